@@ -1,0 +1,145 @@
+import { createHash } from 'node:crypto';
+import type { Kysely } from 'kysely';
+import type { Database } from '../db/schema.ts';
+
+const SAMPLE_MEDIA = '/media/sample/';
+
+export type FeedKind = 'recent' | 'featured';
+
+export interface CategoryRow {
+  id: number;
+  nombre: string;
+  imagen: string;
+  extra: string;
+}
+
+export interface FeedRow {
+  id: number;
+  nombre: string;
+  url_perfil: string;
+  url: string;
+  url_hd: string;
+  likes: number;
+  downloads: number;
+  instagram_user: string;
+}
+
+export type LikeOutcome = 'counted' | 'already-liked' | 'unknown-wallpaper';
+export type DownloadOutcome = 'counted' | 'unknown-wallpaper';
+
+/** Device identifiers are kept and logged only as this digest. */
+export function hashDevice(deviceId: string): string {
+  return createHash('sha256').update(deviceId, 'utf8').digest('hex');
+}
+
+/** The reads and the counted writes the service answers with. */
+export class Catalogue {
+  constructor(private readonly db: Kysely<Database>) {}
+
+  listCategories(): Promise<CategoryRow[]> {
+    return this.db
+      .selectFrom('category')
+      .select(['id', 'nombre', 'imagen', 'extra'])
+      .orderBy('position')
+      .orderBy('id')
+      .execute();
+  }
+
+  /** Newest first; narrowed to one category when `categoryId` is given. */
+  listFeed(kind: FeedKind, categoryId?: number): Promise<FeedRow[]> {
+    let query = this.db
+      .selectFrom('wallpaper as w')
+      .innerJoin('publisher as p', 'p.id', 'w.publisher_id')
+      .select([
+        'w.id',
+        'p.nombre',
+        'p.url_perfil',
+        'w.url',
+        'w.url_hd',
+        'w.likes',
+        'w.downloads',
+        'p.instagram_user',
+      ]);
+    if (kind === 'featured') query = query.where('w.featured', '=', 1);
+    if (categoryId !== undefined) {
+      query = query.where((eb) =>
+        eb.exists(
+          eb
+            .selectFrom('wallpaper_category as wc')
+            .select('wc.wallpaper_id')
+            .whereRef('wc.wallpaper_id', '=', 'w.id')
+            .where('wc.category_id', '=', categoryId),
+        ),
+      );
+    }
+    return query.orderBy('w.published_at', 'desc').orderBy('w.id', 'desc').execute();
+  }
+
+  /** Whether this device liked the wallpaper; undefined for an unknown wallpaper. */
+  async likeStatus(wallpaperId: number, deviceHash: string): Promise<boolean | undefined> {
+    const row = await this.db
+      .selectFrom('wallpaper as w')
+      .leftJoin('device_like as l', (join) =>
+        join.onRef('l.wallpaper_id', '=', 'w.id').on('l.device_hash', '=', deviceHash),
+      )
+      .select(['w.id', 'l.device_hash'])
+      .where('w.id', '=', wallpaperId)
+      .executeTakeFirst();
+    return row ? row.device_hash !== null : undefined;
+  }
+
+  /** One like per device: the count rises only in the transaction that added the device's row. */
+  registerLike(wallpaperId: number, deviceHash: string): Promise<LikeOutcome> {
+    return this.db.transaction().execute(async (trx) => {
+      const exists = await trx
+        .selectFrom('wallpaper')
+        .select('id')
+        .where('id', '=', wallpaperId)
+        .executeTakeFirst();
+      if (!exists) return 'unknown-wallpaper';
+      const inserted = await trx
+        .insertInto('device_like')
+        .values({ wallpaper_id: wallpaperId, device_hash: deviceHash })
+        .onConflict((oc) => oc.columns(['wallpaper_id', 'device_hash']).doNothing())
+        .executeTakeFirst();
+      if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) return 'already-liked';
+      await trx
+        .updateTable('wallpaper')
+        .set((eb) => ({ likes: eb('likes', '+', 1) }))
+        .where('id', '=', wallpaperId)
+        .execute();
+      return 'counted';
+    });
+  }
+
+  async registerDownload(wallpaperId: number): Promise<DownloadOutcome> {
+    const result = await this.db
+      .updateTable('wallpaper')
+      .set((eb) => ({ downloads: eb('downloads', '+', 1) }))
+      .where('id', '=', wallpaperId)
+      .executeTakeFirst();
+    return Number(result.numUpdatedRows) > 0 ? 'counted' : 'unknown-wallpaper';
+  }
+
+  /** Whether the generated sample catalogue is (still) stored. */
+  async holdsSamples(): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('wallpaper')
+      .select('id')
+      .where('url', 'like', `${SAMPLE_MEDIA}%`)
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+
+  async isEmpty(): Promise<boolean> {
+    const row = await this.db
+      .selectFrom('category')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
+    const walls = await this.db
+      .selectFrom('wallpaper')
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .executeTakeFirstOrThrow();
+    return Number(row.n) === 0 && Number(walls.n) === 0;
+  }
+}

@@ -1,0 +1,76 @@
+import { type Kysely, sql } from 'kysely';
+import { type Migration, type MigrationProvider, Migrator } from 'kysely/migration';
+
+// Each step is written once with the schema builder, so it runs alike on SQLite and PostgreSQL.
+const migrations: Record<string, Migration> = {
+  '001-catalogue': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createTable('category')
+        .addColumn('id', 'integer', (c) => c.primaryKey())
+        .addColumn('position', 'integer', (c) => c.notNull())
+        .addColumn('nombre', 'text', (c) => c.notNull())
+        .addColumn('imagen', 'text', (c) => c.notNull())
+        .addColumn('extra', 'text', (c) => c.notNull().defaultTo('{}'))
+        .execute();
+      await db.schema
+        .createTable('publisher')
+        .addColumn('id', 'text', (c) => c.primaryKey())
+        .addColumn('nombre', 'text', (c) => c.notNull())
+        .addColumn('url_perfil', 'text', (c) => c.notNull())
+        .addColumn('instagram_user', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createTable('wallpaper')
+        .addColumn('id', 'integer', (c) => c.primaryKey())
+        .addColumn('publisher_id', 'text', (c) => c.notNull().references('publisher.id'))
+        .addColumn('url', 'text', (c) => c.notNull())
+        .addColumn('url_hd', 'text', (c) => c.notNull())
+        .addColumn('likes', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('downloads', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('featured', 'integer', (c) => c.notNull().defaultTo(0))
+        .addColumn('published_at', 'text', (c) => c.notNull())
+        .execute();
+      await db.schema
+        .createIndex('wallpaper_newest')
+        .on('wallpaper')
+        .columns(['published_at desc', 'id desc'])
+        .execute();
+      await db.schema
+        .createTable('wallpaper_category')
+        .addColumn('wallpaper_id', 'integer', (c) =>
+          c.notNull().references('wallpaper.id').onDelete('cascade'),
+        )
+        .addColumn('category_id', 'integer', (c) =>
+          c.notNull().references('category.id').onDelete('cascade'),
+        )
+        .addPrimaryKeyConstraint('wallpaper_category_pk', ['wallpaper_id', 'category_id'])
+        .execute();
+      await db.schema
+        .createIndex('wallpaper_category_by_category')
+        .on('wallpaper_category')
+        .columns(['category_id', 'wallpaper_id'])
+        .execute();
+      await db.schema
+        .createTable('device_like')
+        .addColumn('wallpaper_id', 'integer', (c) =>
+          c.notNull().references('wallpaper.id').onDelete('cascade'),
+        )
+        .addColumn('device_hash', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'text', (c) => c.notNull().defaultTo(sql`CURRENT_TIMESTAMP`))
+        .addPrimaryKeyConstraint('device_like_pk', ['wallpaper_id', 'device_hash'])
+        .execute();
+    },
+  },
+};
+
+const provider: MigrationProvider = { getMigrations: async () => migrations };
+
+export async function migrateToLatest(db: Kysely<unknown>): Promise<void> {
+  const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
+  const failed = results?.find((r) => r.status === 'Error');
+  if (error || failed) {
+    const reason = error instanceof Error ? error.message : String(error ?? '');
+    throw new Error(`database migration ${failed?.migrationName ?? ''} failed: ${reason}`);
+  }
+}

@@ -1,0 +1,53 @@
+import type { ColumnType, Generated } from 'kysely';
+
+/** Tables of the catalogue and its counters. */
+export interface Database {
+  category: CategoryTable;
+  publisher: PublisherTable;
+  wallpaper: WallpaperTable;
+  wallpaper_category: WallpaperCategoryTable;
+  device_like: DeviceLikeTable;
+}
+
+export interface CategoryTable {
+  id: number;
+  /** The operator's order of the category list. */
+  position: number;
+  nombre: string;
+  /** A media path ("/media/…") or an absolute http(s) address. */
+  imagen: string;
+  /** Members beyond id, nombre and imagen, as a JSON object text, sent along unchanged. */
+  extra: string;
+}
+
+export interface PublisherTable {
+  id: string;
+  nombre: string;
+  url_perfil: string;
+  instagram_user: string;
+}
+
+export interface WallpaperTable {
+  id: number;
+  publisher_id: string;
+  url: string;
+  url_hd: string;
+  likes: ColumnType<number, number | undefined, number>;
+  downloads: ColumnType<number, number | undefined, number>;
+  /** 1 when featured; SQLite has no boolean. */
+  featured: number;
+  /** ISO 8601 in UTC, so that text order is time order. */
+  published_at: string;
+}
+
+export interface WallpaperCategoryTable {
+  wallpaper_id: number;
+  category_id: number;
+}
+
+export interface DeviceLikeTable {
+  wallpaper_id: number;
+  /** SHA-256 of the device identifier: enough to tell devices apart, nothing to leak. */
+  device_hash: string;
+  created_at: Generated<string>;
+}

@@ -1,0 +1,87 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { Catalogue } from '../catalogue/Catalogue.ts';
+import { MEDIA_PREFIX } from '../content/media.ts';
+import { apiRoutes } from './apiRoutes.ts';
+import { loggerOptions } from './logging.ts';
+
+export interface ServerOptions {
+  catalogue: Catalogue;
+  mediaDir: string;
+  webDir: string;
+  publicBaseUrl: () => string;
+  feedCacheMs: number;
+  logLevel: string;
+}
+
+const ONE_YEAR_SECONDS = 365 * 24 * 3600;
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: loggerOptions(options.logLevel),
+    // One line per answer (see onResponse) is enough; the default logs each request twice.
+    disableRequestLogging: true,
+    return503OnClosing: true,
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(
+      { req: request, status: reply.statusCode, ms: Math.round(reply.elapsedTime) },
+      'answered',
+    );
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send({ error: error.message.slice(0, 200) });
+    }
+    request.log.error({ err: error }, 'request failed');
+    return reply.code(500).send({ error: 'internal error' });
+  });
+
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not found' }));
+
+  await app.register(cors, { origin: '*', methods: ['GET', 'HEAD'] });
+  await app.register(apiRoutes, {
+    catalogue: options.catalogue,
+    publicBaseUrl: options.publicBaseUrl,
+    feedCacheMs: options.feedCacheMs,
+  });
+
+  fs.mkdirSync(options.mediaDir, { recursive: true });
+  await app.register(fastifyStatic, {
+    root: options.mediaDir,
+    prefix: MEDIA_PREFIX,
+    // Media names never change meaning (generated or named by their content).
+    maxAge: ONE_YEAR_SECONDS * 1000,
+    immutable: true,
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+  });
+
+  if (fs.existsSync(path.join(options.webDir, 'index.html'))) {
+    await app.register(fastifyStatic, {
+      root: options.webDir,
+      prefix: '/',
+      decorateReply: false,
+      index: 'index.html',
+      dotfiles: 'deny',
+      cacheControl: false,
+      // Hashed bundles may be kept for long; index.html must be asked again so a new build shows.
+      setHeaders(reply, file) {
+        const hashed = file.includes(`${path.sep}_expo${path.sep}`) || file.includes(`${path.sep}assets${path.sep}`);
+        reply.header('cache-control', hashed ? `public, max-age=${ONE_YEAR_SECONDS}, immutable` : 'no-cache');
+      },
+    });
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply.code(404).send({ error: 'the web app is not built: run npm run build:web' }),
+    );
+  }
+  return app;
+}

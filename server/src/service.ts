@@ -1,0 +1,60 @@
+import type { FastifyInstance } from 'fastify';
+import { Catalogue } from './catalogue/Catalogue.ts';
+import { writeCatalogue } from './catalogue/writeCatalogue.ts';
+import type { ServiceConfig } from './config.ts';
+import { mediaDirOf } from './content/media.ts';
+import { ensureDeveloperAvatar, ensureSampleMedia, sampleManifest } from './content/samples.ts';
+import { openDatabase } from './db/connect.ts';
+import { buildServer } from './http/buildServer.ts';
+
+export interface RunningService {
+  /** The address the service listens at, for example http://127.0.0.1:8080. */
+  url: string;
+  app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+/** Opens the database, fills an empty one with sample content when asked to, and listens. */
+export async function startService(config: ServiceConfig): Promise<RunningService> {
+  const connection = await openDatabase(config);
+  const catalogue = new Catalogue(connection.db);
+  const mediaDir = mediaDirOf(config.dataDir);
+  let publicBaseUrl = config.publicBaseUrl ?? `http://localhost:${config.port}`;
+  let app: FastifyInstance | undefined;
+  try {
+    const empty = await catalogue.isEmpty();
+    if (config.sampleContent && (empty || (await catalogue.holdsSamples()))) {
+      // Images first: a start killed half-way leaves an empty catalogue, never broken images.
+      await ensureSampleMedia(mediaDir);
+      if (empty) await writeCatalogue(connection.db, sampleManifest());
+    } else {
+      await ensureDeveloperAvatar(mediaDir);
+    }
+    app = await buildServer({
+      catalogue,
+      mediaDir,
+      webDir: config.webDir,
+      publicBaseUrl: () => publicBaseUrl,
+      feedCacheMs: config.feedCacheMs,
+      logLevel: config.logLevel,
+    });
+    await app.listen({ host: config.host, port: config.port });
+  } catch (error) {
+    await app?.close();
+    await connection.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  publicBaseUrl = config.publicBaseUrl ?? `http://localhost:${port}`;
+  const host = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
+  const running = app;
+  return {
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    app: running,
+    async close() {
+      await running.close();
+      await connection.close();
+    },
+  };
+}
