@@ -9,7 +9,7 @@ export interface ServiceConfig {
   /** A PostgreSQL connection string; the SQLite file is used when absent. */
   databaseUrl: string | undefined;
   /** The address clients reach this service at; media addresses are built on it.
-   * Absent: http://localhost and the port the service listens on. */
+   * Absent: the host and port the service listens on (localhost for all interfaces). */
   publicBaseUrl: string | undefined;
   /** Whether an empty database is filled with generated sample content. */
   sampleContent: boolean;

@@ -19,7 +19,7 @@ export async function startService(config: ServiceConfig): Promise<RunningServic
   const connection = await openDatabase(config);
   const catalogue = new Catalogue(connection.db);
   const mediaDir = mediaDirOf(config.dataDir);
-  let publicBaseUrl = config.publicBaseUrl ?? `http://localhost:${config.port}`;
+  let publicBaseUrl = config.publicBaseUrl ?? '';
   let app: FastifyInstance | undefined;
   try {
     const empty = await catalogue.isEmpty();
@@ -46,11 +46,12 @@ export async function startService(config: ServiceConfig): Promise<RunningServic
   }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : config.port;
-  publicBaseUrl = config.publicBaseUrl ?? `http://localhost:${port}`;
   const host = config.host === '0.0.0.0' || config.host === '::' ? 'localhost' : config.host;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  publicBaseUrl = config.publicBaseUrl ?? url;
   const running = app;
   return {
-    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    url,
     app: running,
     async close() {
       await running.close();

@@ -206,13 +206,31 @@ export function readManifest(
   if (!isObject(input)) return { ok: false, errors: ['the file must hold a JSON object'] };
   const errors: string[] = [];
   const pick = <T>(rows: (T | null)[]) => rows.filter((r): r is T => r !== null);
-  const categories = pick(list(input, 'categories', errors).map((r, i) => readCategory(r, i, errors)));
-  const publishers = pick(list(input, 'publishers', errors).map((r, i) => readPublisher(r, i, errors)));
-  const wallpapers = pick(list(input, 'wallpapers', errors).map((r, i) => readWallpaper(r, i, errors)));
+  const categories = pick(
+    list(input, 'categories', errors).map((r, i) => readCategory(r, i, errors)),
+  );
+  const publishers = pick(
+    list(input, 'publishers', errors).map((r, i) => readPublisher(r, i, errors)),
+  );
+  const wallpapers = pick(
+    list(input, 'wallpapers', errors).map((r, i) => readWallpaper(r, i, errors)),
+  );
 
-  const categoryIds = duplicates('categories', categories.map((c) => c.id), errors);
-  const publisherIds = duplicates('publishers', publishers.map((p) => p.id), errors);
-  duplicates('wallpapers', wallpapers.map((w) => w.id), errors);
+  const categoryIds = duplicates(
+    'categories',
+    categories.map((c) => c.id),
+    errors,
+  );
+  const publisherIds = duplicates(
+    'publishers',
+    publishers.map((p) => p.id),
+    errors,
+  );
+  duplicates(
+    'wallpapers',
+    wallpapers.map((w) => w.id),
+    errors,
+  );
   wallpapers.forEach((w) => {
     const where = `wallpapers (id ${w.id})`;
     if (!publisherIds.has(w.publisher) && !known.publishers.has(w.publisher)) {
@@ -224,5 +242,7 @@ export function readManifest(
       }
     }
   });
-  return errors.length ? { ok: false, errors } : { ok: true, manifest: { categories, publishers, wallpapers } };
+  return errors.length
+    ? { ok: false, errors }
+    : { ok: true, manifest: { categories, publishers, wallpapers } };
 }

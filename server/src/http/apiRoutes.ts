@@ -1,8 +1,20 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { type Catalogue, type CategoryRow, type FeedKind, hashDevice } from '../catalogue/Catalogue.ts';
+import {
+  type Catalogue,
+  type CategoryRow,
+  type FeedKind,
+  hashDevice,
+} from '../catalogue/Catalogue.ts';
 import { publicImageUrl } from '../content/media.ts';
 import { FeedCache } from './FeedCache.ts';
-import { BadRequest, type Query, categoryId, deviceId, typeOf, wallpaperId } from './queryValues.ts';
+import {
+  BadRequest,
+  type Query,
+  categoryId,
+  deviceId,
+  typeOf,
+  wallpaperId,
+} from './queryValues.ts';
 
 export const API_PREFIX = '/fondelio/public/api';
 
@@ -45,7 +57,10 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions): Prom
     const base = options.publicBaseUrl();
     if (type === 'categorias') {
       const rows = await catalogue.listCategories();
-      return sendJson(reply, JSON.stringify({ categorias: rows.map((r) => categoryJson(r, base)) }));
+      return sendJson(
+        reply,
+        JSON.stringify({ categorias: rows.map((r) => categoryJson(r, base)) }),
+      );
     }
     const kind = FEEDS[type];
     if (kind) {

@@ -6,7 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { Catalogue } from '../catalogue/Catalogue.ts';
 import { MEDIA_PREFIX } from '../content/media.ts';
 import { apiRoutes } from './apiRoutes.ts';
-import { loggerOptions } from './logging.ts';
+import { OneLineLogController, loggerOptions } from './logging.ts';
 
 export interface ServerOptions {
   catalogue: Catalogue;
@@ -22,16 +22,8 @@ const ONE_YEAR_SECONDS = 365 * 24 * 3600;
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOptions(options.logLevel),
-    // One line per answer (see onResponse) is enough; the default logs each request twice.
-    disableRequestLogging: true,
+    logController: new OneLineLogController(),
     return503OnClosing: true,
-  });
-
-  app.addHook('onResponse', async (request, reply) => {
-    request.log.info(
-      { req: request, status: reply.statusCode, ms: Math.round(reply.elapsedTime) },
-      'answered',
-    );
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -74,8 +66,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       cacheControl: false,
       // Hashed bundles may be kept for long; index.html must be asked again so a new build shows.
       setHeaders(reply, file) {
-        const hashed = file.includes(`${path.sep}_expo${path.sep}`) || file.includes(`${path.sep}assets${path.sep}`);
-        reply.header('cache-control', hashed ? `public, max-age=${ONE_YEAR_SECONDS}, immutable` : 'no-cache');
+        const hashed =
+          file.includes(`${path.sep}_expo${path.sep}`) ||
+          file.includes(`${path.sep}assets${path.sep}`);
+        reply.header(
+          'cache-control',
+          hashed ? `public, max-age=${ONE_YEAR_SECONDS}, immutable` : 'no-cache',
+        );
       },
     });
   } else {

@@ -1,0 +1,98 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { after, describe, test } from 'node:test';
+import sharp from 'sharp';
+import { mediaDirOf } from '../src/content/media.ts';
+import { HD_SIZE } from '../src/content/samples.ts';
+import { renderImages } from '../src/content/sampleImages.ts';
+import { startService } from '../src/service.ts';
+import { API, type TestDatabase, databases, getJson, testConfig } from './harness.ts';
+
+type Wall = { id: number; url: string; url_hd: string; url_perfil: string; likes: number };
+
+describe('sample content', () => {
+  let database: TestDatabase;
+  after(() => database?.drop());
+
+  test('an empty database starts with a browsable sample catalogue, seeded once', async () => {
+    database = await databases[0]!.create();
+    const config = testConfig(database, { sampleContent: true });
+    let service = await startService(config);
+    try {
+      const categories = (await getJson(service.url, `${API}/get?type=categorias`)).body as {
+        categorias: { id: number; imagen: string }[];
+      };
+      const recent = (await getJson(service.url, `${API}/get?type=wall_recientes`)).body as {
+        wallpapers: Wall[];
+      };
+      const featured = (await getJson(service.url, `${API}/get?type=wall_destacados`)).body as {
+        wallpapers: Wall[];
+      };
+      assert.ok(categories.categorias.length >= 6);
+      assert.ok(new Set(recent.wallpapers.map((w) => w.url_perfil)).size >= 5);
+      assert.ok(recent.wallpapers.length >= 60);
+      assert.ok(
+        featured.wallpapers.length > 0 && featured.wallpapers.length < recent.wallpapers.length,
+      );
+      assert.ok(recent.wallpapers.some((w) => w.id % 4 === 0));
+      for (const category of categories.categorias) {
+        const narrowed = (
+          await getJson(service.url, `${API}/get?type=wall_recientes&categoria=${category.id}`)
+        ).body as { wallpapers: Wall[] };
+        assert.ok(narrowed.wallpapers.length > 0, `category ${category.id} holds wallpapers`);
+      }
+
+      const [first] = recent.wallpapers;
+      for (const [address, width] of [
+        [first!.url, 720],
+        [first!.url_hd, HD_SIZE.width],
+        [categories.categorias[0]!.imagen, undefined],
+        [first!.url_perfil, undefined],
+        [`${service.url}/media/avatars/developer.jpg`, undefined],
+      ] as const) {
+        const response = await fetch(address);
+        assert.equal(response.status, 200, address);
+        assert.equal(response.headers.get('content-type'), 'image/jpeg');
+        const meta = await sharp(Buffer.from(await response.arrayBuffer())).metadata();
+        if (width) assert.equal(meta.width, width, address);
+        if (width) assert.ok(meta.height! > meta.width!, 'portrait');
+      }
+      assert.equal(
+        (await fetch(`${service.url}${API}/set?type=like&id=${first!.id}&uuid=d`)).status,
+        200,
+      );
+    } finally {
+      await service.close();
+    }
+
+    // A second start keeps what is stored, counts included.
+    service = await startService(config);
+    try {
+      const recent = (await getJson(service.url, `${API}/get?type=wall_recientes`)).body as {
+        wallpapers: Wall[];
+      };
+      const before = recent.wallpapers[0]!;
+      const liked = await getJson(service.url, `${API}/get?type=like&id=${before.id}&uuid=d`);
+      assert.deepEqual(liked.body, { class: 'full-width', liked: true });
+    } finally {
+      await service.close();
+    }
+  });
+
+  test('generation is deterministic', async () => {
+    const digest = async (dir: string) =>
+      createHash('sha256')
+        .update(await fs.readFile(path.join(dir, 'a.jpg')))
+        .digest('hex');
+    const one = path.join(database.dataDir, 'one');
+    const two = path.join(database.dataDir, 'two');
+    const job = { file: 'a.jpg', seed: 42, width: 90, height: 160 };
+    await renderImages(one, [job]);
+    await renderImages(two, [job]);
+    assert.equal(await digest(one), await digest(two));
+    const sample = await fs.readdir(path.join(mediaDirOf(database.dataDir), 'sample', 'walls'));
+    assert.ok(!sample.some((f) => f.endsWith('.partial')));
+  });
+});
