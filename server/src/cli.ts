@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { importFile } from './catalogue/importFile.ts';
 import { ConfigError, readConfig } from './config.ts';
 import { mediaDirOf } from './content/media.ts';
@@ -52,7 +53,10 @@ async function runImport(file: string): Promise<number> {
 async function main(args: string[]): Promise<number | undefined> {
   const [command = 'serve', ...rest] = args;
   if (command === 'serve' && rest.length === 0) return void (await serve());
-  if (command === 'import' && rest.length === 1) return runImport(rest[0]!);
+  // npm runs scripts from the package folder; a relative path means one from where it was typed.
+  if (command === 'import' && rest.length === 1) {
+    return runImport(path.resolve(process.env.INIT_CWD ?? process.cwd(), rest[0]!));
+  }
   console.error(USAGE);
   return 2;
 }

@@ -4,14 +4,14 @@
  * database).
  */
 export class FeedCache {
-  private readonly entries = new Map<string, { body: Promise<string>; at: number }>();
+  private readonly entries = new Map<string, { body: Promise<Buffer>; at: number }>();
 
   constructor(
     private readonly maxAgeMs: number,
     private readonly now: () => number = Date.now,
   ) {}
 
-  get(key: string, build: () => Promise<string>): Promise<string> {
+  get(key: string, build: () => Promise<Buffer>): Promise<Buffer> {
     const hit = this.entries.get(key);
     if (hit && this.now() - hit.at < this.maxAgeMs) return hit.body;
     const entry = { body: build(), at: this.now() };

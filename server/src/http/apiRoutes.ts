@@ -32,7 +32,7 @@ function categoryJson(row: CategoryRow, base: string): Record<string, unknown> {
   return { id: row.id, nombre: row.nombre, imagen: publicImageUrl(row.imagen, base), ...extra };
 }
 
-function sendJson(reply: FastifyReply, body: string): FastifyReply {
+function sendJson(reply: FastifyReply, body: string | Buffer): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(body);
 }
 
@@ -72,7 +72,8 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions): Prom
           row.url = publicImageUrl(row.url, base);
           row.url_hd = publicImageUrl(row.url_hd, base);
         }
-        return JSON.stringify({ wallpapers: rows });
+        // Kept as bytes: a large answer is then not encoded again for every request.
+        return Buffer.from(JSON.stringify({ wallpapers: rows }));
       });
       return sendJson(reply, body);
     }

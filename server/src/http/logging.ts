@@ -9,7 +9,7 @@ import { hashDevice } from '../catalogue/Catalogue.ts';
 /** The request address as logged: a device identifier shows only as a short digest. */
 export function redactDeviceIds(url: string): string {
   const mark = url.indexOf('?');
-  if (mark < 0) return url;
+  if (mark < 0 || !url.includes('uuid', mark)) return url;
   const params = new URLSearchParams(url.slice(mark + 1));
   if (!params.has('uuid')) return url;
   const redacted = params.getAll('uuid').map((id) => `#${hashDevice(id).slice(0, 12)}`);

@@ -1,0 +1,124 @@
+// Recent feed of 200 wallpapers: the service against a bare node:http server sending the same
+// bytes, measured one after the other in this run. Prints both figures and their ratios.
+import { type ChildProcess, spawn } from 'node:child_process';
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import autocannon from 'autocannon';
+import type { Manifest } from '../../server/src/catalogue/manifest.ts';
+import { writeCatalogue } from '../../server/src/catalogue/writeCatalogue.ts';
+import { openDatabase } from '../../server/src/db/connect.ts';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const serverRoot = path.resolve(here, '../../server');
+const FEED = '/fondelio/public/api/get?type=wall_recientes';
+const CONNECTIONS = 100;
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+// Load comes from several threads, so the load generator is not what limits the baseline.
+const WORKERS = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 3)));
+
+function catalogue(count: number): Manifest {
+  return {
+    categories: [{ id: 1, nombre: 'Todo', imagen: '/media/covers/1.jpg', extra: {} }],
+    publishers: Array.from({ length: 5 }, (_, i) => ({
+      id: `p${i}`,
+      nombre: `Fotógrafa ${i}`,
+      url_perfil: `/media/avatars/p${i}.jpg`,
+      instagram_user: `fotografa_${i}`,
+    })),
+    wallpapers: Array.from({ length: count }, (_, i) => ({
+      id: i + 1,
+      publisher: `p${i % 5}`,
+      url: `/media/walls/${i + 1}.jpg`,
+      url_hd: `/media/walls/${i + 1}-hd.jpg`,
+      categories: [1],
+      featured: i % 3 === 0,
+      published_at: new Date(Date.UTC(2026, 0, 1) + i * 3_600_000).toISOString(),
+      likes: (i * 37) % 500,
+      downloads: (i * 91) % 3000,
+    })),
+  };
+}
+
+function start(
+  args: string[],
+  env: NodeJS.ProcessEnv,
+  cwd: string,
+): Promise<{ child: ChildProcess; url: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
+    cwd,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      seen += chunk.toString();
+      // The service's own log lines go to the same pipe: keep reading so it never blocks.
+      const match = /(?:Fondelio service: |listening on )(http:\/\/\S+)/.exec(seen);
+      if (match) resolve({ child, url: match[1]! });
+      if (seen.length > 100_000) seen = seen.slice(-1000);
+    });
+    child.on('exit', (code) => reject(new Error(`${args.join(' ')} exited with ${code}`)));
+  });
+}
+
+async function measure(name: string, url: string) {
+  // A short warm-up so both servers are measured hot.
+  await autocannon({ url: url + FEED, connections: CONNECTIONS, duration: 1, workers: WORKERS });
+  const result = await autocannon({
+    url: url + FEED,
+    connections: CONNECTIONS,
+    duration: SECONDS,
+    workers: WORKERS,
+  });
+  const errors = result.errors + result.timeouts + result.non2xx;
+  console.log(
+    `${name.padEnd(8)} ${result.requests.average.toFixed(0).padStart(7)} req/s  ` +
+      `p99 ${String(result.latency.p99).padStart(4)} ms  errors ${errors}`,
+  );
+  return { rps: result.requests.average, p99: result.latency.p99, errors };
+}
+
+async function main() {
+  const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'fondelio-bench-'));
+  const children: ChildProcess[] = [];
+  try {
+    const connection = await openDatabase({ dataDir });
+    await writeCatalogue(connection.db, catalogue(200));
+    await connection.close();
+
+    const service = await start(
+      ['src/cli.ts', 'serve'],
+      { DATA_DIR: dataDir, HOST: '127.0.0.1', PORT: '0', SAMPLE_CONTENT: '0', DATABASE_URL: '' },
+      serverRoot,
+    );
+    children.push(service.child);
+    const body = Buffer.from(await (await fetch(service.url + FEED)).arrayBuffer());
+    const bodyFile = path.join(dataDir, 'feed.json');
+    await fs.writeFile(bodyFile, body);
+    const bare = await start([path.join(here, 'bareServer.ts'), bodyFile], {}, here);
+    children.push(bare.child);
+
+    console.log(
+      `recent feed of 200 wallpapers (${body.length} bytes), ${CONNECTIONS} connections, ${SECONDS} s each`,
+    );
+    const baseline = await measure('bare', bare.url);
+    const ours = await measure('service', service.url);
+    const throughput = ours.rps / baseline.rps;
+    const latency = ours.p99 / Math.max(baseline.p99, 1);
+    console.log(
+      `ratio    throughput ${throughput.toFixed(2)}x (goal >= 0.6)  p99 ${latency.toFixed(2)}x (goal <= 2)`,
+    );
+    console.log(
+      throughput >= 0.6 && latency <= 2 && ours.errors === 0 ? 'goal met' : 'goal MISSED',
+    );
+    if (ours.errors > 0 || baseline.errors > 0) process.exitCode = 1;
+  } finally {
+    for (const child of children) child.kill('SIGTERM');
+    await fs.rm(dataDir, { recursive: true, force: true });
+  }
+}
+
+await main();
