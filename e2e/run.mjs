@@ -1,0 +1,2 @@
+// Browser walks of the app against a running service.
+console.log('No browser tests yet.');
