@@ -1,0 +1,18 @@
+import { AppRegistry, Platform } from 'react-native';
+
+// Loaded with the entry so a bad build setting fails at start, not on the first request.
+import './src/platform/settings';
+import { App } from './src/shell/App';
+
+// The Android MainActivity starts this key (see plugins/withMainComponentName.ts).
+const APP_KEY = 'Fondelio';
+
+AppRegistry.registerComponent(APP_KEY, () => App);
+
+if (Platform.OS === 'web' && typeof document !== 'undefined') {
+  const rootTag = document.getElementById('root');
+  if (!rootTag) {
+    throw new Error('The page has no element with id "root" to render Fondelio into');
+  }
+  AppRegistry.runApplication(APP_KEY, { rootTag });
+}

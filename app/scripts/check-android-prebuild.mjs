@@ -1,0 +1,134 @@
+// Generates the Android project in a temporary folder and checks what the app depends on:
+// the component MainActivity starts and the application package. The work tree is untouched.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const EXPECTED_COMPONENT = 'Fondelio';
+const EXPECTED_PACKAGE = 'app.fondelio';
+// What app.config.ts passes to the ads plugin when the build sets no id of its own.
+const EXPECTED_ADMOB_APP_ID =
+  process.env.ADMOB_ANDROID_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713';
+const SKIPPED = new Set(['node_modules', 'dist', 'android', 'ios', '.expo']);
+
+const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+// The folders Node would search from the app: its own node_modules, then each parent's.
+function nodeModulesChain(from) {
+  const chain = [];
+  for (let dir = from; ; dir = path.dirname(dir)) {
+    const candidate = path.join(dir, 'node_modules');
+    if (fs.existsSync(candidate)) chain.push(candidate);
+    if (path.dirname(dir) === dir) return chain;
+  }
+}
+
+// A copy outside the workspace no longer finds the installed packages, so give it a
+// node_modules of links in which the app's own copies win over the hoisted ones.
+function linkPackages(sources, target) {
+  fs.mkdirSync(target, { recursive: true });
+  for (const source of sources) {
+    for (const entry of fs.readdirSync(source, { withFileTypes: true })) {
+      if (entry.name.startsWith('.')) continue;
+      const from = path.join(source, entry.name);
+      const to = path.join(target, entry.name);
+      if (entry.name.startsWith('@')) {
+        linkPackages([from], to);
+      } else if (!fs.existsSync(to)) {
+        fs.symlinkSync(from, to);
+      }
+    }
+  }
+}
+
+function findFile(dir, name) {
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      const found = findFile(full, name);
+      if (found) return found;
+    } else if (entry.name === name) {
+      return full;
+    }
+  }
+  return undefined;
+}
+
+function readOrEmpty(file) {
+  return file && fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+}
+
+const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'fondelio-prebuild-'));
+let failed = false;
+try {
+  const project = path.join(tmp, 'app');
+  fs.cpSync(appDir, project, {
+    recursive: true,
+    filter: (src) => src === appDir || !SKIPPED.has(path.relative(appDir, src).split(path.sep)[0]),
+  });
+  linkPackages(nodeModulesChain(appDir), path.join(project, 'node_modules'));
+
+  const expoCli = createRequire(path.join(appDir, 'package.json')).resolve('expo/bin/cli');
+  console.log(`Generating the Android project in ${project} ...`);
+  const run = spawnSync(process.execPath, [expoCli, 'prebuild', '-p', 'android', '--no-install'], {
+    cwd: project,
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+    encoding: 'utf8',
+  });
+  if (run.status !== 0) {
+    process.stdout.write(run.stdout ?? '');
+    process.stderr.write(run.stderr ?? '');
+    throw new Error(`expo prebuild exited with ${run.status ?? run.signal}`);
+  }
+
+  const androidDir = path.join(project, 'android');
+  const mainActivity = findFile(path.join(androidDir, 'app', 'src', 'main'), 'MainActivity.kt');
+  const activity = readOrEmpty(mainActivity);
+  const gradle = readOrEmpty(path.join(androidDir, 'app', 'build.gradle'));
+  const manifest = readOrEmpty(path.join(androidDir, 'app', 'src', 'main', 'AndroidManifest.xml'));
+  const admobAppId =
+    /android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="([^"]*)"/.exec(
+      manifest,
+    )?.[1];
+  const componentName =
+    /fun getMainComponentName\(\)\s*:\s*String\s*(?:=|\{\s*return)\s*"([^"]*)"/.exec(activity)?.[1];
+
+  const checks = [
+    [
+      `MainActivity.getMainComponentName() returns "${EXPECTED_COMPONENT}"`,
+      componentName === EXPECTED_COMPONENT,
+      `found ${JSON.stringify(componentName ?? null)} in ${mainActivity ?? 'no MainActivity.kt'}`,
+    ],
+    [
+      `MainActivity is in package ${EXPECTED_PACKAGE}`,
+      new RegExp(`^package ${EXPECTED_PACKAGE.replaceAll('.', '\\.')}$`, 'm').test(activity) &&
+        mainActivity?.endsWith(path.join(...EXPECTED_PACKAGE.split('.'), 'MainActivity.kt')),
+      `MainActivity at ${mainActivity ?? '(missing)'}`,
+    ],
+    [
+      `applicationId is ${EXPECTED_PACKAGE}`,
+      new RegExp(`applicationId ['"]${EXPECTED_PACKAGE.replaceAll('.', '\\.')}['"]`).test(gradle),
+      (/applicationId .*/.exec(gradle) ?? ['no applicationId in app/build.gradle'])[0],
+    ],
+    [
+      `AndroidManifest has AdMob app id ${EXPECTED_ADMOB_APP_ID}`,
+      admobAppId === EXPECTED_ADMOB_APP_ID,
+      `found ${JSON.stringify(admobAppId ?? null)}`,
+    ],
+  ];
+  for (const [name, ok, detail] of checks) {
+    console.log(`${ok ? 'PASS' : 'FAIL'} ${name}${ok ? '' : `: ${detail}`}`);
+    failed ||= !ok;
+  }
+} catch (error) {
+  console.error(`FAIL ${error instanceof Error ? error.message : String(error)}`);
+  failed = true;
+} finally {
+  fs.rmSync(tmp, { recursive: true, force: true });
+}
+
+console.log(failed ? 'check:android FAIL' : 'check:android PASS');
+process.exitCode = failed ? 1 : 0;

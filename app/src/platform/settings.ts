@@ -1,0 +1,63 @@
+export interface Settings {
+  /** Wallpaper service origin, without a trailing slash. */
+  serviceBaseUrl: string;
+  adUnitId: string;
+  /** Empty when the build has no store listing: the share action is hidden. */
+  storeListingUrl: string;
+  /** Empty when the build has no developer avatar: a blank one is shown. */
+  developerAvatarUrl: string;
+}
+
+export interface SettingsEnv {
+  EXPO_PUBLIC_SERVICE_BASE_URL?: string;
+  EXPO_PUBLIC_AD_UNIT_ID?: string;
+  EXPO_PUBLIC_STORE_LISTING_URL?: string;
+  EXPO_PUBLIC_DEVELOPER_AVATAR_URL?: string;
+}
+
+const DEFAULT_SERVICE_BASE_URL = 'http://localhost:8080';
+// Google's published test banner unit for Android: never serves real ads.
+const DEFAULT_AD_UNIT_ID = 'ca-app-pub-3940256099942544/6300978111';
+const DEFAULT_STORE_LISTING_URL = 'https://play.google.com/store/apps/details?id=app.fondelio';
+
+const LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?';
+// Scheme, host (name, IPv4 or bracketed IPv6) and optional port; at most one trailing slash.
+const ORIGIN = new RegExp(
+  `^(https?://(?:${LABEL}(?:\\.${LABEL})*|\\[[0-9A-Fa-f:.]+\\])(?::(\\d{1,5}))?)/?$`,
+  'i',
+);
+
+function checkServiceBaseUrl(value: string): string {
+  const match = ORIGIN.exec(value);
+  const port = match?.[2] === undefined ? undefined : Number(match[2]);
+  if (!match?.[1] || (port !== undefined && (port < 1 || port > 65535))) {
+    throw new Error(
+      `EXPO_PUBLIC_SERVICE_BASE_URL must be an http or https address with only a scheme, host ` +
+        `and optional port (like https://api.example.com or http://localhost:8080), ` +
+        `got ${JSON.stringify(value)}`,
+    );
+  }
+  return match[1];
+}
+
+/** Only an unset variable takes the default: an empty one means "none" where that is allowed. */
+export function readSettings(env: SettingsEnv): Settings {
+  const serviceBaseUrl = checkServiceBaseUrl(
+    env.EXPO_PUBLIC_SERVICE_BASE_URL ?? DEFAULT_SERVICE_BASE_URL,
+  );
+  return {
+    serviceBaseUrl,
+    adUnitId: env.EXPO_PUBLIC_AD_UNIT_ID ?? DEFAULT_AD_UNIT_ID,
+    storeListingUrl: env.EXPO_PUBLIC_STORE_LISTING_URL ?? DEFAULT_STORE_LISTING_URL,
+    developerAvatarUrl:
+      env.EXPO_PUBLIC_DEVELOPER_AVATAR_URL ?? `${serviceBaseUrl}/media/avatars/developer.jpg`,
+  };
+}
+
+// Each variable is spelled out so the bundler inlines its build-time value.
+export const settings: Settings = readSettings({
+  EXPO_PUBLIC_SERVICE_BASE_URL: process.env.EXPO_PUBLIC_SERVICE_BASE_URL,
+  EXPO_PUBLIC_AD_UNIT_ID: process.env.EXPO_PUBLIC_AD_UNIT_ID,
+  EXPO_PUBLIC_STORE_LISTING_URL: process.env.EXPO_PUBLIC_STORE_LISTING_URL,
+  EXPO_PUBLIC_DEVELOPER_AVATAR_URL: process.env.EXPO_PUBLIC_DEVELOPER_AVATAR_URL,
+});
