@@ -1,5 +1,4 @@
-import { type Kysely, sql } from 'kysely';
-import { type Migration, type MigrationProvider, Migrator } from 'kysely/migration';
+import { type Kysely, type Migration, type MigrationProvider, Migrator, sql } from 'kysely';
 
 // Each step is written once with the schema builder, so it runs alike on SQLite and PostgreSQL.
 const migrations: Record<string, Migration> = {
