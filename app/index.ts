@@ -2,12 +2,12 @@ import { AppRegistry, Platform } from 'react-native';
 
 // Loaded with the entry so a bad build setting fails at start, not on the first request.
 import './src/platform/settings';
-import { App } from './src/shell/App';
+import { AppNavigator } from './src/shell/AppNavigator';
 
 // The Android MainActivity starts this key (see plugins/withMainComponentName.ts).
 const APP_KEY = 'Fondelio';
 
-AppRegistry.registerComponent(APP_KEY, () => App);
+AppRegistry.registerComponent(APP_KEY, () => AppNavigator);
 
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
   const rootTag = document.getElementById('root');

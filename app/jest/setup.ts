@@ -1,6 +1,39 @@
+import type * as React from 'react';
+import type * as ReactNative from 'react-native';
+
 // The safe area provider waits for native insets that never come under Jest; use the
 // library's own test double, which reports a fixed frame.
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// The ads library needs its native module, which Jest lacks: a banner becomes a plain view that
+// keeps its props, so tests can read them and fire its callbacks.
+jest.mock('react-native-google-mobile-ads', () => {
+  const { createElement } = jest.requireActual<typeof React>('react');
+  const { View } = jest.requireActual<typeof ReactNative>('react-native');
+  const sizes = [
+    'BANNER',
+    'FULL_BANNER',
+    'LARGE_BANNER',
+    'LEADERBOARD',
+    'MEDIUM_RECTANGLE',
+    'ANCHORED_ADAPTIVE_BANNER',
+    'LARGE_ANCHORED_ADAPTIVE_BANNER',
+    'INLINE_ADAPTIVE_BANNER',
+    'WIDE_SKYSCRAPER',
+  ];
+  return {
+    BannerAd: (props: object) => createElement(View, { testID: 'banner-ad', ...props }),
+    BannerAdSize: Object.fromEntries(sizes.map((size) => [size, size])),
+  };
+});
+
+// Icons wait for their font to load and then re-render outside any act(); under Jest there is no
+// font to wait for, so report every font as loaded.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));

@@ -1,0 +1,25 @@
+import { render, screen, within } from '@testing-library/react-native';
+
+import { settings } from '../platform/settings';
+import { AdBlock } from './AdBlock';
+
+describe('AdBlock', () => {
+  it('shows one banner for the configured unit under its caption', () => {
+    render(<AdBlock />);
+    const block = screen.getByTestId('ad-block');
+    expect(within(block).getByText('PUBLICIDAD')).toBeOnTheScreen();
+    const banners = within(block).getAllByTestId('banner-ad');
+    expect(banners).toHaveLength(1);
+    expect(banners[0]!.props.unitId).toBe(settings.adUnitId);
+    expect(banners[0]!.props.size).toBe('LARGE_ANCHORED_ADAPTIVE_BANNER');
+  });
+
+  it('only reports a banner that failed to load', () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    render(<AdBlock />);
+    const failure = Object.assign(new Error('No fill.'), { code: 'googleMobileAds/no-fill' });
+    screen.getByTestId('banner-ad').props.onAdFailedToLoad(failure);
+    expect(logged).toHaveBeenCalledWith(expect.any(String), failure);
+    expect(screen.getByTestId('ad-block')).toBeOnTheScreen();
+  });
+});

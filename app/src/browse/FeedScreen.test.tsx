@@ -1,0 +1,105 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ListResult, Wallpaper } from '../service/records';
+import { ControllableService, category, wallpaper } from '../testing/controllableService';
+import { FeedScreen } from './FeedScreen';
+
+function setup(params?: { categoria?: ReturnType<typeof category> }) {
+  const service = new ControllableService();
+  const onOpen = jest.fn();
+  const view = (p: typeof params) => (
+    <FeedScreen kind="recent" routeName="Recientes" params={p} service={service} onOpen={onOpen} />
+  );
+  const utils = render(view(params));
+  const answer = (index: number, result: ListResult<Wallpaper>) =>
+    act(async () => service.feeds[index]!.resolve(result));
+  return { service, onOpen, answer, rerender: (p: typeof params) => utils.rerender(view(p)) };
+}
+
+const ok = (...walls: Wallpaper[]): ListResult<Wallpaper> => ({ ok: true, value: walls });
+const list = () => screen.getByTestId('feed-Recientes');
+
+describe('FeedScreen', () => {
+  it('loads once drawn and shows each entry: publisher, image and two disabled counters', async () => {
+    const { service, answer, onOpen } = setup();
+    expect(service.feeds.map((c) => c.args)).toEqual([['recent', undefined]]);
+    expect(list().props.refreshControl.props.refreshing).toBe(true);
+
+    const entry = wallpaper(9, { nombre: 'Leo Sanz', likes: 12, downloads: 40 });
+    await answer(0, ok(entry));
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+
+    const row = screen.getByTestId('wallpaper-9');
+    expect(row.props.accessibilityLabel).toBe('Leo Sanz: 12 me gusta, 40 descargas');
+    expect(within(row).getByLabelText('Foto de Leo Sanz')).toBeOnTheScreen();
+    expect(within(row).getByText('Leo Sanz')).toBeOnTheScreen();
+    expect(within(row).getByLabelText('Fondo publicado por Leo Sanz')).toBeOnTheScreen();
+    const likes = within(row).getByLabelText('12 me gusta');
+    const downloads = within(row).getByLabelText('40 descargas');
+    expect(within(likes).getByText('12')).toBeOnTheScreen();
+    expect(within(downloads).getByText('40')).toBeOnTheScreen();
+    expect(likes).toBeDisabled();
+    expect(downloads).toBeDisabled();
+
+    // A counter registers nothing: it is part of the entry, which opens the detail with the
+    // record exactly as delivered.
+    fireEvent.press(likes);
+    fireEvent.press(downloads);
+    expect(service.likes).toHaveLength(0);
+    expect(service.downloads).toHaveLength(0);
+    onOpen.mockClear();
+    fireEvent.press(row);
+    expect(onOpen).toHaveBeenCalledWith(entry);
+    expect(onOpen.mock.calls[0]![0]).toBe(entry);
+  });
+
+  it.each([
+    [
+      [9, 8, 7, 4, 3],
+      [8, 4],
+    ],
+    [[0, 1, 2, 3, 5], [0]],
+    [[1, 2, 3, 5, 6], []],
+  ])('feed %j has ad blocks exactly before %j', async (ids, withAds) => {
+    const { answer } = setup();
+    await answer(0, ok(...ids.map((id) => wallpaper(id))));
+    for (const id of ids) {
+      const entry = screen.getByTestId(`feed-entry-${id}`);
+      expect([id, within(entry).queryAllByTestId('ad-block').length]).toEqual([
+        id,
+        withAds.includes(id) ? 1 : 0,
+      ]);
+    }
+    expect(screen.queryAllByText('PUBLICIDAD')).toHaveLength(withAds.length);
+  });
+
+  it('follows a handed-over category with the chip, and dismissing it goes back to the whole feed', async () => {
+    const { service, answer, rerender } = setup();
+    await answer(0, ok(wallpaper(9), wallpaper(8)));
+    expect(screen.queryByTestId('category-chip')).toBeNull();
+
+    await act(async () => rerender({ categoria: category(20, 'Montaña') }));
+    expect(service.feeds[1]!.args).toEqual(['recent', 20]);
+    expect(within(screen.getByTestId('category-chip')).getByText('Montaña')).toBeOnTheScreen();
+    expect(screen.queryByTestId('wallpaper-9')).toBeNull();
+    await answer(1, ok(wallpaper(8)));
+
+    fireEvent.press(screen.getByLabelText('Quitar el filtro Montaña'));
+    expect(screen.queryByTestId('category-chip')).toBeNull();
+    expect(screen.getByTestId('wallpaper-8')).toBeOnTheScreen();
+    expect(service.feeds[2]!.args).toEqual(['recent', undefined]);
+    await answer(2, ok(wallpaper(9), wallpaper(8)));
+
+    await act(async () => list().props.refreshControl.props.onRefresh());
+    expect(within(screen.getByTestId('category-chip')).getByText('Montaña')).toBeOnTheScreen();
+    expect(service.feeds[3]!.args).toEqual(['recent', 20]);
+  });
+
+  it('shows the error view with the failure message instead of the list', async () => {
+    const { answer } = setup();
+    await answer(0, { ok: false, failure: { message: 'Failed to fetch' } });
+    expect(screen.queryByTestId('feed-Recientes')).toBeNull();
+    const error = screen.getByTestId('error-view');
+    expect(within(error).getByText('ESTO NO DEBERÍA ESTAR PASANDO')).toBeOnTheScreen();
+    expect(within(error).getByText('Failed to fetch')).toBeOnTheScreen();
+  });
+});

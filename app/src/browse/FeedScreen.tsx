@@ -1,0 +1,153 @@
+import { useCallback, useEffect } from 'react';
+import { FlatList, Platform, Pressable, RefreshControl, StyleSheet } from 'react-native';
+import {
+  Button,
+  Divider,
+  Icon,
+  Image,
+  ImageBackground,
+  Row,
+  Spinner,
+  Subtitle,
+  Text,
+  View,
+} from '../platform/kit';
+import { useModel } from '../platform/useModel';
+import type { Category, FeedKind, Wallpaper, WallpaperService } from '../service/records';
+import { AdBlock } from './AdBlock';
+import { ErrorView } from './ErrorView';
+import { FeedModel, type FeedState } from './FeedModel';
+
+export interface FeedScreenProps {
+  kind: FeedKind;
+  /** The tab's route name, which names the list for tests and assistive technology. */
+  routeName: string;
+  /** The route's parameters; a new object each time the route is handed parameters. */
+  params: { categoria?: Category } | undefined;
+  service: WallpaperService;
+  onOpen(wall: Wallpaper): void;
+}
+
+/** Banners stand before the entries whose id is a multiple of 4, wherever they are in the list. */
+export const hasAdBefore = (entry: Wallpaper) => entry.id % 4 === 0;
+
+export function renderRow(entry: Wallpaper, onOpen: (wall: Wallpaper) => void) {
+  const likes = String(entry.likes);
+  const downloads = String(entry.downloads);
+  return (
+    <View testID={`feed-entry-${entry.id}`}>
+      {hasAdBefore(entry) && (
+        <>
+          <AdBlock />
+          <Divider styleName="section-header" />
+        </>
+      )}
+      <Pressable
+        testID={`wallpaper-${entry.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={`${entry.nombre}: ${likes} me gusta, ${downloads} descargas`}
+        onPress={() => onOpen(entry)}
+      >
+        <Row>
+          <Image
+            styleName="small-avatar"
+            source={{ uri: entry.url_perfil }}
+            accessibilityLabel={`Foto de ${entry.nombre}`}
+          />
+          <Subtitle styleName="middle">{entry.nombre}</Subtitle>
+          <Icon name="right-arrow" styleName="disclosure" />
+        </Row>
+        <ImageBackground
+          styleName="large-square"
+          source={{ uri: entry.url }}
+          accessibilityLabel={`Fondo publicado por ${entry.nombre}`}
+        />
+        <View styleName="horizontal flexible">
+          <Button styleName="full-width muted" disabled accessibilityLabel={`${likes} me gusta`}>
+            <Icon name="like" />
+            <Text>{likes}</Text>
+          </Button>
+          <Button
+            styleName="full-width muted"
+            disabled
+            accessibilityLabel={`${downloads} descargas`}
+          >
+            <Icon name="equalizer" />
+            <Text>{downloads}</Text>
+          </Button>
+        </View>
+        <Divider styleName="section-header" />
+      </Pressable>
+    </View>
+  );
+}
+
+function renderHeader(categoria: Category, state: FeedState, model: FeedModel) {
+  if (!state.header) return <View testID="category-chip-dismissed" />;
+  return (
+    <Button
+      styleName="secondary"
+      testID="category-chip"
+      accessibilityLabel={`Quitar el filtro ${categoria.nombre}`}
+      onPress={() => model._removedRefresh()}
+    >
+      <Text>{categoria.nombre}</Text>
+      <Icon name="close" />
+    </Button>
+  );
+}
+
+/** The browser has no pull-to-refresh: a control that runs the same refresh, keyboard included. */
+function WebRefreshBar({
+  routeName,
+  refreshing,
+  onRefresh,
+}: {
+  routeName: string;
+  refreshing: boolean;
+  onRefresh(): void;
+}) {
+  return (
+    <Row styleName="small">
+      <View styleName="h-center">{refreshing && <Spinner />}</View>
+      <Button
+        styleName="clear"
+        testID={`refresh-${routeName}`}
+        accessibilityLabel="Actualizar"
+        onPress={onRefresh}
+      >
+        <Text>ACTUALIZAR</Text>
+      </Button>
+    </Row>
+  );
+}
+
+export function FeedScreen({ kind, routeName, params, service, onOpen }: FeedScreenProps) {
+  const [model, state] = useModel(() => new FeedModel(kind, service));
+  // First shown: right after the first draw.
+  useEffect(() => model._obtenerWallsRecientes(), [model]);
+  // Handed new parameters: the navigator gives the route a new params object each time.
+  useEffect(() => model.onParams(params), [model, params]);
+  const onRefresh = useCallback(() => model._onRefresh(), [model]);
+
+  if (state.error) return <ErrorView message={state.error.message} />;
+  const categoria = params?.categoria;
+  return (
+    <View style={styles.fill}>
+      {Platform.OS === 'web' && (
+        <WebRefreshBar routeName={routeName} refreshing={state.refreshing} onRefresh={onRefresh} />
+      )}
+      <FlatList
+        testID={`feed-${routeName}`}
+        style={styles.fill}
+        data={state.wallpapers}
+        keyExtractor={(entry) => String(entry.id)}
+        renderItem={({ item }) => renderRow(item, onOpen)}
+        ListHeaderComponent={categoria ? renderHeader(categoria, state, model) : undefined}
+        refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={onRefresh} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

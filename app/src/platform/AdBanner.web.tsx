@@ -1,0 +1,22 @@
+import { StyleSheet, View } from 'react-native';
+
+import { palette, sizes } from './kit/theme';
+
+export interface AdBannerProps {
+  unitId: string;
+}
+
+/** The web build shows no ads: only the space a banner takes. */
+export function AdBanner(_props: AdBannerProps) {
+  return (
+    <View testID="ad-placeholder" accessibilityLabel="Publicidad" style={styles.placeholder} />
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: {
+    alignSelf: 'stretch',
+    height: sizes.bannerHeight,
+    backgroundColor: palette.lightGray,
+  },
+});

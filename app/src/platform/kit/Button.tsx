@@ -1,0 +1,92 @@
+import { type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { ContentColor } from './ContentColor';
+import { resolveStyleName, type Variants } from './styleNames';
+import { opacities, palette, radii, sizes, spacing } from './theme';
+
+export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'> {
+  styleName?: string;
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+interface ButtonLook {
+  container?: ViewStyle;
+  /** Colour of the button's text and icon. */
+  content?: string;
+}
+
+const variants: Variants<ButtonLook> = {
+  'full-width': { container: { alignSelf: 'stretch', borderRadius: 0 } },
+  muted: { content: palette.mutedGray },
+  secondary: {
+    container: { backgroundColor: palette.darkGray, borderColor: palette.darkGray },
+    content: palette.white,
+  },
+  primary: {
+    container: { backgroundColor: palette.black, borderColor: palette.black },
+    content: palette.white,
+  },
+  confirmation: { container: { flex: 1, marginHorizontal: spacing.sm } },
+  clear: {
+    container: {
+      backgroundColor: palette.transparent,
+      borderWidth: 0,
+      paddingHorizontal: spacing.sm,
+    },
+  },
+};
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    minHeight: sizes.buttonHeight,
+    paddingHorizontal: spacing.md,
+    borderWidth: sizes.hairline,
+    borderColor: palette.lineGray,
+    borderRadius: radii.md,
+    backgroundColor: palette.white,
+  },
+  pressed: { opacity: opacities.pressed },
+  disabled: { opacity: opacities.disabled },
+});
+
+export function Button({
+  styleName,
+  style,
+  children,
+  disabled,
+  accessibilityState,
+  ...props
+}: ButtonProps) {
+  const looks = resolveStyleName('Button', variants, styleName);
+  const content = looks.reduce<string>((color, look) => look.content ?? color, palette.black);
+  const isDisabled = disabled === true;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      {...props}
+      disabled={isDisabled}
+      accessibilityState={{ ...accessibilityState, disabled: isDisabled }}
+      style={({ pressed }) => [
+        styles.button,
+        ...looks.map((look) => look.container),
+        style,
+        pressed && styles.pressed,
+        isDisabled && styles.disabled,
+      ]}
+    >
+      <ContentColor.Provider value={content}>{children}</ContentColor.Provider>
+    </Pressable>
+  );
+}

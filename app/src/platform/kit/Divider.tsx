@@ -1,0 +1,39 @@
+import { Children } from 'react';
+import { View as RNView, StyleSheet, type ViewStyle } from 'react-native';
+
+import { resolveStyleName, splitStyleName, type Variants } from './styleNames';
+import { palette, sizes, spacing } from './theme';
+import { type ViewProps } from './View';
+
+const variants: Variants<ViewStyle> = StyleSheet.create({
+  line: { height: sizes.hairline, backgroundColor: palette.lineGray },
+  'section-header': {
+    minHeight: sizes.sectionSpacer,
+    justifyContent: 'center',
+    backgroundColor: palette.lightGray,
+  },
+});
+
+const styles = StyleSheet.create({
+  divider: { alignSelf: 'stretch' },
+  // Only a band that holds a caption needs room around it; an empty one stays a thin spacer.
+  holding: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
+});
+
+export function Divider({ styleName, style, children, ...props }: ViewProps) {
+  const holding =
+    splitStyleName(styleName).includes('section-header') && Children.count(children) > 0;
+  return (
+    <RNView
+      {...props}
+      style={[
+        styles.divider,
+        ...resolveStyleName('Divider', variants, styleName),
+        holding && styles.holding,
+        style,
+      ]}
+    >
+      {children}
+    </RNView>
+  );
+}

@@ -1,0 +1,68 @@
+import Feather from '@expo/vector-icons/Feather';
+import { type ComponentProps } from 'react';
+import { type StyleProp, type TextStyle } from 'react-native';
+
+import { useContentColor } from './ContentColor';
+import { resolveStyleName, type Variants } from './styleNames';
+import { palette, spacing, typeSizes } from './theme';
+
+/** Our glyph names, each drawn with a Feather icon. */
+export const glyphs = {
+  sidebar: 'menu',
+  share: 'share-2',
+  close: 'x',
+  like: 'heart',
+  equalizer: 'bar-chart-2',
+  'right-arrow': 'chevron-right',
+  instagram: 'instagram',
+  error: 'alert-circle',
+} as const satisfies Record<string, ComponentProps<typeof Feather>['name']>;
+
+export type IconName = keyof typeof glyphs;
+
+export interface IconProps {
+  name: IconName;
+  styleName?: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+interface IconLook {
+  size?: number;
+  color?: string;
+  style?: TextStyle;
+}
+
+const variants: Variants<IconLook> = {
+  disclosure: {
+    size: typeSizes.smallIcon,
+    color: palette.mutedGray,
+    style: { marginLeft: spacing.sm },
+  },
+  bright: { color: palette.white },
+  muted: { color: palette.mutedGray },
+};
+
+export function Icon({ name, styleName, style, testID }: IconProps) {
+  const contentColor = useContentColor();
+  const looks = resolveStyleName('Icon', variants, styleName);
+  let size: number = typeSizes.icon;
+  let color: string = contentColor ?? palette.black;
+  for (const look of looks) {
+    size = look.size ?? size;
+    color = look.color ?? color;
+  }
+  if (!Object.prototype.hasOwnProperty.call(glyphs, name)) {
+    if (__DEV__) throw new Error(`Icon: unknown glyph name "${name}"`);
+    return null;
+  }
+  return (
+    <Feather
+      name={glyphs[name]}
+      size={size}
+      color={color}
+      style={[...looks.map((look) => look.style), style]}
+      testID={testID}
+    />
+  );
+}

@@ -1,0 +1,67 @@
+import {
+  Image as ExpoImage,
+  ImageBackground as ExpoImageBackground,
+  type ImageBackgroundProps as ExpoImageBackgroundProps,
+  type ImageProps as ExpoImageProps,
+} from 'expo-image';
+import { StyleSheet, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
+
+import { resolveStyleName, type Variants } from './styleNames';
+import { palette, radii, sizes } from './theme';
+
+export interface ImageProps extends Omit<ExpoImageProps, 'style'> {
+  styleName?: string;
+  style?: StyleProp<ImageStyle>;
+}
+
+export interface ImageBackgroundProps extends Omit<ExpoImageBackgroundProps, 'style'> {
+  styleName?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+// Shared by images and image backgrounds, so only keys valid for both.
+export const imageVariants: Variants<ViewStyle & ImageStyle> = StyleSheet.create({
+  'small-avatar': {
+    width: sizes.smallAvatar,
+    height: sizes.smallAvatar,
+    borderRadius: radii.round,
+    overflow: 'hidden',
+  },
+  'medium-wide': { width: '100%', height: sizes.mediumWideHeight },
+  'large-square': { width: '100%', aspectRatio: 1 },
+  'large-portrait': { width: '100%', aspectRatio: 9 / 16 },
+});
+
+const styles = StyleSheet.create({
+  image: { backgroundColor: palette.placeholder },
+});
+
+export function Image({ styleName, style, contentFit = 'cover', ...props }: ImageProps) {
+  return (
+    <ExpoImage
+      contentFit={contentFit}
+      {...props}
+      style={[styles.image, ...resolveStyleName('Image', imageVariants, styleName), style]}
+    />
+  );
+}
+
+/** An image with children laid over it. */
+export function ImageBackground({
+  styleName,
+  style,
+  contentFit = 'cover',
+  ...props
+}: ImageBackgroundProps) {
+  return (
+    <ExpoImageBackground
+      contentFit={contentFit}
+      {...props}
+      style={[
+        styles.image,
+        ...resolveStyleName('ImageBackground', imageVariants, styleName),
+        style,
+      ]}
+    />
+  );
+}

@@ -1,0 +1,78 @@
+import { Image as ExpoImage, type ImageSource } from 'expo-image';
+import { useState, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { Icon } from './Icon';
+import { resolveStyleName } from './styleNames';
+import { palette, spacing } from './theme';
+
+export interface LightboxProps {
+  source: ImageSource;
+  children?: ReactNode;
+  /** What a tap on the image does, for screen readers. */
+  accessibilityLabel?: string;
+  styleName?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const styles = StyleSheet.create({
+  viewer: { flex: 1, backgroundColor: palette.black },
+  image: { flex: 1 },
+  close: { position: 'absolute', top: spacing.sm, right: spacing.sm, padding: spacing.sm },
+});
+
+/** Wraps an image; a tap shows the same image whole, full screen. */
+export function Lightbox({
+  source,
+  children,
+  accessibilityLabel = 'Ver imagen completa',
+  styleName,
+  style,
+  testID,
+}: LightboxProps) {
+  const [open, setOpen] = useState(false);
+  const close = () => setOpen(false);
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        onPress={() => setOpen(true)}
+        style={[...resolveStyleName<ViewStyle>('Lightbox', {}, styleName), style]}
+        testID={testID}
+      >
+        {children}
+      </Pressable>
+      <Modal
+        visible={open}
+        onRequestClose={close}
+        animationType="fade"
+        statusBarTranslucent
+        supportedOrientations={['portrait', 'landscape']}
+      >
+        {/* A modal is a window of its own: its insets are measured there. */}
+        <SafeAreaProvider>
+          <SafeAreaView style={styles.viewer}>
+            <ExpoImage
+              source={source}
+              contentFit="contain"
+              style={styles.image}
+              testID="lightbox-image"
+            />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cerrar"
+              onPress={close}
+              hitSlop={spacing.sm}
+              style={styles.close}
+            >
+              <Icon name="close" styleName="bright" />
+            </Pressable>
+          </SafeAreaView>
+        </SafeAreaProvider>
+      </Modal>
+    </>
+  );
+}

@@ -1,0 +1,60 @@
+import { type ReactNode } from 'react';
+import { View as RNView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { resolveStyleName, type Variants } from './styleNames';
+import { palette, sizes, spacing } from './theme';
+
+export interface NavigationBarProps {
+  leftComponent?: ReactNode;
+  centerComponent?: ReactNode;
+  rightComponent?: ReactNode;
+  styleName?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+const variants: Variants<ViewStyle> = StyleSheet.create({
+  inline: {
+    height: sizes.navigationBarHeight,
+    backgroundColor: palette.white,
+    borderBottomWidth: sizes.hairline,
+    borderBottomColor: palette.lineGray,
+  },
+  clear: { backgroundColor: palette.transparent, borderBottomWidth: 0 },
+});
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: sizes.navigationBarHeight,
+    paddingHorizontal: spacing.xs,
+    backgroundColor: palette.white,
+  },
+  // Equal side slots keep the centre truly centred.
+  side: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  left: { justifyContent: 'flex-start' },
+  right: { justifyContent: 'flex-end' },
+  center: { flex: 2, alignItems: 'center' },
+});
+
+/** A header bar; the status bar inset above it is the caller's. */
+export function NavigationBar({
+  leftComponent,
+  centerComponent,
+  rightComponent,
+  styleName,
+  style,
+  testID,
+}: NavigationBarProps) {
+  return (
+    <RNView
+      testID={testID}
+      style={[styles.bar, ...resolveStyleName('NavigationBar', variants, styleName), style]}
+    >
+      <RNView style={[styles.side, styles.left]}>{leftComponent}</RNView>
+      <RNView style={styles.center}>{centerComponent}</RNView>
+      <RNView style={[styles.side, styles.right]}>{rightComponent}</RNView>
+    </RNView>
+  );
+}

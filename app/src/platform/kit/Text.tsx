@@ -1,0 +1,59 @@
+import { type ReactNode } from 'react';
+import {
+  Text as RNText,
+  StyleSheet,
+  type StyleProp,
+  type TextProps as RNTextProps,
+  type TextStyle,
+} from 'react-native';
+
+import { useContentColor } from './ContentColor';
+import { resolveStyleName, type Variants } from './styleNames';
+import { fontWeights, palette, spacing, typeSizes } from './theme';
+
+export interface TextProps extends Omit<RNTextProps, 'style'> {
+  styleName?: string;
+  style?: StyleProp<TextStyle>;
+  children?: ReactNode;
+}
+
+/** Words shared by every text kind. */
+export const textVariants: Variants<TextStyle> = StyleSheet.create({
+  middle: { flex: 1, marginHorizontal: spacing.md },
+  'h-center': { textAlign: 'center' },
+  'sm-gutter-horizontal': { paddingHorizontal: spacing.sm },
+  bright: { color: palette.white },
+  muted: { color: palette.mutedGray },
+  bold: { fontWeight: fontWeights.bold },
+});
+
+const kinds = StyleSheet.create({
+  Text: { fontSize: typeSizes.text, color: palette.black },
+  Caption: { fontSize: typeSizes.caption, color: palette.gray, letterSpacing: 0.5 },
+  Subtitle: { fontSize: typeSizes.subtitle, fontWeight: fontWeights.medium, color: palette.black },
+  Title: { fontSize: typeSizes.title, fontWeight: fontWeights.bold, color: palette.black },
+});
+
+function textKind(kind: keyof typeof kinds) {
+  function KitText({ styleName, style, ...props }: TextProps) {
+    const contentColor = useContentColor();
+    return (
+      <RNText
+        {...props}
+        style={[
+          kinds[kind],
+          contentColor !== undefined && { color: contentColor },
+          ...resolveStyleName(kind, textVariants, styleName),
+          style,
+        ]}
+      />
+    );
+  }
+  KitText.displayName = kind;
+  return KitText;
+}
+
+export const Text = textKind('Text');
+export const Caption = textKind('Caption');
+export const Subtitle = textKind('Subtitle');
+export const Title = textKind('Title');

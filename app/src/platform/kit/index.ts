@@ -1,0 +1,15 @@
+export { Button, type ButtonProps } from './Button';
+export { Divider } from './Divider';
+export { GridRow, type GridRowProps } from './GridRow';
+export { Icon, glyphs, type IconName, type IconProps } from './Icon';
+export { Image, ImageBackground, type ImageBackgroundProps, type ImageProps } from './Image';
+export { Lightbox, type LightboxProps } from './Lightbox';
+export { NavigationBar, type NavigationBarProps } from './NavigationBar';
+export { Overlay } from './Overlay';
+export { Row } from './Row';
+export { Screen } from './Screen';
+export { Spinner, type SpinnerProps } from './Spinner';
+export { Caption, Subtitle, Text, Title, type TextProps } from './Text';
+export { Tile } from './Tile';
+export { View, type ViewProps } from './View';
+export { fontWeights, opacities, palette, radii, sizes, spacing, theme, typeSizes } from './theme';

@@ -1,0 +1,101 @@
+import { type Category, type LikeStatus, type ListResult, type Wallpaper } from './records';
+
+type JsonObject = Record<string, unknown>;
+
+const UNEXPECTED = 'Respuesta inesperada del servicio: ';
+
+/** Thrown inside this module only: every list decoder turns it into a failure. */
+class Unexpected {
+  constructor(readonly message: string) {}
+}
+
+function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function text(element: JsonObject, name: string, who: string): string {
+  const value = element[name];
+  if (typeof value !== 'string') throw new Unexpected(`${who} no tiene «${name}» de texto.`);
+  return value;
+}
+
+// Past the safe range a number no longer names one wallpaper or one count.
+function isWholeNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+}
+
+function wholeNumber(value: unknown, name: string, who: string): number {
+  if (!isWholeNumber(value)) {
+    throw new Unexpected(`${who} no tiene «${name}» como número entero no negativo.`);
+  }
+  return value;
+}
+
+function decodeCategory(element: JsonObject, who: string): Category {
+  const id = element.id;
+  if (typeof id !== 'string' && typeof id !== 'number') {
+    throw new Unexpected(`${who} no tiene «id» de número o texto.`);
+  }
+  return {
+    id,
+    nombre: text(element, 'nombre', who),
+    imagen: text(element, 'imagen', who),
+    json: element,
+  };
+}
+
+function decodeWallpaper(element: JsonObject, who: string): Wallpaper {
+  const { id } = element;
+  return {
+    // The id alone may also come as a text of digits.
+    id: wholeNumber(typeof id === 'string' && /^[0-9]+$/.test(id) ? Number(id) : id, 'id', who),
+    nombre: text(element, 'nombre', who),
+    url_perfil: text(element, 'url_perfil', who),
+    url: text(element, 'url', who),
+    url_hd: text(element, 'url_hd', who),
+    likes: wholeNumber(element.likes, 'likes', who),
+    downloads: wholeNumber(element.downloads, 'downloads', who),
+    instagram_user: text(element, 'instagram_user', who),
+  };
+}
+
+function decodeList<T>(
+  json: unknown,
+  member: string,
+  describe: (position: number) => string,
+  decodeElement: (element: JsonObject, who: string) => T,
+): ListResult<T> {
+  try {
+    if (!isObject(json)) throw new Unexpected('no es un objeto JSON.');
+    const list = json[member];
+    if (list === undefined) throw new Unexpected(`falta «${member}».`);
+    if (!Array.isArray(list)) throw new Unexpected(`«${member}» no es una lista.`);
+    const value = list.map((element: unknown, index) => {
+      const who = describe(index + 1);
+      if (!isObject(element)) throw new Unexpected(`${who} no es un objeto.`);
+      return decodeElement(element, who);
+    });
+    return { ok: true, value };
+  } catch (error) {
+    if (!(error instanceof Unexpected)) throw error;
+    return { ok: false, failure: { message: UNEXPECTED + error.message } };
+  }
+}
+
+/** The `categorias` of a parsed answer; a failure names the first thing that is wrong. */
+export function decodeCategories(json: unknown): ListResult<Category> {
+  return decodeList(json, 'categorias', (n) => `la categoría ${n}`, decodeCategory);
+}
+
+/** The `wallpapers` of a parsed answer; a failure names the first thing that is wrong. */
+export function decodeWallpapers(json: unknown): ListResult<Wallpaper> {
+  return decodeList(json, 'wallpapers', (n) => `el fondo ${n}`, decodeWallpaper);
+}
+
+export function decodeLikeStatus(json: unknown): LikeStatus | undefined {
+  if (!isObject(json)) return undefined;
+  const { class: style, liked } = json;
+  return typeof style === 'string' && typeof liked === 'boolean'
+    ? { class: style, liked }
+    : undefined;
+}

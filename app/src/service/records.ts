@@ -1,0 +1,54 @@
+/** A wallpaper category, with every member of the JSON object it was read from. */
+export interface Category {
+  /** Sent back as the query value `categoria`, written as it reads. */
+  id: number | string;
+  nombre: string;
+  imagen: string;
+  /** The whole JSON object as the service sent it, kept so the category cache stores it whole. */
+  json: Record<string, unknown>;
+}
+
+export interface Wallpaper {
+  /** A whole number (a text of decimal digits in the answer reads alike). */
+  id: number;
+  /** The publisher's name. */
+  nombre: string;
+  /** The publisher's avatar. */
+  url_perfil: string;
+  /** The image as the app shows it. */
+  url: string;
+  /** The full-resolution image, handed to the device to set as wallpaper; never shown. */
+  url_hd: string;
+  likes: number;
+  downloads: number;
+  instagram_user: string;
+}
+
+export interface LikeStatus {
+  /** The like button's style variant, applied as sent. */
+  class: string;
+  liked: boolean;
+}
+
+export type FeedKind = 'recent' | 'featured';
+
+/** Why a list load failed; `message` is what the screen shows. */
+export interface ServiceFailure {
+  message: string;
+}
+
+/** The outcome of a list load: the list, or a failure. Never a rejection. */
+export type ListResult<T> = { ok: true; value: T[] } | { ok: false; failure: ServiceFailure };
+
+/** A registration is judged by its HTTP status alone. */
+export type Registration = 'accepted' | 'refused' | 'no-answer';
+
+/** The five operations of the wallpaper service; none of them ever rejects. */
+export interface WallpaperService {
+  fetchCategories(): Promise<ListResult<Category>>;
+  fetchFeed(kind: FeedKind, categoryId?: Category['id']): Promise<ListResult<Wallpaper>>;
+  /** Undefined for any failure: a non-success status, no answer, an unreadable body. */
+  fetchLikeStatus(wallpaperId: number, deviceId: string): Promise<LikeStatus | undefined>;
+  registerLike(wallpaperId: number, deviceId: string): Promise<Registration>;
+  registerDownload(wallpaperId: number): Promise<Registration>;
+}

@@ -1,0 +1,72 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { Dimensions, StyleSheet } from 'react-native';
+import { FeedScreen } from '../browse/FeedScreen';
+import { theme } from '../platform/kit/theme';
+import type { WallpaperService } from '../service/records';
+import { CategoriesPlaceholder } from './CategoriesPlaceholder';
+import type { MainTabsParamList, TabScreenProps } from './routes';
+
+const Tab = createMaterialTopTabNavigator<MainTabsParamList>();
+
+type WithService<P> = P & { service: WallpaperService };
+
+function RecientesTab({ navigation, route, service }: WithService<TabScreenProps<'Recientes'>>) {
+  return (
+    <FeedScreen
+      kind="recent"
+      routeName="Recientes"
+      params={route.params}
+      service={service}
+      onOpen={(wall) => navigation.navigate('Detalles', { wall })}
+    />
+  );
+}
+
+function DestacadosTab({ navigation, route, service }: WithService<TabScreenProps<'Destacados'>>) {
+  return (
+    <FeedScreen
+      kind="featured"
+      routeName="Destacados"
+      params={route.params}
+      service={service}
+      onOpen={(wall) => navigation.navigate('Detalles', { wall })}
+    />
+  );
+}
+
+/** The three tabs, all created and drawn at start and kept for the whole run. */
+export function MainTabs({ service }: { service: WallpaperService }) {
+  return (
+    <Tab.Navigator
+      initialRouteName="Categorias"
+      // Known before the first layout pass, so the tabs behind the first are drawn at start too.
+      initialLayout={{ width: Dimensions.get('window').width }}
+      screenOptions={{
+        lazy: false,
+        tabBarActiveTintColor: theme.palette.black,
+        tabBarInactiveTintColor: theme.palette.black,
+        tabBarLabelStyle: styles.label,
+        tabBarIndicatorStyle: styles.indicator,
+        tabBarStyle: styles.bar,
+      }}
+    >
+      <Tab.Screen
+        name="Categorias"
+        component={CategoriesPlaceholder}
+        options={{ tabBarLabel: 'CATEGORIAS' }}
+      />
+      <Tab.Screen name="Recientes" options={{ tabBarLabel: 'RECIENTES' }}>
+        {(props) => <RecientesTab {...props} service={service} />}
+      </Tab.Screen>
+      <Tab.Screen name="Destacados" options={{ tabBarLabel: 'DESTACADOS' }}>
+        {(props) => <DestacadosTab {...props} service={service} />}
+      </Tab.Screen>
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  label: { fontSize: theme.type.tab, color: theme.palette.black, textTransform: 'none' },
+  indicator: { backgroundColor: theme.palette.gray },
+  bar: { backgroundColor: theme.palette.white },
+});

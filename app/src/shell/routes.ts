@@ -1,0 +1,28 @@
+import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
+import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
+import type { StackScreenProps } from '@react-navigation/stack';
+import type { Category, Wallpaper } from '../service/records';
+
+/** The three top tabs of the first stack route. Only `Recientes` is ever handed a parameter. */
+export type MainTabsParamList = {
+  Categorias: undefined;
+  Recientes: { categoria?: Category } | undefined;
+  Destacados: undefined;
+};
+
+/** The stack; `Tabbed` stays at the bottom for the whole run. */
+export type RootStackParamList = {
+  Tabbed: NavigatorScreenParams<MainTabsParamList> | undefined;
+  Info: undefined;
+  Detalles: { wall: Wallpaper };
+};
+
+export type RootScreenProps<R extends keyof RootStackParamList> = StackScreenProps<
+  RootStackParamList,
+  R
+>;
+
+export type TabScreenProps<R extends keyof MainTabsParamList> = CompositeScreenProps<
+  MaterialTopTabScreenProps<MainTabsParamList, R>,
+  StackScreenProps<RootStackParamList>
+>;

@@ -1,0 +1,67 @@
+import type {
+  Category,
+  FeedKind,
+  ListResult,
+  Registration,
+  Wallpaper,
+  WallpaperService,
+} from '../service/records';
+
+export interface PendingCall<T> {
+  args: unknown[];
+  resolve(value: T): void;
+}
+
+function deferred<T>(calls: PendingCall<T>[], args: unknown[]): Promise<T> {
+  return new Promise<T>((resolve) => calls.push({ args, resolve }));
+}
+
+/**
+ * A service whose answers the test hands out itself, in any order, to drive a screen's model
+ * through overlapping requests.
+ */
+export class ControllableService implements WallpaperService {
+  readonly categories: PendingCall<ListResult<Category>>[] = [];
+  readonly feeds: PendingCall<ListResult<Wallpaper>>[] = [];
+  readonly likeStatuses: PendingCall<{ class: string; liked: boolean } | undefined>[] = [];
+  readonly likes: PendingCall<Registration>[] = [];
+  readonly downloads: PendingCall<Registration>[] = [];
+
+  fetchCategories() {
+    return deferred(this.categories, []);
+  }
+  fetchFeed(kind: FeedKind, categoryId?: Category['id']) {
+    return deferred(this.feeds, [kind, categoryId]);
+  }
+  fetchLikeStatus(wallpaperId: number, deviceId: string) {
+    return deferred(this.likeStatuses, [wallpaperId, deviceId]);
+  }
+  registerLike(wallpaperId: number, deviceId: string) {
+    return deferred(this.likes, [wallpaperId, deviceId]);
+  }
+  registerDownload(wallpaperId: number) {
+    return deferred(this.downloads, [wallpaperId]);
+  }
+}
+
+/** Lets pending promise callbacks run. */
+export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+export function wallpaper(id: number, extra: Partial<Wallpaper> = {}): Wallpaper {
+  return {
+    id,
+    nombre: `Autora ${id}`,
+    url_perfil: `https://img.test/p${id}.jpg`,
+    url: `https://img.test/w${id}.jpg`,
+    url_hd: `https://img.test/w${id}-hd.jpg`,
+    likes: id * 10,
+    downloads: id * 100,
+    instagram_user: `autora_${id}`,
+    ...extra,
+  };
+}
+
+export function category(id: number | string, nombre: string): Category {
+  const json = { id, nombre, imagen: `https://img.test/c${id}.jpg` };
+  return { ...json, json };
+}

@@ -1,2 +1,0 @@
-// Browser walks of the app against a running service.
-console.log('No browser tests yet.');

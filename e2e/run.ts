@@ -1,0 +1,128 @@
+// Browser walks of the web app: builds it for a free port, starts the service there with known
+// content, and drives Debian's Chromium through each walk's steps, one screenshot per step.
+import { rmSync } from 'node:fs';
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type Browser } from 'playwright-core';
+import { buildWeb } from './support/buildWeb.ts';
+import { freePort } from './support/freePort.ts';
+import { launchBrowser } from './support/launchBrowser.ts';
+import { type StepResult, runWalk } from './support/runWalk.ts';
+import { type Service, startService } from './support/startService.ts';
+import { type Walk } from './support/Walk.ts';
+import { writeContent } from './support/writeContent.ts';
+import { feeds } from './walks/feeds.ts';
+import { smoke } from './walks/smoke.ts';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(here, '..');
+const artifactsDir = path.join(here, 'artifacts');
+const webDir = path.join(artifactsDir, 'web');
+
+/** In order. `smoke` runs only when asked for by name. */
+const WALKS: Walk[] = [feeds];
+const ON_REQUEST: Walk[] = [smoke];
+
+function chosenWalks(wanted = process.env.E2E_WALKS): Walk[] {
+  if (!wanted) return WALKS;
+  const known = [...WALKS, ...ON_REQUEST];
+  return wanted.split(',').map((name) => {
+    const walk = known.find((w) => w.name === name.trim());
+    if (!walk) {
+      throw new Error(
+        `E2E_WALKS names no walk "${name}"; known: ${known.map((w) => w.name).join(', ')}`,
+      );
+    }
+    return walk;
+  });
+}
+
+function seconds(since: number): string {
+  return `${((performance.now() - since) / 1000).toFixed(1)} s`;
+}
+
+let tempDir: string | undefined;
+let browser: Browser | undefined;
+let service: Service | undefined;
+
+let cleaning: Promise<void> | undefined;
+
+/** Once only: a signal may arrive while the run is already cleaning up. */
+function cleanUp(): Promise<void> {
+  cleaning ??= (async () => {
+    await service?.stop().catch(() => undefined);
+    await browser?.close().catch(() => undefined);
+    if (tempDir) await fs.rm(tempDir, { recursive: true, force: true });
+  })();
+  return cleaning;
+}
+
+async function main(): Promise<number> {
+  const walks = chosenWalks();
+  await fs.mkdir(artifactsDir, { recursive: true });
+  for (const name of await fs.readdir(artifactsDir)) {
+    if (name.endsWith('.png')) await fs.rm(path.join(artifactsDir, name));
+  }
+
+  const port = await freePort();
+  const baseUrl = `http://127.0.0.1:${port}`;
+  let started = performance.now();
+  await fs.rm(webDir, { recursive: true, force: true });
+  await buildWeb(path.join(root, 'app'), webDir, baseUrl);
+  console.log(`e2e: web app built for ${baseUrl} in ${seconds(started)}`);
+
+  started = performance.now();
+  tempDir = await fs.mkdtemp(path.join(os.tmpdir(), 'fondelio-e2e-'));
+  const contentFile = await writeContent(path.join(tempDir, 'content'));
+  console.log(`e2e: content written in ${seconds(started)}`);
+
+  browser = await launchBrowser();
+  const results: StepResult[] = [];
+  for (const walk of walks) {
+    started = performance.now();
+    // Each walk starts from the known content: a walk may change counts or stop the service.
+    const dataDir = await fs.mkdtemp(path.join(tempDir, `data-${walk.name}-`));
+    service = await startService({ root, port, dataDir, contentFile, webDir });
+    console.log(`e2e: walk ${walk.name} (service started in ${seconds(started)})`);
+    started = performance.now();
+    results.push(
+      ...(await runWalk(walk, {
+        browser,
+        service,
+        baseUrl,
+        artifactsDir,
+        firstNumber: results.length + 1,
+      })),
+    );
+    await service.stop();
+    service = undefined;
+    console.log(`e2e: walk ${walk.name} took ${seconds(started)}`);
+  }
+
+  const passed = results.filter((r) => r.outcome === 'passed').length;
+  const failed = results.filter((r) => r.outcome === 'failed').length;
+  console.log(`e2e: ${passed} passed, ${failed} failed`);
+  return failed === 0 ? 0 : 1;
+}
+
+// Also after a crash, which skips `finally`: the folder at least (the children end themselves).
+process.once('exit', () => {
+  if (tempDir) rmSync(tempDir, { recursive: true, force: true });
+});
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    console.log(`e2e: ${signal}, stopping`);
+    void cleanUp().finally(() => process.exit(130));
+  });
+}
+
+try {
+  process.exitCode = await main();
+} catch (error) {
+  console.error(`e2e: ${(error as Error).message ?? error}`);
+  process.exitCode = 1;
+} finally {
+  await cleanUp();
+}

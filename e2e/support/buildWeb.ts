@@ -1,0 +1,25 @@
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { runCommand } from './runCommand.ts';
+
+const BUILD_TIMEOUT_MS = 5 * 60_000;
+
+/**
+ * Exports the web app into `outDir` with `serviceBaseUrl` built in. `--clear` because Metro's
+ * cache keeps the EXPO_PUBLIC_* values it inlined last time.
+ */
+export async function buildWeb(appDir: string, outDir: string, serviceBaseUrl: string) {
+  const cli = createRequire(path.join(appDir, 'package.json')).resolve('expo/bin/cli');
+  const env: NodeJS.ProcessEnv = {
+    ...process.env,
+    CI: '1',
+    EXPO_PUBLIC_SERVICE_BASE_URL: serviceBaseUrl,
+  };
+  // The About screen then takes the developer's avatar from this same service.
+  delete env.EXPO_PUBLIC_DEVELOPER_AVATAR_URL;
+  await runCommand(
+    process.execPath,
+    [cli, 'export', '-p', 'web', '--output-dir', outDir, '--clear'],
+    { cwd: appDir, env, timeoutMs: BUILD_TIMEOUT_MS },
+  );
+}
