@@ -53,6 +53,26 @@ export default tseslint.config(
     },
   },
   {
+    // Screens draw with the styled-control kit, so every look comes from its theme.
+    files: ['app/src/{browse,detail,shell}/**/*.tsx'],
+    ignores: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'Button', 'Image', 'ImageBackground'],
+              message: 'Use the kit in platform/kit.',
+            },
+            { name: 'expo-image', message: 'Use the kit in platform/kit.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,cjs}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

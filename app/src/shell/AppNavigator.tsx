@@ -36,6 +36,7 @@ export function AppNavigator({ service = wallpaperService }: { service?: Wallpap
             component={AboutPlaceholder}
             options={{
               title: 'Acerca de la aplicación',
+              headerBackAccessibilityLabel: 'Volver',
               headerTitleStyle: styles.infoTitle,
               headerStyle: styles.infoHeader,
             }}
@@ -45,6 +46,7 @@ export function AppNavigator({ service = wallpaperService }: { service?: Wallpap
             component={DetallesRoute}
             options={{
               title: '',
+              headerBackAccessibilityLabel: 'Volver',
               headerTransparent: true,
               // Laid over the image, 20 below the top edge, above the content.
               headerStatusBarHeight: 20,
