@@ -2,11 +2,14 @@ import { AppRegistry, Platform } from 'react-native';
 
 // Loaded with the entry so a bad build setting fails at start, not on the first request.
 import './src/platform/settings';
+import { holdSplashScreen } from './src/platform/splashScreen';
 import { AppNavigator } from './src/shell/AppNavigator';
 
 // The Android MainActivity starts this key (see plugins/withMainComponentName.ts).
 const APP_KEY = 'Fondelio';
 
+// The categories tab hides it once created.
+holdSplashScreen();
 AppRegistry.registerComponent(APP_KEY, () => AppNavigator);
 
 if (Platform.OS === 'web' && typeof document !== 'undefined') {

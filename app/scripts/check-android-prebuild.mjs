@@ -1,5 +1,6 @@
 // Generates the Android project in a temporary folder and checks what the app depends on:
-// the component MainActivity starts and the application package. The work tree is untouched.
+// the component MainActivity starts, the application package and the link to the app's own
+// native module. The work tree is untouched.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -12,6 +13,8 @@ const EXPECTED_PACKAGE = 'app.fondelio';
 // What app.config.ts passes to the ads plugin when the build sets no id of its own.
 const EXPECTED_ADMOB_APP_ID =
   process.env.ADMOB_ANDROID_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713';
+const DEVICE_MODULE_CLASS = 'app.fondelio.device.DeviceModule';
+const SET_WALLPAPER = 'android.permission.SET_WALLPAPER';
 const SKIPPED = new Set(['node_modules', 'dist', 'android', 'ios', '.expo']);
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -61,6 +64,45 @@ function readOrEmpty(file) {
   return file && fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
 }
 
+function realOrSelf(file) {
+  return fs.existsSync(file) ? fs.realpathSync(file) : file;
+}
+
+// Prebuild writes no module list: Gradle asks this command at build time which projects to
+// include and which module classes go into ExpoModulesPackageList. Run it the way Gradle does.
+function resolveAndroidModules(androidDir, env) {
+  const run = spawnSync(
+    process.execPath,
+    [
+      '--no-warnings',
+      '--eval',
+      "require('expo/bin/autolinking')",
+      'expo-modules-autolinking',
+      'resolve',
+      '--platform',
+      'android',
+      '--json',
+    ],
+    { cwd: androidDir, env, encoding: 'utf8' },
+  );
+  if (run.status !== 0) {
+    process.stderr.write(run.stderr ?? '');
+    throw new Error(`expo-modules-autolinking resolve exited with ${run.status ?? run.signal}`);
+  }
+  return JSON.parse(run.stdout).modules.flatMap((module) => module.projects ?? []);
+}
+
+// Whether the manifest has a uses-permission element for `name`, and whether it strips it
+// from the merged manifest (tools:node="remove").
+function permissionIn(manifest, name) {
+  const elements = manifest.match(/<uses-permission\b[^>]*>/g) ?? [];
+  const own = elements.filter((element) => element.includes(`android:name="${name}"`));
+  return {
+    declared: own.some((element) => !/tools:node="remove"/.test(element)),
+    removed: own.some((element) => /tools:node="remove"/.test(element)),
+  };
+}
+
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'fondelio-prebuild-'));
 let failed = false;
 try {
@@ -73,9 +115,10 @@ try {
 
   const expoCli = createRequire(path.join(appDir, 'package.json')).resolve('expo/bin/cli');
   console.log(`Generating the Android project in ${project} ...`);
+  const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
   const run = spawnSync(process.execPath, [expoCli, 'prebuild', '-p', 'android', '--no-install'], {
     cwd: project,
-    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+    env,
     encoding: 'utf8',
   });
   if (run.status !== 0) {
@@ -95,6 +138,26 @@ try {
     )?.[1];
   const componentName =
     /fun getMainComponentName\(\)\s*:\s*String\s*(?:=|\{\s*return)\s*"([^"]*)"/.exec(activity)?.[1];
+
+  const settingsGradle = readOrEmpty(path.join(androidDir, 'settings.gradle'));
+  const deviceDir = path.join(project, 'modules', 'device');
+  const deviceProject = resolveAndroidModules(androidDir, env).find((candidate) =>
+    candidate.modules?.some((module) => module.classifier === DEVICE_MODULE_CLASS),
+  );
+  const deviceSource = deviceProject && realOrSelf(deviceProject.sourceDir);
+  const deviceKotlin = readOrEmpty(
+    deviceSource &&
+      path.join(deviceSource, 'src', 'main', 'java', ...DEVICE_MODULE_CLASS.split('.')) + '.kt',
+  );
+  const nativeName = /\bName\("([^"]*)"\)/.exec(deviceKotlin)?.[1];
+  const requiredName = /requireNativeModule<\w+>\('([^']*)'\)/.exec(
+    readOrEmpty(path.join(deviceDir, 'index.ts')),
+  )?.[1];
+  const deviceManifest = readOrEmpty(
+    deviceSource && path.join(deviceSource, 'src', 'main', 'AndroidManifest.xml'),
+  );
+  const wallpaperInModule = permissionIn(deviceManifest, SET_WALLPAPER);
+  const wallpaperInApp = permissionIn(manifest, SET_WALLPAPER);
 
   const checks = [
     [
@@ -117,6 +180,30 @@ try {
       `AndroidManifest has AdMob app id ${EXPECTED_ADMOB_APP_ID}`,
       admobAppId === EXPECTED_ADMOB_APP_ID,
       `found ${JSON.stringify(admobAppId ?? null)}`,
+    ],
+    [
+      'settings.gradle links the Expo modules',
+      /^\s*expoAutolinking\.useExpoModules\(\)/m.test(settingsGradle),
+      'no expoAutolinking.useExpoModules() in android/settings.gradle',
+    ],
+    [
+      `autolinking links ${DEVICE_MODULE_CLASS} from modules/device/android`,
+      deviceSource === realOrSelf(path.join(deviceDir, 'android')),
+      deviceProject
+        ? `linked from ${deviceProject.sourceDir}`
+        : 'not among the resolved Android projects',
+    ],
+    [
+      `the Kotlin module is named as index.ts requires it ("${requiredName}")`,
+      requiredName !== undefined && nativeName === requiredName,
+      `Kotlin Name(${JSON.stringify(nativeName ?? null)}) in ${deviceSource ?? '(unlinked)'}`,
+    ],
+    [
+      `${SET_WALLPAPER} reaches the merged manifest (module declares it, app keeps it)`,
+      (wallpaperInModule.declared || wallpaperInApp.declared) && !wallpaperInApp.removed,
+      wallpaperInApp.removed
+        ? 'the app manifest removes it (tools:node="remove")'
+        : 'declared neither in the module manifest nor in the app manifest',
     ],
   ];
   for (const [name, ok, detail] of checks) {

@@ -1,17 +1,210 @@
-import { Screen, Subtitle, View } from '../platform/kit';
-import type { Wallpaper } from '../service/records';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect } from 'react';
+import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Device } from '../../modules/device';
+import { AdBlock } from '../browse/AdBlock';
+import { alert as platformAlert } from '../platform/alert';
+import { readDeviceId as platformDeviceId } from '../platform/deviceId';
+import {
+  Button,
+  Caption,
+  Divider,
+  Icon,
+  Image,
+  ImageBackground,
+  Lightbox,
+  Row,
+  Screen,
+  Spinner,
+  Subtitle,
+  Text,
+  Title,
+  View,
+} from '../platform/kit';
+import { spacing } from '../platform/kit/theme';
+import { openLink as platformOpenLink } from '../platform/openLink';
+import { useModel } from '../platform/useModel';
+import { type Wallpaper } from '../service/records';
+import { wallpaperService } from '../service/wallpaperService';
+import { DetailModel, type DetailDependencies, type DetailState } from './DetailModel';
+import { ModeDialog } from './ModeDialog';
+import { sentenceCase } from './sentenceCase';
 
-export interface DetailScreenProps {
+export interface DetailScreenProps extends Partial<DetailDependencies> {
   wall: Wallpaper;
 }
 
-/** The wallpaper's own screen (for now its publisher only). */
-export function DetailScreen({ wall }: DetailScreenProps) {
+/**
+ * Under edge-to-edge the system bar itself is always transparent and ignores a colour, so the
+ * white tint is drawn by the screen, in the bar's place.
+ */
+const STATUS_BAR_TINT = 'rgba(255,255,255,0.4)';
+
+/** The browser has no pull-to-refresh: a control that runs the same refresh, keyboard included. */
+function WebRefreshBar({ refreshing, onRefresh }: { refreshing: boolean; onRefresh(): void }) {
+  return (
+    <Row styleName="small">
+      <View style={styles.fill}>{refreshing && <Spinner />}</View>
+      <Button
+        styleName="clear"
+        testID="detail-refresh"
+        accessibilityLabel="Actualizar"
+        onPress={onRefresh}
+      >
+        <Text>ACTUALIZAR</Text>
+      </Button>
+    </Row>
+  );
+}
+
+function Content({
+  wall,
+  model,
+  state,
+}: {
+  wall: Wallpaper;
+  model: DetailModel;
+  state: DetailState;
+}) {
+  const insets = useSafeAreaInsets();
+  const onRefresh = useCallback(() => model._onRefresh(), [model]);
+  const likes = `${state.likes} `;
+  const downloads = String(state.downloads);
+  return (
+    <>
+      <StatusBar style="dark" />
+      <ScrollView
+        testID="detail-scroll"
+        style={styles.fill}
+        refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={onRefresh} />}
+      >
+        <Lightbox
+          testID="detail-image"
+          source={{ uri: wall.url }}
+          accessibilityLabel={`Ver en pantalla completa el fondo de ${wall.nombre}`}
+        >
+          <ImageBackground styleName="large-portrait" source={{ uri: wall.url }} />
+        </Lightbox>
+        <Row styleName="full-width">
+          <Icon name="error" />
+          <Button
+            testID="set-wallpaper"
+            styleName={state.estadoClss}
+            disabled={state.estadoBtn}
+            accessibilityLabel={sentenceCase(state.val)}
+            onPress={() => model._openModeDialog()}
+          >
+            <Text>{state.val}</Text>
+          </Button>
+        </Row>
+        <Divider styleName="line" />
+        <View styleName="horizontal flexible">
+          <Button
+            testID="like-button"
+            styleName={state.likesClass}
+            disabled={state.disabledbtnLike}
+            accessibilityLabel={`${state.likes} me gusta`}
+            onPress={() => model._onPressButtonLike(wall.id)}
+          >
+            <Icon name="like" />
+            <Text>{likes}</Text>
+          </Button>
+          <Button
+            testID="downloads-button"
+            styleName={state.downloadClass}
+            // A counter with no action of its own.
+            accessibilityRole="text"
+            accessibilityLabel={`${downloads} descargas`}
+          >
+            <Icon name="equalizer" />
+            <Text>{downloads}</Text>
+          </Button>
+        </View>
+        <Divider styleName="section-header">
+          <Caption>PUBLICADO POR</Caption>
+        </Divider>
+        <Row>
+          <Image
+            styleName="small-avatar"
+            source={{ uri: wall.url_perfil }}
+            accessibilityLabel={`Foto de ${wall.nombre}`}
+          />
+          <Subtitle styleName="middle">{wall.nombre}</Subtitle>
+        </Row>
+        <Divider styleName="line" />
+        <Pressable
+          testID="instagram-row"
+          accessibilityRole="link"
+          accessibilityLabel={`Seguir a ${wall.nombre} en Instagram`}
+          onPress={() => model._openInstagram()}
+        >
+          <Row styleName="small">
+            <Icon name="instagram" />
+            <View styleName="vertical" style={styles.stacked}>
+              <Subtitle>Seguir en Instagram</Subtitle>
+              <Text numberOfLines={1}>Toca para abrir la aplicación</Text>
+            </View>
+            <Icon name="right-arrow" styleName="disclosure" />
+          </Row>
+        </Pressable>
+        <AdBlock />
+      </ScrollView>
+      {Platform.OS === 'web' && (
+        <WebRefreshBar refreshing={state.refreshing} onRefresh={onRefresh} />
+      )}
+      <View
+        testID="status-bar-tint"
+        pointerEvents="none"
+        style={[styles.statusBarTint, { height: insets.top }]}
+      />
+      <ModeDialog
+        visible={state.modalVisible}
+        apiLevel={state.apiLevel}
+        onClose={() => model._closeModeDialog()}
+        onChoose={(target) => model._onPressButton(wall.url_hd, wall.id, target)}
+      />
+    </>
+  );
+}
+
+/** One wallpaper: its image, setting it as wallpaper, its like, its publisher. */
+export function DetailScreen({
+  wall,
+  service = wallpaperService,
+  device = Device,
+  readDeviceId = platformDeviceId,
+  alert = platformAlert,
+  openLink = platformOpenLink,
+}: DetailScreenProps) {
+  const [model, state] = useModel(
+    () => new DetailModel(wall, { service, device, readDeviceId, alert, openLink }),
+  );
+  // First shown: right after the first draw.
+  useEffect(() => void model._saveWallpapers(), [model]);
+
   return (
     <Screen testID="detail-screen">
-      <View styleName="v-center h-center">
-        <Subtitle>{wall.nombre}</Subtitle>
-      </View>
+      {state.error ? (
+        <View testID="detail-failure" styleName="v-center h-center" style={styles.failure}>
+          <Title styleName="h-center">{`${state.error.message} ...`}</Title>
+        </View>
+      ) : (
+        <Content wall={wall} model={model} state={state} />
+      )}
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  failure: { flex: 1, padding: spacing.lg },
+  stacked: { flex: 1, marginHorizontal: spacing.md },
+  statusBarTint: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: STATUS_BAR_TINT,
+  },
+});

@@ -1,19 +1,36 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { ControllableService, wallpaper } from '../testing/controllableService';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  waitForElementToBeRemoved,
+  within,
+} from '@testing-library/react-native';
+import { ControllableService, category, wallpaper } from '../testing/controllableService';
 import { AppNavigator } from './AppNavigator';
+
+const hidden = { includeHiddenElements: true };
+
+async function start() {
+  const service = new ControllableService();
+  render(<AppNavigator service={service} />);
+  // The tabs behind the first are drawn (hidden) one tick after start, and the store answers.
+  expect(await screen.findByTestId('feed-Destacados', hidden)).toBeTruthy();
+  return service;
+}
+
+beforeEach(() => AsyncStorage.clear());
 
 describe('AppNavigator', () => {
   it('starts on the tabs, loads both feeds at once, and a row opens Detalles', async () => {
-    const service = new ControllableService();
-    render(<AppNavigator service={service} />);
-
+    const service = await start();
     for (const label of ['CATEGORIAS', 'RECIENTES', 'DESTACADOS']) {
       expect(screen.getByRole('tab', { name: label })).toBeOnTheScreen();
     }
-    expect(screen.getByTestId('categories-placeholder')).toBeOnTheScreen();
-    // The tabs behind the first are drawn (hidden) one tick after start.
-    const hidden = { includeHiddenElements: true };
-    expect(await screen.findByTestId('feed-Destacados', hidden)).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'CATEGORIAS', selected: true })).toBeOnTheScreen();
+    expect(screen.getByTestId('categories-loading')).toBeOnTheScreen();
+    expect(service.categories).toHaveLength(1);
     expect(service.feeds.map((call) => call.args).sort()).toEqual([
       ['featured', undefined],
       ['recent', undefined],
@@ -26,6 +43,40 @@ describe('AppNavigator', () => {
     fireEvent.press(
       within(screen.getByTestId('feed-Destacados', hidden)).getByTestId('wallpaper-8', hidden),
     );
-    expect(await screen.findByTestId('detail-screen')).toHaveTextContent('Ana Ríos');
+    expect(await screen.findByTestId('detail-screen')).toHaveTextContent(/Ana Ríos/);
+  });
+
+  it('a tile brings Recientes to the front narrowed to its category, every time it is tapped', async () => {
+    const service = await start();
+    const montana = category(20, 'Montaña');
+    await act(async () =>
+      service.categories[0]!.resolve({ ok: true, value: [category(10, 'Mar'), montana] }),
+    );
+    const narrowed = () => service.feeds.filter((call) => call.args[1] !== undefined);
+
+    for (const time of [1, 2]) {
+      fireEvent.press(screen.getByTestId('category-tile-20'));
+      expect(await screen.findByRole('tab', { name: 'RECIENTES', selected: true })).toBeTruthy();
+      const chip = within(screen.getByTestId('feed-Recientes')).getByTestId('category-chip');
+      expect(within(chip).getByText('Montaña')).toBeOnTheScreen();
+      expect(narrowed().map((call) => call.args)).toEqual(Array(time).fill(['recent', 20]));
+      // Back to the grid for the next tap.
+      fireEvent.press(screen.getByRole('tab', { name: 'CATEGORIAS' }));
+      expect(await screen.findByRole('tab', { name: 'CATEGORIAS', selected: true })).toBeTruthy();
+    }
+    expect(service.categories).toHaveLength(1);
+  });
+
+  it('the menu icon opens the About screen, and its back control returns to the same tab', async () => {
+    await start();
+    fireEvent.press(screen.getByRole('tab', { name: 'DESTACADOS' }));
+    fireEvent.press(screen.getByLabelText('Acerca de la aplicación'));
+    expect(await screen.findByTestId('about-screen')).toBeOnTheScreen();
+    expect(screen.getByText('Acerca de la aplicación')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByLabelText('Volver'));
+    // The card slides away before it goes.
+    await waitForElementToBeRemoved(() => screen.queryByTestId('about-screen'));
+    expect(screen.getByRole('tab', { name: 'DESTACADOS', selected: true })).toBeOnTheScreen();
   });
 });

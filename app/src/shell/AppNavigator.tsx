@@ -3,22 +3,38 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { DetailScreen } from '../detail/DetailScreen';
+import { keyValueStore } from '../platform/keyValueStore';
 import { theme } from '../platform/kit/theme';
+import { CategoryCache } from '../service/CategoryCache';
 import type { WallpaperService } from '../service/records';
 import { wallpaperService } from '../service/wallpaperService';
-import { AboutPlaceholder } from './AboutPlaceholder';
+import { AboutScreen } from './AboutScreen';
 import { MainHeader } from './MainHeader';
 import { MainTabs } from './MainTabs';
 import type { RootScreenProps, RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
+const categoryCache = new CategoryCache(keyValueStore);
+
+function InfoRoute() {
+  return <AboutScreen />;
+}
+
 function DetallesRoute({ route }: RootScreenProps<'Detalles'>) {
   return <DetailScreen wall={route.params.wall} />;
 }
 
+export interface AppNavigatorProps {
+  service?: WallpaperService;
+  cache?: CategoryCache;
+}
+
 /** The root component: a stack whose first route holds the three top tabs. */
-export function AppNavigator({ service = wallpaperService }: { service?: WallpaperService }) {
+export function AppNavigator({
+  service = wallpaperService,
+  cache = categoryCache,
+}: AppNavigatorProps) {
   return (
     <GestureHandlerRootView style={styles.root}>
       <NavigationContainer>
@@ -29,11 +45,11 @@ export function AppNavigator({ service = wallpaperService }: { service?: Wallpap
               header: () => <MainHeader onOpenInfo={() => navigation.navigate('Info')} />,
             })}
           >
-            {() => <MainTabs service={service} />}
+            {() => <MainTabs service={service} cache={cache} />}
           </Stack.Screen>
           <Stack.Screen
             name="Info"
-            component={AboutPlaceholder}
+            component={InfoRoute}
             options={{
               title: 'Acerca de la aplicación',
               headerBackAccessibilityLabel: 'Volver',
@@ -64,5 +80,6 @@ const styles = StyleSheet.create({
   root: { flex: 1 },
   infoTitle: { fontWeight: '300', fontSize: theme.type.header },
   infoHeader: { backgroundColor: theme.palette.white },
-  detailHeader: { backgroundColor: 'transparent', zIndex: 100 },
+  // A transparent header is laid over the content and drawn above it.
+  detailHeader: { backgroundColor: 'transparent' },
 });

@@ -1,20 +1,59 @@
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { NavigationBar, Title } from '../platform/kit';
+import { Button, Icon, NavigationBar, Title } from '../platform/kit';
 import { theme } from '../platform/kit/theme';
+import { settings } from '../platform/settings';
+import { share } from '../platform/share';
 
 export interface MainHeaderProps {
   /** Leads to the About screen. */
   onOpenInfo(): void;
+  /** The address shared from the bar; empty means no share action. */
+  storeListingUrl?: string;
 }
 
-/** The bar above the tabs. */
-export function MainHeader(_props: MainHeaderProps) {
+const SHARE_TITLE = 'Una selección única de Fondelio';
+
+/** The bar above the tabs: the menu icon, the app's name and the share action. */
+export function MainHeader({
+  onOpenInfo,
+  storeListingUrl = settings.storeListingUrl,
+}: MainHeaderProps) {
+  const shareAction = storeListingUrl ? (
+    <Button
+      styleName="clear"
+      testID="share-app"
+      accessibilityLabel="Compartir la aplicación"
+      onPress={() => share({ title: SHARE_TITLE, message: storeListingUrl, url: storeListingUrl })}
+    >
+      <Icon name="share" />
+    </Button>
+  ) : undefined;
   return (
-    <SafeAreaView edges={['top']} style={styles.bar}>
-      <NavigationBar styleName="inline" centerComponent={<Title>FONDELIO</Title>} />
+    <SafeAreaView edges={['top']} style={styles.frame} testID="main-header">
+      {/* The empty inline bar gives the header its height; the controls lie over it. */}
+      <NavigationBar styleName="inline" />
+      <NavigationBar
+        styleName="clear"
+        style={styles.controls}
+        leftComponent={
+          <Button
+            styleName="clear"
+            testID="open-info"
+            accessibilityLabel="Acerca de la aplicación"
+            onPress={onOpenInfo}
+          >
+            <Icon name="sidebar" />
+          </Button>
+        }
+        centerComponent={<Title>FONDELIO</Title>}
+        rightComponent={shareAction}
+      />
     </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({ bar: { backgroundColor: theme.palette.white } });
+const styles = StyleSheet.create({
+  frame: { backgroundColor: theme.palette.white },
+  controls: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

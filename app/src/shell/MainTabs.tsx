@@ -1,14 +1,30 @@
 import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
 import { Dimensions, StyleSheet } from 'react-native';
+import { CategoriesScreen } from '../browse/CategoriesScreen';
 import { FeedScreen } from '../browse/FeedScreen';
 import { theme } from '../platform/kit/theme';
+import type { CategoryCache } from '../service/CategoryCache';
 import type { WallpaperService } from '../service/records';
-import { CategoriesPlaceholder } from './CategoriesPlaceholder';
 import type { MainTabsParamList, TabScreenProps } from './routes';
 
 const Tab = createMaterialTopTabNavigator<MainTabsParamList>();
 
 type WithService<P> = P & { service: WallpaperService };
+
+function CategoriasTab({
+  navigation,
+  service,
+  cache,
+}: WithService<TabScreenProps<'Categorias'>> & { cache: CategoryCache }) {
+  return (
+    <CategoriesScreen
+      service={service}
+      cache={cache}
+      // A new params object each time, so the same tile tapped again narrows the feed again.
+      onChoose={(categoria) => navigation.navigate('Recientes', { categoria })}
+    />
+  );
+}
 
 function RecientesTab({ navigation, route, service }: WithService<TabScreenProps<'Recientes'>>) {
   return (
@@ -35,7 +51,7 @@ function DestacadosTab({ navigation, route, service }: WithService<TabScreenProp
 }
 
 /** The three tabs, all created and drawn at start and kept for the whole run. */
-export function MainTabs({ service }: { service: WallpaperService }) {
+export function MainTabs({ service, cache }: { service: WallpaperService; cache: CategoryCache }) {
   return (
     <Tab.Navigator
       initialRouteName="Categorias"
@@ -50,11 +66,9 @@ export function MainTabs({ service }: { service: WallpaperService }) {
         tabBarStyle: styles.bar,
       }}
     >
-      <Tab.Screen
-        name="Categorias"
-        component={CategoriesPlaceholder}
-        options={{ tabBarLabel: 'CATEGORIAS' }}
-      />
+      <Tab.Screen name="Categorias" options={{ tabBarLabel: 'CATEGORIAS' }}>
+        {(props) => <CategoriasTab {...props} service={service} cache={cache} />}
+      </Tab.Screen>
       <Tab.Screen name="Recientes" options={{ tabBarLabel: 'RECIENTES' }}>
         {(props) => <RecientesTab {...props} service={service} />}
       </Tab.Screen>

@@ -44,6 +44,9 @@ const variants: Variants<ButtonLook> = {
   },
 };
 
+/** The variant words a Button draws, for styles that arrive from outside the app. */
+export const buttonVariantWords: readonly string[] = Object.keys(variants);
+
 const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',

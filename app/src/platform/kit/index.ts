@@ -1,4 +1,4 @@
-export { Button, type ButtonProps } from './Button';
+export { Button, buttonVariantWords, type ButtonProps } from './Button';
 export { Divider } from './Divider';
 export { GridRow, type GridRowProps } from './GridRow';
 export { Icon, glyphs, type IconName, type IconProps } from './Icon';

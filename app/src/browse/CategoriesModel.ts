@@ -1,0 +1,63 @@
+import { Model } from '../platform/Model';
+import { type CategoryCache } from '../service/CategoryCache';
+import { type Category, type ServiceFailure, type WallpaperService } from '../service/records';
+
+export interface CategoriesState {
+  categorias: Category[];
+  /** The loading view replaces the grid. */
+  isLoading: boolean;
+  /** Once set, the error view replaces the grid for good. */
+  error: ServiceFailure | undefined;
+}
+
+export const initialCategoriesState: CategoriesState = {
+  categorias: [],
+  isLoading: false,
+  error: undefined,
+};
+
+/** The list cut, in order, into rows of two; an odd last category stands in a row of its own. */
+export function gridRows(categorias: readonly Category[]): Category[][] {
+  const rows: Category[][] = [];
+  for (let start = 0; start < categorias.length; start += 2) {
+    rows.push(categorias.slice(start, start + 2));
+  }
+  return rows;
+}
+
+/** The categories tab: the stored list, or the service's while nothing is stored. */
+export class CategoriesModel extends Model<CategoriesState> {
+  constructor(
+    private readonly service: WallpaperService,
+    private readonly cache: CategoryCache,
+  ) {
+    super(initialCategoriesState);
+  }
+
+  /** The start-up load. A stored list, even an empty one, is shown and the service not asked. */
+  _onRefresh(): void {
+    void this.cache.load().then((stored) => {
+      if (stored) this.setState({ categorias: stored });
+      else this.getCategorias();
+    });
+  }
+
+  /** Asks the service, shows its list, and only then stores it. */
+  getCategorias(): void {
+    this.setState({ isLoading: true });
+    void this.service.fetchCategories().then((result) => {
+      if (result.ok) {
+        this.setState({ categorias: result.value, isLoading: false });
+        // The answer itself, so it is stored even if the screen has gone meanwhile.
+        this._saveWallpapers(result.value);
+      } else {
+        // Nothing stored: the next start asks again.
+        this.setState({ error: result.failure, isLoading: false });
+      }
+    });
+  }
+
+  _saveWallpapers(categorias: readonly Category[] = this.state.categorias): void {
+    void this.cache.save(categorias);
+  }
+}

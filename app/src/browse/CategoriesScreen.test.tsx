@@ -1,0 +1,95 @@
+import AsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  render,
+  screen,
+  within,
+} from '@testing-library/react-native';
+import * as SplashScreen from 'expo-splash-screen';
+import { CategoryCache } from '../service/CategoryCache';
+import { type Category, type ListResult } from '../service/records';
+import { ControllableService, category } from '../testing/controllableService';
+import { CategoriesScreen } from './CategoriesScreen';
+
+// The splash screen is native; its stand-in records when it is hidden.
+jest.mock('expo-splash-screen', () => ({ hideAsync: jest.fn(() => Promise.resolve()) }));
+const hide = jest.mocked(SplashScreen.hideAsync);
+
+const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+
+async function setup() {
+  const service = new ControllableService();
+  const onChoose = jest.fn();
+  render(
+    <CategoriesScreen
+      service={service}
+      cache={new CategoryCache(AsyncStorage)}
+      onChoose={onChoose}
+    />,
+  );
+  // The store answers that nothing is stored.
+  await act(async () => undefined);
+  const answer = (result: ListResult<Category>) =>
+    act(async () => service.categories[0]!.resolve(result));
+  return { service, onChoose, answer };
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+});
+
+describe('CategoriesScreen', () => {
+  it('hides the splash screen when created, then reads the store once drawn', async () => {
+    await setup();
+    expect(hide).toHaveBeenCalledTimes(1);
+    const read = jest.mocked(AsyncStorage.getItem).mock.invocationCallOrder[0]!;
+    expect(hide.mock.invocationCallOrder[0]).toBeLessThan(read);
+  });
+
+  it('shows the loading view while the service is asked', async () => {
+    await setup();
+    const loading = screen.getByTestId('categories-loading');
+    expect(within(loading).getByText('INFORMACIÓN', exactly)).toBeOnTheScreen();
+    expect(within(loading).getByText('  CARGANDO WALLPAPERS...', exactly)).toBeOnTheScreen();
+    expect(screen.queryByTestId('categories-grid')).toBeNull();
+  });
+
+  it('lays five tiles out in three rows, the fifth alone at half width; a tile hands over its category', async () => {
+    const { answer, onChoose } = await setup();
+    const categorias = [1, 2, 3, 4, 5].map((id) => category(id, `Categoría ${id}`));
+    await answer({ ok: true, value: categorias });
+
+    expect(screen.queryByTestId('categories-loading')).toBeNull();
+    const rows = within(screen.getByTestId('categories-grid')).getAllByTestId('categories-row');
+    const tilesOf = (row: (typeof rows)[number]) =>
+      within(row)
+        .getAllByRole('button')
+        .map((tile) => tile.props.accessibilityLabel);
+    expect(rows.map(tilesOf)).toEqual([
+      ['Categoría 1', 'Categoría 2'],
+      ['Categoría 3', 'Categoría 4'],
+      ['Categoría 5'],
+    ]);
+    expect(within(rows[2]!).getAllByTestId('categories-row-empty-cell')).toHaveLength(1);
+
+    const tile = screen.getByTestId('category-tile-3');
+    expect(within(tile).getByText('Categoría 3')).toBeOnTheScreen();
+    const [cover] = tile.findAll((node) => typeof node.type === 'string' && node.props.source);
+    expect(cover!.props.source).toEqual([
+      expect.objectContaining({ uri: 'https://img.test/c3.jpg' }),
+    ]);
+    fireEvent.press(tile);
+    expect(onChoose).toHaveBeenCalledTimes(1);
+    expect(onChoose.mock.calls[0]![0]).toBe(categorias[2]);
+  });
+
+  it('shows the error view with the failure message instead of the grid', async () => {
+    const { answer } = await setup();
+    await answer({ ok: false, failure: { message: 'Failed to fetch' } });
+    expect(screen.queryByTestId('categories-grid')).toBeNull();
+    expect(within(screen.getByTestId('error-view')).getByText('Failed to fetch')).toBeOnTheScreen();
+  });
+});

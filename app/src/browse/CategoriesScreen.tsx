@@ -1,0 +1,102 @@
+import { useEffect } from 'react';
+import { FlatList, Pressable, StyleSheet } from 'react-native';
+import {
+  Button,
+  Caption,
+  Divider,
+  GridRow,
+  ImageBackground,
+  Overlay,
+  Row,
+  Spinner,
+  View,
+} from '../platform/kit';
+import { hideSplashScreen } from '../platform/splashScreen';
+import { useModel } from '../platform/useModel';
+import { type CategoryCache } from '../service/CategoryCache';
+import { type Category, type WallpaperService } from '../service/records';
+import { ErrorView } from './ErrorView';
+import { CategoriesModel, gridRows } from './CategoriesModel';
+
+export interface CategoriesScreenProps {
+  service: WallpaperService;
+  cache: CategoryCache;
+  /** A tile was tapped: hand its category, unchanged, to the recent feed. */
+  onChoose(categoria: Category): void;
+}
+
+function CategoryTile({
+  categoria,
+  onChoose,
+}: {
+  categoria: Category;
+  onChoose(categoria: Category): void;
+}) {
+  return (
+    <Pressable
+      testID={`category-tile-${categoria.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={categoria.nombre}
+      onPress={() => onChoose(categoria)}
+    >
+      <ImageBackground styleName="medium-wide" source={{ uri: categoria.imagen }}>
+        <Overlay styleName="fill-parent image-overlay">
+          <Caption styleName="sm-gutter-horizontal">{categoria.nombre}</Caption>
+        </Overlay>
+      </ImageBackground>
+      <Divider styleName="line" />
+    </Pressable>
+  );
+}
+
+/** One grid row; a lone last tile keeps its half of the row. */
+export function renderRow(row: readonly Category[], onChoose: (categoria: Category) => void) {
+  return (
+    <GridRow columns={2} testID="categories-row">
+      {row.map((categoria, index) => (
+        <CategoryTile key={index} categoria={categoria} onChoose={onChoose} />
+      ))}
+    </GridRow>
+  );
+}
+
+function LoadingView() {
+  return (
+    <View testID="categories-loading">
+      <Divider styleName="section-header">
+        <Caption>INFORMACIÓN</Caption>
+      </Divider>
+      <Row>
+        <Button styleName="full-width" style={styles.fill} accessibilityLabel="Cargando wallpapers">
+          <Spinner />
+          <Caption>{'  CARGANDO WALLPAPERS...'}</Caption>
+        </Button>
+      </Row>
+    </View>
+  );
+}
+
+export function CategoriesScreen({ service, cache, onChoose }: CategoriesScreenProps) {
+  const [model, state] = useModel(() => {
+    // Created: the first tab is in front at start, so the app's content is on its way.
+    hideSplashScreen();
+    return new CategoriesModel(service, cache);
+  });
+  // First shown: right after the first draw.
+  useEffect(() => model._onRefresh(), [model]);
+
+  if (state.isLoading) return <LoadingView />;
+  if (state.error) return <ErrorView message={state.error.message} />;
+  return (
+    <FlatList
+      testID="categories-grid"
+      style={styles.fill}
+      data={gridRows(state.categorias)}
+      // Rows are positions in the list; ids need not be unique.
+      keyExtractor={(_, index) => String(index)}
+      renderItem={({ item }) => renderRow(item, onChoose)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

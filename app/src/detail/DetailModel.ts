@@ -1,0 +1,183 @@
+import { type DeviceModule, type WallpaperTarget } from '../../modules/device';
+import { Model } from '../platform/Model';
+import { type ServiceFailure, type Wallpaper, type WallpaperService } from '../service/records';
+import { buttonStyleName } from './buttonStyleName';
+import { instagramProfileUrl } from './instagramProfileUrl';
+
+export interface DetailState {
+  /** The device identifier sent with the like requests; 0 until the start-up step reads it. */
+  uuid: string | 0;
+  /** The OS lets the lock screen be set too (API level 24 or more). */
+  apiLevel: boolean;
+  refreshing: boolean;
+  error: ServiceFailure | undefined;
+  /** The set-as-wallpaper button: label, variant, disabled. */
+  val: string;
+  estadoClss: string;
+  estadoBtn: boolean;
+  modalVisible: boolean;
+  downloadClass: string;
+  downloads: number;
+  likes: number;
+  likesClass: string;
+  disabledbtnLike: boolean;
+}
+
+/** Everything the screen talks to. */
+export interface DetailDependencies {
+  service: WallpaperService;
+  device: DeviceModule;
+  readDeviceId(): Promise<string>;
+  alert(title: string, message: string): void;
+  openLink(url: string): void;
+}
+
+/** The lowest API level that can set the lock screen's wallpaper apart from the home screen's. */
+const LOCK_SCREEN_API_LEVEL = 24;
+
+const READY = {
+  val: 'USAR COMO FONDO DE PANTALLA',
+  estadoClss: 'confirmation secondary',
+  estadoBtn: false,
+} as const;
+
+export function initialDetailState(wall: Wallpaper): DetailState {
+  return {
+    uuid: 0,
+    apiLevel: false,
+    refreshing: false,
+    error: undefined,
+    ...READY,
+    modalVisible: false,
+    downloadClass: 'full-width muted',
+    downloads: wall.downloads,
+    likes: wall.likes,
+    likesClass: 'full-width muted',
+    disabledbtnLike: false,
+  };
+}
+
+const messageOf = (cause: unknown) => (cause instanceof Error ? cause.message : String(cause));
+
+/** One wallpaper's screen: its start-up step, the pull, setting the wallpaper and the like. */
+export class DetailModel extends Model<DetailState> {
+  private started = false;
+  /** The identifier as the start-up step reads it; undefined once that step has failed. */
+  private readonly identifier: Promise<string | undefined>;
+  private settleIdentifier!: (uuid: string | undefined) => void;
+
+  constructor(
+    readonly wall: Wallpaper,
+    private readonly dependencies: DetailDependencies,
+  ) {
+    super(initialDetailState(wall));
+    this.identifier = new Promise((resolve) => (this.settleIdentifier = resolve));
+  }
+
+  /** The start-up step, begun when the screen is first shown. Never rejects. */
+  async _saveWallpapers(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    let level: number;
+    let uuid: string;
+    try {
+      level = await this.dependencies.device.getApiLevel();
+      uuid = await this.dependencies.readDeviceId();
+    } catch (cause) {
+      this.settleIdentifier(undefined);
+      // Nothing on the screen tells of it: the screen keeps its first state.
+      console.error(new Error(messageOf(cause), { cause }));
+      return;
+    }
+    this.setState({ uuid });
+    this.settleIdentifier(uuid);
+    this._checkIfLiked(this.wall.id);
+    if (level >= LOCK_SCREEN_API_LEVEL) this.setState({ apiLevel: true });
+  }
+
+  /** Pull-to-refresh: nothing of the answer is shown, but a failure switches to the failure view. */
+  _onRefresh(): void {
+    this.setState({ refreshing: true });
+    void this.dependencies.service.fetchFeed('recent').then((result) => {
+      if (result.ok) this.setState({ refreshing: false });
+      else this.setState({ error: result.failure, refreshing: false });
+    });
+  }
+
+  /** The like status query; an answer that cannot be read leaves the button as it is. */
+  _checkIfLiked(id: number): void {
+    const { uuid } = this.state;
+    // Closed before the identifier was stored: no one would see the answer.
+    if (uuid === 0) return;
+    void this.dependencies.service.fetchLikeStatus(id, uuid).then((status) => {
+      if (!status) return;
+      this.setState({ likesClass: buttonStyleName(status.class), disabledbtnLike: status.liked });
+    });
+  }
+
+  _onPressButtonLike(id: number): void {
+    void this.like(id);
+  }
+
+  private async like(id: number): Promise<void> {
+    // A like is never sent under the placeholder: an early tap waits for the real identifier.
+    const uuid = this.state.uuid !== 0 ? this.state.uuid : await this.identifier;
+    if (uuid === undefined) return;
+    const answer = await this.dependencies.service.registerLike(id, uuid);
+    if (answer !== 'accepted') return;
+    this.setState({ likes: this.state.likes + 1, disabledbtnLike: true, likesClass: 'full-width' });
+  }
+
+  _openModeDialog(): void {
+    if (!this.state.estadoBtn) this.setState({ modalVisible: true });
+  }
+
+  _closeModeDialog(): void {
+    this.setState({ modalVisible: false });
+  }
+
+  _onPressButton(url_hd: string, id: number, mode: WallpaperTarget): void {
+    // A second tap before the dialog has gone, or one after Done, must not register again.
+    if (this.state.estadoBtn) return;
+    this.setState({
+      val: 'DESCARGANDO IMAGEN...',
+      estadoClss: 'confirmation primary',
+      estadoBtn: true,
+      modalVisible: false,
+    });
+    void this.setWallpaper(url_hd, id, mode);
+  }
+
+  private async setWallpaper(url_hd: string, id: number, mode: WallpaperTarget): Promise<void> {
+    const answer = await this.dependencies.service.registerDownload(id);
+    if (answer === 'accepted') {
+      // Set even when the screen has been closed meanwhile; nobody waits for it.
+      try {
+        this.dependencies.device.getDeviceName(url_hd, mode).catch(logFailure);
+      } catch (error) {
+        logFailure(error);
+      }
+      this.setState({
+        val: 'AHORA ESTE ES TU FONDO',
+        downloadClass: 'full-width',
+        estadoClss: 'confirmation primary',
+        estadoBtn: true,
+      });
+      return;
+    }
+    if (answer === 'refused' && !this.isDisposed) {
+      this.dependencies.alert('Ay :(', 'No se pudo definir el fondo');
+    }
+    // Ready again, so the user may try once more.
+    this.setState(READY);
+  }
+
+  /** Opens the publisher's Instagram profile. */
+  _openInstagram(): void {
+    this.dependencies.openLink(instagramProfileUrl(this.wall.instagram_user));
+  }
+}
+
+function logFailure(error: unknown): void {
+  console.error(error);
+}

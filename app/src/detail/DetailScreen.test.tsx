@@ -1,0 +1,258 @@
+import {
+  act,
+  fireEvent,
+  getDefaultNormalizer,
+  render,
+  screen,
+  within,
+} from '@testing-library/react-native';
+import { Modal, StatusBar, StyleSheet } from 'react-native';
+import { type ReactTestInstance } from 'react-test-renderer';
+import { Device } from '../../modules/device';
+import { type LikeStatus, type Registration } from '../service/records';
+import { ControllableService, wallpaper } from '../testing/controllableService';
+import { DetailScreen } from './DetailScreen';
+
+const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+const UUID = 'a1b2c3d4e5f60718';
+const WALL = wallpaper(7, { nombre: 'Ana Ríos', likes: 7, downloads: 40, instagram_user: 'ana' });
+const NOT_RESPONDING = 'Al parecer nuestro servicio web no está respondiendo como debería.';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => (resolve = res));
+  return { promise, resolve };
+}
+
+/** The screen, once its start-up step has read the API level (the module's fake) and the id. */
+async function setup({ apiLevel = 30 } = {}) {
+  jest.mocked(Device.getApiLevel).mockResolvedValueOnce(apiLevel);
+  const service = new ControllableService();
+  const alert = jest.fn();
+  const openLink = jest.fn();
+  const id = deferred<string>();
+  render(
+    <DetailScreen
+      wall={WALL}
+      service={service}
+      readDeviceId={() => id.promise}
+      alert={alert}
+      openLink={openLink}
+    />,
+  );
+  const identify = () => act(async () => id.resolve(UUID));
+  const answerStatus = (status: LikeStatus | undefined) =>
+    act(async () => service.likeStatuses[0]!.resolve(status));
+  const answerDownload = (answer: Registration) =>
+    act(async () => service.downloads[0]!.resolve(answer));
+  return { service, alert, openLink, identify, answerStatus, answerDownload };
+}
+
+const scroll = () => screen.getByTestId('detail-scroll');
+const setButton = () => screen.getByTestId('set-wallpaper');
+const texts = (node: ReactTestInstance) =>
+  within(node)
+    .getAllByText(/./)
+    .map((text) => text.props.children as unknown)
+    .filter((child) => typeof child === 'string');
+
+function enclosingModal(node: ReactTestInstance): ReactTestInstance {
+  let current: ReactTestInstance | null = node;
+  while (current && current.type !== Modal) current = current.parent;
+  if (!current) throw new Error('not inside a Modal');
+  return current;
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('DetailScreen', () => {
+  it('draws the wallpaper, the button, the counts, the publisher and the ad, top to bottom', async () => {
+    const { identify } = await setup();
+    expect(screen.getByTestId('detail-screen')).toBeOnTheScreen();
+    expect(texts(scroll())).toEqual([
+      'USAR COMO FONDO DE PANTALLA',
+      '7 ',
+      '40',
+      'PUBLICADO POR',
+      'Ana Ríos',
+      'Seguir en Instagram',
+      'Toca para abrir la aplicación',
+      'PUBLICIDAD',
+    ]);
+    const image = screen.getByTestId('detail-image');
+    expect(image).toHaveProp('accessibilityLabel', 'Ver en pantalla completa el fondo de Ana Ríos');
+    expect(within(scroll()).getByTestId('ad-block')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Foto de Ana Ríos')).toBeOnTheScreen();
+    expect(setButton()).toHaveProp('accessibilityLabel', 'Usar como fondo de pantalla');
+    expect(setButton()).toBeEnabled();
+    expect(within(screen.getByTestId('like-button')).getByText('7 ', exactly)).toBeOnTheScreen();
+    expect(screen.getByTestId('like-button')).toBeEnabled();
+    expect(screen.getByTestId('like-button')).toHaveProp('accessibilityLabel', '7 me gusta');
+    expect(within(screen.getByTestId('downloads-button')).getByText('40', exactly)).toBeTruthy();
+    expect(screen.getByTestId('downloads-button')).toHaveProp('accessibilityLabel', '40 descargas');
+    expect(screen.getByText('Toca para abrir la aplicación')).toHaveProp('numberOfLines', 1);
+
+    // Drawn beneath a translucent bar tinted white at 40 %, with dark icons.
+    expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('dark-content');
+    const tint = screen.getByTestId('status-bar-tint');
+    expect(StyleSheet.flatten(tint.props.style)).toMatchObject({
+      position: 'absolute',
+      top: 0,
+      backgroundColor: 'rgba(255,255,255,0.4)',
+    });
+    await identify();
+  });
+
+  it('shows the like status, and an accepted like counts one more', async () => {
+    const { service, identify, answerStatus } = await setup();
+    await identify();
+    expect(service.likeStatuses.map((call) => call.args)).toEqual([[7, UUID]]);
+    await answerStatus({ class: 'full-width', liked: false });
+    const like = screen.getByTestId('like-button');
+    fireEvent.press(like);
+    await act(async () => undefined);
+    expect(service.likes.map((call) => call.args)).toEqual([[7, UUID]]);
+    await act(async () => service.likes[0]!.resolve('accepted'));
+    expect(within(like).getByText('8 ', exactly)).toBeOnTheScreen();
+    expect(like).toBeDisabled();
+  });
+
+  it.each([
+    [23, [1]],
+    [24, [1, 2, 3]],
+  ])('with API level %d the dialog offers the targets %j', async (level, targets) => {
+    const { identify } = await setup({ apiLevel: level });
+    fireEvent.press(setButton());
+    // Opened before the start-up step has finished: the home screen alone.
+    const dialog = screen.getByTestId('mode-dialog');
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.props.testID),
+    ).toEqual(['mode-close', 'mode-target-1']);
+    await identify();
+    expect(
+      within(screen.getByTestId('mode-dialog'))
+        .getAllByRole('button')
+        .map((b) => b.props.testID),
+    ).toEqual(['mode-close', ...targets.map((t) => `mode-target-${t}`)]);
+    expect(
+      within(dialog).getByText('Selecciona de que forma deseas definir este fondo de pantalla'),
+    ).toBeOnTheScreen();
+  });
+
+  it.each([
+    [1, 'SOLO PANTALLA DE INICIO', 'Solo pantalla de inicio'],
+    [2, 'SOLO PANTALLA DE BLOQUEO', 'Solo pantalla de bloqueo'],
+    [3, 'PANTALLA DE INICIO Y BLOQUEO', 'Pantalla de inicio y bloqueo'],
+  ])('target %d, "%s", sets the wallpaper there', async (target, label, spoken) => {
+    const { service, identify, answerDownload } = await setup();
+    await identify();
+    fireEvent.press(setButton());
+    const button = screen.getByTestId(`mode-target-${target}`);
+    expect(within(button).getByText(label)).toBeOnTheScreen();
+    expect(button).toHaveProp('accessibilityLabel', spoken);
+    fireEvent.press(button);
+
+    expect(screen.queryByTestId('mode-dialog')).toBeNull();
+    expect(service.downloads.map((call) => call.args)).toEqual([[7]]);
+    expect(within(setButton()).getByText('DESCARGANDO IMAGEN...')).toBeOnTheScreen();
+    expect(setButton()).toBeDisabled();
+
+    await answerDownload('accepted');
+    expect(jest.mocked(Device.getDeviceName).mock.calls).toEqual([[WALL.url_hd, target]]);
+    expect(within(setButton()).getByText('AHORA ESTE ES TU FONDO')).toBeOnTheScreen();
+    expect(setButton()).toHaveProp('accessibilityLabel', 'Ahora este es tu fondo');
+    expect(setButton()).toBeDisabled();
+    expect(within(screen.getByTestId('downloads-button')).getByText('40')).toBeOnTheScreen();
+  });
+
+  it('a refused download shows the alert and the button is Ready again', async () => {
+    const { alert, identify, answerDownload } = await setup();
+    await identify();
+    fireEvent.press(setButton());
+    fireEvent.press(screen.getByTestId('mode-target-1'));
+    await answerDownload('refused');
+    expect(alert.mock.calls).toEqual([['Ay :(', 'No se pudo definir el fondo']]);
+    expect(Device.getDeviceName).not.toHaveBeenCalled();
+    expect(within(setButton()).getByText('USAR COMO FONDO DE PANTALLA')).toBeOnTheScreen();
+    expect(setButton()).toBeEnabled();
+  });
+
+  it('the close control and the back action close the dialog, sending nothing', async () => {
+    const { service, identify } = await setup();
+    await identify();
+    fireEvent.press(setButton());
+    const close = screen.getByTestId('mode-close');
+    expect(close).toHaveProp('accessibilityLabel', 'Cerrar');
+    fireEvent.press(close);
+    expect(screen.queryByTestId('mode-dialog')).toBeNull();
+
+    fireEvent.press(setButton());
+    const modal = enclosingModal(screen.getByTestId('mode-dialog'));
+    expect(modal.props).toMatchObject({ transparent: true, animationType: 'slide' });
+    act(() => modal.props.onRequestClose());
+    expect(screen.queryByTestId('mode-dialog')).toBeNull();
+    expect(service.downloads).toHaveLength(0);
+    expect(within(setButton()).getByText('USAR COMO FONDO DE PANTALLA')).toBeOnTheScreen();
+  });
+
+  it("the Instagram row opens the publisher's profile", async () => {
+    const { openLink, identify } = await setup();
+    await identify();
+    const row = screen.getByTestId('instagram-row');
+    expect(row).toHaveProp('accessibilityLabel', 'Seguir a Ana Ríos en Instagram');
+    fireEvent.press(row);
+    expect(openLink.mock.calls).toEqual([['https://www.instagram.com/_u/ana']]);
+  });
+
+  it('a successful pull shows and hides the indicator and nothing else', async () => {
+    const { service, identify } = await setup();
+    await identify();
+    const before = texts(scroll());
+    await act(async () => scroll().props.refreshControl.props.onRefresh());
+    expect(scroll().props.refreshControl.props.refreshing).toBe(true);
+    expect(service.feeds.map((call) => call.args)).toEqual([['recent', undefined]]);
+    await act(async () =>
+      service.feeds[0]!.resolve({ ok: true, value: [wallpaper(7, { likes: 99 })] }),
+    );
+    expect(scroll().props.refreshControl.props.refreshing).toBe(false);
+    expect(texts(scroll())).toEqual(before);
+  });
+
+  it.each([NOT_RESPONDING, 'Network request failed'])(
+    'a failed pull leaves only the title "%s ..."',
+    async (message) => {
+      const { service, identify } = await setup();
+      await identify();
+      await act(async () => scroll().props.refreshControl.props.onRefresh());
+      await act(async () => service.feeds[0]!.resolve({ ok: false, failure: { message } }));
+      const failure = screen.getByTestId('detail-failure');
+      expect(within(failure).getByText(`${message} ...`, exactly)).toBeOnTheScreen();
+      expect(texts(screen.getByTestId('detail-screen'))).toEqual([`${message} ...`]);
+      for (const gone of ['detail-scroll', 'detail-image', 'set-wallpaper', 'status-bar-tint']) {
+        expect(screen.queryByTestId(gone)).toBeNull();
+      }
+      expect(screen.queryByTestId('ad-block')).toBeNull();
+      expect(screen.UNSAFE_queryByType(StatusBar)).toBeNull();
+    },
+  );
+
+  it('a failed API level still shows everything, with one target and the like enabled', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.mocked(Device.getApiLevel).mockRejectedValueOnce(new Error('Device unavailable'));
+    const service = new ControllableService();
+    render(<DetailScreen wall={WALL} service={service} readDeviceId={jest.fn()} />);
+    await act(async () => undefined);
+    expect(logged).toHaveBeenCalledTimes(1);
+    logged.mockRestore();
+    expect(service.likeStatuses).toHaveLength(0);
+    expect(texts(scroll())).toContain('Ana Ríos');
+    expect(screen.getByTestId('instagram-row')).toBeOnTheScreen();
+    expect(screen.getByTestId('ad-block')).toBeOnTheScreen();
+    expect(screen.getByTestId('like-button')).toBeEnabled();
+    fireEvent.press(setButton());
+    expect(screen.getByTestId('mode-target-1')).toBeOnTheScreen();
+    expect(screen.queryByTestId('mode-target-2')).toBeNull();
+  });
+});

@@ -1,0 +1,60 @@
+import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+import { AboutScreen } from './AboutScreen';
+
+const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
+const PROFILE = 'https://www.instagram.com/_u/orvandel';
+
+let open: jest.SpyInstance;
+beforeEach(() => {
+  open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+});
+afterEach(() => open.mockRestore());
+
+describe('AboutScreen', () => {
+  it('shows its fixed texts character for character', () => {
+    render(<AboutScreen developerAvatarUrl="https://img.test/dev.jpg" />);
+    for (const text of [
+      'Fondelio App 1.0 es una aplicación  que permite a los usuarios descargar wallpapers ' +
+        'compartidos por fotográfos seleccionados, ofrecemos wallpapers únicos capturados por ' +
+        'una selección única de fotográfos. ',
+      'Acerca del desarrollador',
+      'ORVANDEL',
+      'Seguir en Instagram',
+      'Toca para abrir la aplicación',
+    ]) {
+      expect(screen.getByText(text, exactly)).toBeOnTheScreen();
+    }
+  });
+
+  it.each([
+    ['the avatar', () => screen.getByTestId('developer-avatar')],
+    ['the name', () => screen.getByText('ORVANDEL')],
+    ['the Instagram row', () => screen.getByText('Seguir en Instagram')],
+    ['the hint', () => screen.getByText('Toca para abrir la aplicación')],
+  ])('a tap on %s opens the developer profile', (_, target) => {
+    render(<AboutScreen developerAvatarUrl="https://img.test/dev.jpg" />);
+    expect(screen.getByTestId('developer-avatar').props.source).toEqual([
+      expect.objectContaining({ uri: 'https://img.test/dev.jpg' }),
+    ]);
+    fireEvent.press(target());
+    expect(open.mock.calls).toEqual([[PROFILE]]);
+  });
+
+  it('nothing but the developer block responds to a tap', () => {
+    render(<AboutScreen developerAvatarUrl="https://img.test/dev.jpg" />);
+    fireEvent.press(screen.getByText(/^Fondelio App 1.0/));
+    fireEvent.press(screen.getByText('Acerca del desarrollador'));
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('with no avatar address the avatar stays blank and the block still works', () => {
+    open.mockRejectedValue(new Error('No app handles it'));
+    render(<AboutScreen developerAvatarUrl="" />);
+    const avatar = screen.getByTestId('developer-avatar');
+    expect(avatar.props.source ?? []).toEqual([]);
+    fireEvent.press(screen.getByLabelText('Seguir a ORVANDEL en Instagram'));
+    expect(open.mock.calls).toEqual([[PROFILE]]);
+    expect(screen.getByTestId('about-screen')).toBeOnTheScreen();
+  });
+});

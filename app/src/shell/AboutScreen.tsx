@@ -1,0 +1,80 @@
+import { Pressable, StyleSheet } from 'react-native';
+import { Divider, Icon, Image, Row, Screen, Subtitle, Text, View } from '../platform/kit';
+import { theme } from '../platform/kit/theme';
+import { openLink } from '../platform/openLink';
+import { settings } from '../platform/settings';
+
+export interface AboutScreenProps {
+  /** Empty leaves the avatar's place blank. */
+  developerAvatarUrl?: string;
+}
+
+const DEVELOPER_PROFILE_URL = 'https://www.instagram.com/_u/orvandel';
+
+const DESCRIPTION =
+  'Fondelio App 1.0 es una aplicación  que permite a los usuarios descargar wallpapers ' +
+  'compartidos por fotográfos seleccionados, ofrecemos wallpapers únicos capturados por una ' +
+  'selección única de fotográfos. ';
+
+// The Instagram app or a browser takes it; if neither does, the screen stays as it is.
+const openDeveloperProfile = () => openLink(DEVELOPER_PROFILE_URL);
+
+/** The app in one paragraph, and its developer with a link to their Instagram profile. */
+export function AboutScreen({
+  developerAvatarUrl = settings.developerAvatarUrl,
+}: AboutScreenProps) {
+  return (
+    <Screen testID="about-screen">
+      <View style={styles.card}>
+        <View styleName="h-center">
+          <Icon name="error" />
+        </View>
+        <Divider />
+        <View styleName="v-center">
+          <Text>{DESCRIPTION}</Text>
+        </View>
+        <Divider />
+        <Text>Acerca del desarrollador</Text>
+        <Divider styleName="line" />
+        <Pressable
+          testID="developer-block"
+          accessibilityRole="link"
+          accessibilityLabel="Seguir a ORVANDEL en Instagram"
+          onPress={openDeveloperProfile}
+        >
+          <Row styleName="small">
+            <Image
+              styleName="small-avatar"
+              testID="developer-avatar"
+              source={developerAvatarUrl ? { uri: developerAvatarUrl } : undefined}
+            />
+            <Subtitle styleName="middle">ORVANDEL</Subtitle>
+          </Row>
+          <Row styleName="small" style={styles.tight}>
+            <Icon name="instagram" />
+            <View styleName="vertical" style={styles.stacked}>
+              <Subtitle>Seguir en Instagram</Subtitle>
+              <Text numberOfLines={1}>Toca para abrir la aplicación</Text>
+            </View>
+            <Icon name="right-arrow" styleName="disclosure" />
+          </Row>
+        </Pressable>
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    margin: theme.spacing.sm,
+    padding: theme.spacing.md,
+    gap: theme.spacing.sm,
+    backgroundColor: theme.palette.white,
+    borderRadius: 5,
+    borderWidth: 0.5,
+    borderColor: theme.palette.lineGray,
+  },
+  // Pulled up under the name, and see-through so it does not cover the avatar.
+  tight: { marginTop: -20, backgroundColor: theme.palette.transparent },
+  stacked: { flex: 1, marginHorizontal: theme.spacing.md },
+});
