@@ -1,7 +1,8 @@
+import { Fragment } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ListResult, Wallpaper } from '../service/records';
 import { ControllableService, category, wallpaper } from '../testing/controllableService';
-import { FeedScreen } from './FeedScreen';
+import { FeedScreen, renderRow } from './FeedScreen';
 
 function setup(params?: { categoria?: ReturnType<typeof category> }) {
   const service = new ControllableService();
@@ -59,9 +60,15 @@ describe('FeedScreen', () => {
     ],
     [[0, 1, 2, 3, 5], [0]],
     [[1, 2, 3, 5, 6], []],
-  ])('feed %j has ad blocks exactly before %j', async (ids, withAds) => {
-    const { answer } = setup();
-    await answer(0, ok(...ids.map((id) => wallpaper(id))));
+  ])('feed %j has ad blocks exactly before %j', (ids, withAds) => {
+    // The rows as the list draws them, all at once: the list itself draws them as they scroll in.
+    render(
+      <>
+        {ids.map((id) => (
+          <Fragment key={id}>{renderRow(wallpaper(id), jest.fn())}</Fragment>
+        ))}
+      </>,
+    );
     for (const id of ids) {
       const entry = screen.getByTestId(`feed-entry-${id}`);
       expect([id, within(entry).queryAllByTestId('ad-block').length]).toEqual([

@@ -142,6 +142,8 @@ export function FeedScreen({ kind, routeName, params, service, onOpen }: FeedScr
         style={styles.fill}
         data={state.wallpapers}
         keyExtractor={(entry) => String(entry.id)}
+        // The first rows stay mounted for good; one is enough to fill the first paint.
+        initialNumToRender={1}
         renderItem={({ item }) => renderRow(item, onOpen)}
         ListHeaderComponent={categoria ? renderHeader(categoria, state, model) : undefined}
         refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={onRefresh} />}

@@ -38,7 +38,12 @@ export function AppNavigator({
   return (
     <GestureHandlerRootView style={styles.root}>
       <NavigationContainer>
-        <Stack.Navigator initialRouteName="Tabbed">
+        <Stack.Navigator
+          initialRouteName="Tabbed"
+          // On the web a card otherwise grows with its content and the page (which does not
+          // scroll) holds it: the screen's own lists and scroll views must get the height.
+          screenOptions={{ cardStyle: styles.card }}
+        >
           <Stack.Screen
             name="Tabbed"
             options={({ navigation }) => ({
@@ -78,6 +83,7 @@ export function AppNavigator({
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
+  card: { flex: 1 },
   infoTitle: { fontWeight: '300', fontSize: theme.type.header },
   infoHeader: { backgroundColor: theme.palette.white },
   // A transparent header is laid over the content and drawn above it.

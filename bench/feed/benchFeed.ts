@@ -1,0 +1,92 @@
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { type Browser } from 'playwright-core';
+import { buildWeb } from '../../e2e/support/buildWeb.ts';
+import { startService } from '../../e2e/support/startService.ts';
+import { initialScriptBytes, type InitialScripts } from './initialScriptBytes.ts';
+import {
+  type FirstPaintFigures,
+  measureFirstPaint,
+  measureScroll,
+  type ScrollFigures,
+} from './measureFeed.ts';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const root = path.resolve(here, '../..');
+export const WALLPAPERS = 2000;
+export const RUNS = Number(process.env.BENCH_FEED_RUNS ?? 5);
+
+export interface BenchOptions {
+  appDir: string;
+  /** A folder of this run's own; the build and the service's data go in it. */
+  workDir: string;
+  port: number;
+  contentFile: string;
+  browser: Browser;
+}
+
+export interface BenchFigures {
+  firstPaint: FirstPaintFigures;
+  /** Or why the scroll could not be measured, which fails the run. */
+  scroll: ScrollFigures | { error: string };
+  scripts: InitialScripts;
+}
+
+function seconds(since: number): string {
+  return `${((performance.now() - since) / 1000).toFixed(1)} s`;
+}
+
+/** Builds the app in `appDir` for the web into `webDir`, with the bare page beside it. */
+export async function buildForBench(label: string, appDir: string, webDir: string, port: number) {
+  const started = performance.now();
+  await buildWeb(appDir, webDir, `http://127.0.0.1:${port}`);
+  await fs.copyFile(path.join(here, 'bare.html'), path.join(webDir, 'bare.html'));
+  console.log(`feed ${label}: web app built in ${seconds(started)}`);
+}
+
+/** Builds the app in `appDir`, serves it with the bare page beside it, measures. */
+export async function benchFeed(label: string, options: BenchOptions): Promise<BenchFigures> {
+  const webDir = path.join(options.workDir, 'web');
+  await buildForBench(label, options.appDir, webDir, options.port);
+  return measureBuild(label, { ...options, webDir });
+}
+
+/** Serves the build in `webDir` from a fresh data folder in `workDir` and measures it. */
+export async function measureBuild(
+  label: string,
+  options: Omit<BenchOptions, 'appDir'> & { webDir: string },
+): Promise<BenchFigures> {
+  const { webDir } = options;
+  const baseUrl = `http://127.0.0.1:${options.port}`;
+  let started = performance.now();
+  const dataDir = await fs.mkdtemp(path.join(options.workDir, 'data-'));
+  const service = await startService({
+    root,
+    port: options.port,
+    dataDir,
+    contentFile: options.contentFile,
+    webDir,
+  });
+  try {
+    // The service keeps the feed's answer as bytes: both pages then meet it warm.
+    const warm = await fetch(`${baseUrl}/fondelio/public/api/get?type=wall_recientes`);
+    const body = (await warm.json()) as { wallpapers?: unknown[] };
+    if (body.wallpapers?.length !== WALLPAPERS) {
+      throw new Error(`the recent feed holds ${body.wallpapers?.length} wallpapers`);
+    }
+    console.log(
+      `feed ${label}: service started with ${WALLPAPERS} wallpapers in ${seconds(started)}`,
+    );
+
+    started = performance.now();
+    const firstPaint = await measureFirstPaint(options.browser, baseUrl, RUNS);
+    const scroll = await measureScroll(options.browser, baseUrl, 1).catch((error: Error) => ({
+      error: error.message.split('\n')[0]!.replace(/^page\.evaluate: Error: /, ''),
+    }));
+    console.log(`feed ${label}: measured in ${seconds(started)}`);
+    return { firstPaint, scroll, scripts: await initialScriptBytes(webDir) };
+  } finally {
+    await service.stop();
+  }
+}

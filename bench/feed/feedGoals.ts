@@ -1,0 +1,85 @@
+import { type BenchFigures } from './benchFeed.ts';
+import { median } from './measureFeed.ts';
+
+export interface GoalLine {
+  figure: string;
+  detail: string;
+  value: string;
+  goal: string;
+  /** Undefined: not measured. */
+  met: boolean | undefined;
+  /** Why it was not measured, printed under the table. */
+  why?: string;
+}
+
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const percent = (share: number) => `${share >= 0 ? '+' : ''}${(share * 100).toFixed(1)} %`;
+
+/** Each figure against its goal; KB are 1,000 bytes. */
+export function feedGoals({ firstPaint, scroll, scripts }: BenchFigures): GoalLine[] {
+  const app = median(firstPaint.appFirstRowMs);
+  const bare = median(firstPaint.bareFirstRowMs);
+  const paintRatio = app / bare;
+  const lines: GoalLine[] = [
+    {
+      figure: 'first row, app / bare',
+      detail: `${ms(app)} / ${ms(bare)}, medians of ${firstPaint.appFirstRowMs.length}`,
+      value: `${paintRatio.toFixed(2)}x`,
+      goal: '<= 1.5x',
+      met: paintRatio <= 1.5,
+    },
+  ];
+  if ('error' in scroll) {
+    const unmeasured = { detail: 'not measured', value: '-', met: undefined, why: scroll.error };
+    lines.push(
+      { figure: 'rows mounted, before / after', goal: '<= 1.1x', ...unmeasured },
+      { figure: 'JS heap after GC, before / after', goal: '<= 10 %', ...unmeasured },
+    );
+  } else {
+    const rows = scroll.rowsAfter / scroll.rowsBefore;
+    const heap = (scroll.heapAfter - scroll.heapBefore) / scroll.heapBefore;
+    lines.push(
+      {
+        figure: 'rows mounted, before / after',
+        detail:
+          `${scroll.rowsBefore} / ${scroll.rowsAfter} (${scroll.rowsAtFirstPaint} at first paint, ` +
+          `at most ${scroll.mostRowsWhileScrolling} scrolling)`,
+        value: `${rows.toFixed(2)}x`,
+        goal: '<= 1.1x',
+        met: rows <= 1.1,
+      },
+      {
+        figure: 'JS heap after GC, before / after',
+        detail:
+          `${mb(scroll.heapBefore)} / ${mb(scroll.heapAfter)}, ` +
+          `a second pass ${percent(scroll.heapSecondPass / scroll.heapAfter - 1)}`,
+        value: percent(heap),
+        goal: '<= 10 %',
+        met: heap <= 0.1,
+      },
+    );
+  }
+  lines.push({
+    figure: 'initial JS, gzip -9',
+    detail: `${scripts.files.length} file(s), ${kb(scripts.bytes)} raw`,
+    value: kb(scripts.gzipBytes),
+    goal: '<= 400 KB',
+    met: scripts.gzipBytes <= 400_000,
+  });
+  return lines;
+}
+
+export function printGoals(lines: GoalLine[]): void {
+  const width = Math.max(...lines.map((l) => l.figure.length));
+  const detailWidth = Math.max(...lines.map((l) => l.detail.length));
+  for (const l of lines) {
+    const verdict = l.met === undefined ? 'FAILED' : l.met ? 'met' : 'MISSED';
+    console.log(
+      `${l.figure.padEnd(width)}  ${l.detail.padEnd(detailWidth)}  ${l.value.padStart(8)}  ` +
+        `goal ${l.goal.padEnd(9)} ${verdict}`,
+    );
+  }
+  for (const why of new Set(lines.map((l) => l.why).filter(Boolean))) console.log(`  ${why}`);
+}
