@@ -13,6 +13,8 @@ import { type StepResult, runWalk } from './support/runWalk.ts';
 import { type Service, startService } from './support/startService.ts';
 import { type Walk } from './support/Walk.ts';
 import { writeContent } from './support/writeContent.ts';
+import { categories } from './walks/categories.ts';
+import { detail } from './walks/detail.ts';
 import { feeds } from './walks/feeds.ts';
 import { smoke } from './walks/smoke.ts';
 
@@ -22,7 +24,7 @@ const artifactsDir = path.join(here, 'artifacts');
 const webDir = path.join(artifactsDir, 'web');
 
 /** In order. `smoke` runs only when asked for by name. */
-const WALKS: Walk[] = [feeds];
+const WALKS: Walk[] = [feeds, detail, categories];
 const ON_REQUEST: Walk[] = [smoke];
 
 function chosenWalks(wanted = process.env.E2E_WALKS): Walk[] {

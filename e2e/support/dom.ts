@@ -32,8 +32,13 @@ async function onScreen(page: Page, locator: Locator): Promise<boolean> {
 
 /** Clicks the top tab showing `label` and waits until `listTestId` has slid fully on screen. */
 export async function showTab(page: Page, label: string, listTestId: string): Promise<void> {
+  await page.getByRole('tab').filter({ hasText: label }).click();
+  await waitForTab(page, label, listTestId);
+}
+
+/** Waits until the top tab showing `label` is selected and `listTestId` is fully on screen. */
+export async function waitForTab(page: Page, label: string, listTestId: string): Promise<void> {
   const tab = page.getByRole('tab').filter({ hasText: label });
-  await tab.click();
   await waitFor(
     `the ${label} tab to be selected`,
     () => tab.getAttribute('aria-selected', PROBE),
@@ -68,4 +73,25 @@ export async function activateWithKeyboard(page: Page, testId: string): Promise<
 /** The innerText of every element matching `locator` (as shown, after text-transform). */
 export function textsOf(locator: Locator): Promise<string[]> {
   return locator.evaluateAll((elements) => elements.map((e) => (e as HTMLElement).innerText));
+}
+
+// Icons are font glyphs in the Private Use Area; they are no part of a control's text.
+const GLYPHS = /[\uE000-\uF8FF]/gu;
+
+/** The text of `locator` exactly as written, blanks included, without icon glyphs. */
+export async function textWithoutIcons(locator: Locator): Promise<string> {
+  const text = await locator.textContent(PROBE);
+  return (text ?? '').replace(GLYPHS, '');
+}
+
+/** A control's text and whether it is disabled (aria-disabled or the disabled attribute). */
+export async function controlState(locator: Locator): Promise<{ text: string; disabled: boolean }> {
+  const text = await textWithoutIcons(locator);
+  const disabled = await locator.evaluate(
+    (element) =>
+      element.getAttribute('aria-disabled') === 'true' || element.hasAttribute('disabled'),
+    undefined,
+    PROBE,
+  );
+  return { text, disabled };
 }

@@ -49,6 +49,8 @@ export async function runWalk(walk: Walk, options: WalkOptions): Promise<StepRes
     deviceScaleFactor: 1,
     isMobile: false,
     locale: 'es-ES',
+    // Setting a wallpaper in the browser is a file download.
+    acceptDownloads: true,
   });
   context.setDefaultTimeout(20_000);
   const results: StepResult[] = [];

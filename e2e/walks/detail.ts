@@ -1,0 +1,285 @@
+import fs from 'node:fs/promises';
+import { type Dialog, type Download, type Page } from 'playwright-core';
+import { apiGet, isApiCall, recentEntry } from '../support/api.ts';
+import {
+  byTestId,
+  controlState,
+  showTab,
+  testIdsIn,
+  textsOf,
+  textWithoutIcons,
+} from '../support/dom.ts';
+import { holdRequests } from '../support/holdRequests.ts';
+import { knownContent, publisherName, wallpaper } from '../support/knownContent.ts';
+import { sameList, waitFor } from '../support/waitFor.ts';
+import { type Walk } from '../support/Walk.ts';
+
+const RECIENTES = 'feed-Recientes';
+const ROW = /^wallpaper-\d+$/;
+const DEVICE_ID_KEY = '@Fondelio:deviceId';
+
+const READY = 'USAR COMO FONDO DE PANTALLA';
+const DOWNLOADING = 'DESCARGANDO IMAGEN...';
+const DONE = 'AHORA ESTE ES TU FONDO';
+const TARGETS = [
+  'SOLO PANTALLA DE INICIO',
+  'SOLO PANTALLA DE BLOQUEO',
+  'PANTALLA DE INICIO Y BLOQUEO',
+];
+
+/** The one visible control labelled `label`: a screen left behind keeps its own in the page. */
+const labelled = (page: Page, label: string) =>
+  page.locator(`[aria-label="${label}"]`).filter({ visible: true });
+
+const isDownloadRegistration = (url: URL) => isApiCall(url, 'set', 'download');
+
+async function openWallpaper(page: Page, id: number): Promise<void> {
+  await showTab(page, 'RECIENTES', RECIENTES);
+  await waitFor(
+    `row ${id} in ${RECIENTES}`,
+    () => testIdsIn(page, RECIENTES, ROW),
+    (seen) => seen.includes(`wallpaper-${id}`),
+  );
+  await byTestId(byTestId(page, RECIENTES), `wallpaper-${id}`).click();
+  const name = publisherName(wallpaper(id).publisher);
+  await waitFor(
+    `detail-screen to show "${name}"`,
+    () => textsOf(byTestId(page, 'detail-screen')),
+    (texts) => texts.some((text) => text.includes(name)),
+  );
+}
+
+async function goBack(page: Page): Promise<void> {
+  await labelled(page, 'Volver').click();
+  await byTestId(page, 'detail-screen').waitFor({ state: 'hidden' });
+}
+
+function waitForControl(page: Page, testId: string, text: string, disabled: boolean) {
+  return waitFor(
+    `${testId} to read ${JSON.stringify(text)} and be ${disabled ? 'disabled' : 'enabled'}`,
+    () => controlState(byTestId(page, testId)),
+    (state) => state.text === text && state.disabled === disabled,
+  );
+}
+
+async function likeStatus(baseUrl: string, id: number, uuid: string): Promise<unknown> {
+  const status = await apiGet<{ liked?: unknown }>(baseUrl, { type: 'like', id, uuid });
+  return status.liked;
+}
+
+async function openModeDialog(page: Page) {
+  await byTestId(page, 'set-wallpaper').click();
+  const dialog = byTestId(page, 'mode-dialog');
+  const viewport = page.viewportSize()!;
+  // It slides in from below: settled, it lies whole on screen.
+  await waitFor(
+    'mode-dialog to have slid in',
+    () => dialog.boundingBox({ timeout: 1000 }),
+    (box) => box !== null && box.y >= 0 && box.y + box.height <= viewport.height,
+  );
+  return dialog;
+}
+
+export const detail: Walk = {
+  name: 'detail',
+  steps: [
+    {
+      name: 'open a wallpaper',
+      async run({ page, baseUrl }) {
+        await page.goto(`${baseUrl}/`);
+        await openWallpaper(page, 9);
+      },
+    },
+    {
+      name: 'full-screen view',
+      async run({ page, screenshot }) {
+        await byTestId(page, 'detail-image').click();
+        const image = byTestId(page, 'lightbox-image');
+        await image.waitFor({ state: 'visible' });
+        await screenshot('open');
+        await labelled(page, 'Cerrar').click();
+        await image.waitFor({ state: 'hidden' });
+        await byTestId(page, 'detail-image').waitFor({ state: 'visible' });
+      },
+    },
+    {
+      name: 'like it',
+      async run({ page, baseUrl, screenshot }) {
+        const { likes } = await recentEntry(baseUrl, 9);
+        await waitForControl(page, 'like-button', `${likes} `, false);
+        await byTestId(page, 'like-button').click();
+        await waitForControl(page, 'like-button', `${likes + 1} `, true);
+
+        const keys = await page.evaluate(() => Object.keys(localStorage));
+        if (!keys.includes(DEVICE_ID_KEY)) {
+          throw new Error(`localStorage holds no "${DEVICE_ID_KEY}"; its keys: ${keys.join(', ')}`);
+        }
+        const uuid = await page.evaluate((key) => localStorage.getItem(key), DEVICE_ID_KEY);
+        if (!uuid) throw new Error(`localStorage["${DEVICE_ID_KEY}"] is empty`);
+        const liked = await likeStatus(baseUrl, 9, uuid);
+        if (liked !== true) {
+          throw new Error(`the service's like status of 9 for device ${uuid} is ${liked}`);
+        }
+        await screenshot('liked');
+
+        // A new start knows of the like only from the service's answer.
+        await page.reload();
+        await openWallpaper(page, 9);
+        await waitForControl(page, 'like-button', `${likes + 1} `, true);
+      },
+    },
+    {
+      name: 'set on both screens',
+      async run({ page, baseUrl, screenshot }) {
+        const before = await recentEntry(baseUrl, 9);
+        const shownDownloads = await textWithoutIcons(byTestId(page, 'downloads-button'));
+        if (shownDownloads !== String(before.downloads)) {
+          throw new Error(
+            `downloads-button reads ${JSON.stringify(shownDownloads)}, not "${before.downloads}"`,
+          );
+        }
+        await waitForControl(page, 'set-wallpaper', READY, false);
+
+        // Closing the dialog sets nothing.
+        let dialog = await openModeDialog(page);
+        const targets = await testIdsIn(page, 'mode-dialog', /^mode-target-\d+$/);
+        if (!sameList(targets, ['mode-target-1', 'mode-target-2', 'mode-target-3'])) {
+          throw new Error(`mode-dialog offers ${JSON.stringify(targets)}, not the three targets`);
+        }
+        for (const [index, label] of TARGETS.entries()) {
+          const text = await textWithoutIcons(byTestId(dialog, `mode-target-${index + 1}`));
+          if (text !== label) {
+            throw new Error(
+              `mode-target-${index + 1} reads ${JSON.stringify(text)}, not "${label}"`,
+            );
+          }
+        }
+        await screenshot('dialog');
+        await byTestId(dialog, 'mode-close').click();
+        await dialog.waitFor({ state: 'hidden' });
+        await waitForControl(page, 'set-wallpaper', READY, false);
+
+        const downloads: Download[] = [];
+        const onDownload = (download: Download) => downloads.push(download);
+        page.on('download', onDownload);
+        const held = await holdRequests(page, isDownloadRegistration);
+        try {
+          dialog = await openModeDialog(page);
+          await byTestId(dialog, 'mode-target-3').click();
+          await dialog.waitFor({ state: 'hidden' });
+          await waitForControl(page, 'set-wallpaper', DOWNLOADING, true);
+          await screenshot('downloading');
+          held.release();
+          await waitFor(
+            'the browser to download the image',
+            async () => downloads.length,
+            (count) => count > 0,
+          );
+        } finally {
+          page.off('download', onDownload);
+          await held.stop();
+        }
+
+        const [download] = downloads;
+        if (downloads.length !== 1 || !download) {
+          throw new Error(`${downloads.length} downloads, not one`);
+        }
+        const name = download.suggestedFilename();
+        if (!name.startsWith('fondelio-')) {
+          throw new Error(`the download is named "${name}", not "fondelio-…"`);
+        }
+        const file = await download.path();
+        const { size } = await fs.stat(file);
+        const hd = await fetch(before.url_hd);
+        const hdSize = (await hd.arrayBuffer()).byteLength;
+        if (size === 0 || size !== hdSize) {
+          throw new Error(`the download holds ${size} bytes, the HD image ${hdSize}`);
+        }
+
+        await waitForControl(page, 'set-wallpaper', DONE, true);
+        await waitFor(
+          `the service's download count of 9 to be ${before.downloads + 1}`,
+          async () => (await recentEntry(baseUrl, 9)).downloads,
+          (count) => count === before.downloads + 1,
+        );
+        const shownAfter = await textWithoutIcons(byTestId(page, 'downloads-button'));
+        if (shownAfter !== shownDownloads) {
+          throw new Error(
+            `downloads-button now reads ${JSON.stringify(shownAfter)}, not "${shownDownloads}"`,
+          );
+        }
+      },
+    },
+    {
+      name: 'a refused registration shows the alert',
+      async run({ page, screenshot }) {
+        await goBack(page);
+        await openWallpaper(page, 8);
+        await waitForControl(page, 'set-wallpaper', READY, false);
+
+        const messages: string[] = [];
+        const onDialog = (dialog: Dialog) => {
+          messages.push(`${dialog.type()}: ${dialog.message()}`);
+          void dialog.dismiss().catch(() => undefined);
+        };
+        page.on('dialog', onDialog);
+        await page.route(isDownloadRegistration, (route) =>
+          route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
+        );
+        try {
+          const dialog = await openModeDialog(page);
+          await byTestId(dialog, 'mode-target-3').click();
+          const [seen] = await waitFor(
+            'an alert',
+            async () => messages,
+            (list) => list.length > 0,
+          );
+          const wanted = ['alert: Ay :(', 'No se pudo definir el fondo'];
+          if (
+            messages.length !== 1 ||
+            !seen ||
+            !seen.startsWith(wanted[0]!) ||
+            !seen.includes(wanted[1]!)
+          ) {
+            throw new Error(
+              `the page showed ${JSON.stringify(messages)}, not one alert "Ay :(" / "${wanted[1]}"`,
+            );
+          }
+          await waitForControl(page, 'set-wallpaper', READY, false);
+          await screenshot('ready-again');
+        } finally {
+          page.off('dialog', onDialog);
+          await page.unroute(isDownloadRegistration);
+        }
+      },
+    },
+    {
+      name: 'Instagram',
+      async run({ page }) {
+        // Instead of a new tab, which could not load offline: the address it was handed.
+        await page.evaluate(() => {
+          const opened: string[] = [];
+          Object.assign(window, { openedAddresses: opened });
+          window.open = ((url?: string | URL) => {
+            opened.push(String(url));
+            return null;
+          }) as typeof window.open;
+        });
+        const user = knownContent.publishers.find((p) => p.id === wallpaper(8).publisher)!;
+        const expected = `https://www.instagram.com/_u/${user.instagram_user}`;
+        await byTestId(page, 'instagram-row').click();
+        const opened = await waitFor(
+          `instagram-row to open ${expected}`,
+          () =>
+            page.evaluate(
+              () => (window as unknown as { openedAddresses: string[] }).openedAddresses,
+            ),
+          (list) => list.length > 0,
+        );
+        if (!sameList(opened, [expected])) {
+          throw new Error(`instagram-row opened ${JSON.stringify(opened)}, not ${expected}`);
+        }
+      },
+    },
+  ],
+};
