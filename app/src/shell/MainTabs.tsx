@@ -4,7 +4,7 @@ import { CategoriesScreen } from '../browse/CategoriesScreen';
 import { FeedScreen } from '../browse/FeedScreen';
 import { theme } from '../platform/kit/theme';
 import type { CategoryCache } from '../service/CategoryCache';
-import type { WallpaperService } from '../service/records';
+import type { FeedKind, WallpaperService } from '../service/records';
 import type { MainTabsParamList, TabScreenProps } from './routes';
 
 const Tab = createMaterialTopTabNavigator<MainTabsParamList>();
@@ -26,23 +26,17 @@ function CategoriasTab({
   );
 }
 
-function RecientesTab({ navigation, route, service }: WithService<TabScreenProps<'Recientes'>>) {
+/** A feed tab: the screen of its kind, opening a row on the stack's `Detalles`. */
+function FeedTab({
+  kind,
+  navigation,
+  route,
+  service,
+}: WithService<TabScreenProps<'Recientes' | 'Destacados'>> & { kind: FeedKind }) {
   return (
     <FeedScreen
-      kind="recent"
-      routeName="Recientes"
-      params={route.params}
-      service={service}
-      onOpen={(wall) => navigation.navigate('Detalles', { wall })}
-    />
-  );
-}
-
-function DestacadosTab({ navigation, route, service }: WithService<TabScreenProps<'Destacados'>>) {
-  return (
-    <FeedScreen
-      kind="featured"
-      routeName="Destacados"
+      kind={kind}
+      routeName={route.name}
       params={route.params}
       service={service}
       onOpen={(wall) => navigation.navigate('Detalles', { wall })}
@@ -70,10 +64,10 @@ export function MainTabs({ service, cache }: { service: WallpaperService; cache:
         {(props) => <CategoriasTab {...props} service={service} cache={cache} />}
       </Tab.Screen>
       <Tab.Screen name="Recientes" options={{ tabBarLabel: 'RECIENTES' }}>
-        {(props) => <RecientesTab {...props} service={service} />}
+        {(props) => <FeedTab {...props} kind="recent" service={service} />}
       </Tab.Screen>
       <Tab.Screen name="Destacados" options={{ tabBarLabel: 'DESTACADOS' }}>
-        {(props) => <DestacadosTab {...props} service={service} />}
+        {(props) => <FeedTab {...props} kind="featured" service={service} />}
       </Tab.Screen>
     </Tab.Navigator>
   );
