@@ -14,7 +14,9 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 const serverRoot = path.resolve(here, '../../server');
 const FEED = '/fondelio/public/api/get?type=wall_recientes';
 const CONNECTIONS = 100;
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 3);
+// Rounds taking turns, each figure their median: one round alone swings with the machine's load.
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 3);
 // Load comes from several threads, so the load generator is not what limits the baseline.
 const WORKERS = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 3)));
 
@@ -64,9 +66,14 @@ function start(
   });
 }
 
-async function measure(name: string, url: string) {
-  // A short warm-up so both servers are measured hot.
+async function warmUp(url: string) {
   await autocannon({ url: url + FEED, connections: CONNECTIONS, duration: 1, workers: WORKERS });
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+
+async function measure(name: string, url: string) {
   const result = await autocannon({
     url: url + FEED,
     connections: CONNECTIONS,
@@ -102,10 +109,27 @@ async function main() {
     children.push(bare.child);
 
     console.log(
-      `recent feed of 200 wallpapers (${body.length} bytes), ${CONNECTIONS} connections, ${SECONDS} s each`,
+      `recent feed of 200 wallpapers (${body.length} bytes), ${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS} s each`,
     );
-    const baseline = await measure('bare', bare.url);
-    const ours = await measure('service', service.url);
+    await warmUp(bare.url);
+    await warmUp(service.url);
+    const bareRounds: Awaited<ReturnType<typeof measure>>[] = [];
+    const ourRounds: Awaited<ReturnType<typeof measure>>[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      bareRounds.push(await measure('bare', bare.url));
+      ourRounds.push(await measure('service', service.url));
+    }
+    const summary = (rounds: typeof bareRounds) => ({
+      rps: median(rounds.map((r) => r.rps)),
+      p99: median(rounds.map((r) => r.p99)),
+      errors: rounds.reduce((sum, r) => sum + r.errors, 0),
+    });
+    const baseline = summary(bareRounds);
+    const ours = summary(ourRounds);
+    console.log(
+      `medians of ${ROUNDS}: bare ${baseline.rps.toFixed(0)} req/s p99 ${baseline.p99} ms, ` +
+        `service ${ours.rps.toFixed(0)} req/s p99 ${ours.p99} ms`,
+    );
     const throughput = ours.rps / baseline.rps;
     const latency = ours.p99 / Math.max(baseline.p99, 1);
     console.log(
