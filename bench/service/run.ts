@@ -55,13 +55,17 @@ function start(
   });
   return new Promise((resolve, reject) => {
     let seen = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
+    const read = (chunk: Buffer) => {
       seen += chunk.toString();
-      // The service's own log lines go to the same pipe: keep reading so it never blocks.
       const match = /(?:Fondelio service: |listening on )(http:\/\/\S+)/.exec(seen);
-      if (match) resolve({ child, url: match[1]! });
-      if (seen.length > 100_000) seen = seen.slice(-1000);
-    });
+      if (!match) return;
+      // From here on the service's log lines are only drained, as a log collector would: a
+      // reader that falls behind would hold up the service's writes and be measured as its cost.
+      child.stdout!.off('data', read);
+      child.stdout!.resume();
+      resolve({ child, url: match[1]! });
+    };
+    child.stdout!.on('data', read);
     child.on('exit', (code) => reject(new Error(`${args.join(' ')} exited with ${code}`)));
   });
 }
