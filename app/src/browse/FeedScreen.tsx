@@ -2,12 +2,12 @@ import { useCallback, useEffect } from 'react';
 import { FlatList, Platform, Pressable, RefreshControl, StyleSheet } from 'react-native';
 import {
   Button,
+  RefreshBar,
   Divider,
   Icon,
   Image,
   ImageBackground,
   Row,
-  Spinner,
   Subtitle,
   Text,
   View,
@@ -97,31 +97,6 @@ function renderHeader(categoria: Category, state: FeedState, model: FeedModel) {
   );
 }
 
-/** The browser has no pull-to-refresh: a control that runs the same refresh, keyboard included. */
-function WebRefreshBar({
-  routeName,
-  refreshing,
-  onRefresh,
-}: {
-  routeName: string;
-  refreshing: boolean;
-  onRefresh(): void;
-}) {
-  return (
-    <Row styleName="small">
-      <View styleName="h-center">{refreshing && <Spinner />}</View>
-      <Button
-        styleName="clear"
-        testID={`refresh-${routeName}`}
-        accessibilityLabel="Actualizar"
-        onPress={onRefresh}
-      >
-        <Text>ACTUALIZAR</Text>
-      </Button>
-    </Row>
-  );
-}
-
 export function FeedScreen({ kind, routeName, params, service, onOpen }: FeedScreenProps) {
   const [model, state] = useModel(() => new FeedModel(kind, service));
   // First shown: right after the first draw.
@@ -135,7 +110,11 @@ export function FeedScreen({ kind, routeName, params, service, onOpen }: FeedScr
   return (
     <View style={styles.fill}>
       {Platform.OS === 'web' && (
-        <WebRefreshBar routeName={routeName} refreshing={state.refreshing} onRefresh={onRefresh} />
+        <RefreshBar
+          testID={`refresh-${routeName}`}
+          refreshing={state.refreshing}
+          onRefresh={onRefresh}
+        />
       )}
       <FlatList
         testID={`feed-${routeName}`}

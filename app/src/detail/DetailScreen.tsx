@@ -8,6 +8,7 @@ import { alert as platformAlert } from '../platform/alert';
 import { readDeviceId as platformDeviceId } from '../platform/deviceId';
 import {
   Button,
+  RefreshBar,
   Caption,
   Divider,
   Icon,
@@ -16,7 +17,6 @@ import {
   Lightbox,
   Row,
   Screen,
-  Spinner,
   Subtitle,
   Text,
   Title,
@@ -40,23 +40,6 @@ export interface DetailScreenProps extends Partial<DetailDependencies> {
  * white tint is drawn by the screen, in the bar's place.
  */
 const STATUS_BAR_TINT = 'rgba(255,255,255,0.4)';
-
-/** The browser has no pull-to-refresh: a control that runs the same refresh, keyboard included. */
-function WebRefreshBar({ refreshing, onRefresh }: { refreshing: boolean; onRefresh(): void }) {
-  return (
-    <Row styleName="small">
-      <View style={styles.fill}>{refreshing && <Spinner />}</View>
-      <Button
-        styleName="clear"
-        testID="detail-refresh"
-        accessibilityLabel="Actualizar"
-        onPress={onRefresh}
-      >
-        <Text>ACTUALIZAR</Text>
-      </Button>
-    </Row>
-  );
-}
 
 function Content({
   wall,
@@ -151,7 +134,7 @@ function Content({
         <AdBlock />
       </ScrollView>
       {Platform.OS === 'web' && (
-        <WebRefreshBar refreshing={state.refreshing} onRefresh={onRefresh} />
+        <RefreshBar testID="detail-refresh" refreshing={state.refreshing} onRefresh={onRefresh} />
       )}
       <View
         testID="status-bar-tint"

@@ -6,6 +6,7 @@ export { Image, ImageBackground, type ImageBackgroundProps, type ImageProps } fr
 export { Lightbox, type LightboxProps } from './Lightbox';
 export { NavigationBar, type NavigationBarProps } from './NavigationBar';
 export { Overlay } from './Overlay';
+export { RefreshBar, type RefreshBarProps } from './RefreshBar';
 export { Row } from './Row';
 export { Screen } from './Screen';
 export { Spinner, type SpinnerProps } from './Spinner';
