@@ -7,6 +7,7 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { copyAppFiles, linkPackages, nodeModulesChain } from './appCopy.mjs';
 
 const EXPECTED_COMPONENT = 'Fondelio';
 const EXPECTED_PACKAGE = 'app.fondelio';
@@ -15,37 +16,8 @@ const EXPECTED_ADMOB_APP_ID =
   process.env.ADMOB_ANDROID_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713';
 const DEVICE_MODULE_CLASS = 'app.fondelio.device.DeviceModule';
 const SET_WALLPAPER = 'android.permission.SET_WALLPAPER';
-const SKIPPED = new Set(['node_modules', 'dist', 'android', 'ios', '.expo']);
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-// The folders Node would search from the app: its own node_modules, then each parent's.
-function nodeModulesChain(from) {
-  const chain = [];
-  for (let dir = from; ; dir = path.dirname(dir)) {
-    const candidate = path.join(dir, 'node_modules');
-    if (fs.existsSync(candidate)) chain.push(candidate);
-    if (path.dirname(dir) === dir) return chain;
-  }
-}
-
-// A copy outside the workspace no longer finds the installed packages, so give it a
-// node_modules of links in which the app's own copies win over the hoisted ones.
-function linkPackages(sources, target) {
-  fs.mkdirSync(target, { recursive: true });
-  for (const source of sources) {
-    for (const entry of fs.readdirSync(source, { withFileTypes: true })) {
-      if (entry.name.startsWith('.')) continue;
-      const from = path.join(source, entry.name);
-      const to = path.join(target, entry.name);
-      if (entry.name.startsWith('@')) {
-        linkPackages([from], to);
-      } else if (!fs.existsSync(to)) {
-        fs.symlinkSync(from, to);
-      }
-    }
-  }
-}
 
 function findFile(dir, name) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
@@ -107,10 +79,8 @@ const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'fondelio-prebuild-'));
 let failed = false;
 try {
   const project = path.join(tmp, 'app');
-  fs.cpSync(appDir, project, {
-    recursive: true,
-    filter: (src) => src === appDir || !SKIPPED.has(path.relative(appDir, src).split(path.sep)[0]),
-  });
+  copyAppFiles(appDir, project);
+  // The app's own copies of packages win over the hoisted ones.
   linkPackages(nodeModulesChain(appDir), path.join(project, 'node_modules'));
 
   const expoCli = createRequire(path.join(appDir, 'package.json')).resolve('expo/bin/cli');

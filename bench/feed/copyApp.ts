@@ -1,8 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { copyAppFiles, linkPackages, nodeModulesChain } from '../../app/scripts/appCopy.mjs';
 import { runCommand } from '../../e2e/support/runCommand.ts';
 
-const SKIPPED = new Set(['node_modules', 'dist', 'android', 'ios', '.expo']);
 const BASE_TSCONFIG = 'tsconfig.base.json';
 
 export interface Edit {
@@ -25,34 +25,6 @@ function edit(appCopy: string, { file, from, to }: Edit): void {
   );
 }
 
-// The folders Node would search from the app: its own node_modules, then each parent's.
-function nodeModulesChain(from: string): string[] {
-  const chain: string[] = [];
-  for (let dir = from; ; dir = path.dirname(dir)) {
-    const candidate = path.join(dir, 'node_modules');
-    if (fs.existsSync(candidate)) chain.push(candidate);
-    if (path.dirname(dir) === dir) return chain;
-  }
-}
-
-// As app/scripts/check-android-prebuild.mjs does: the app's own copies win over hoisted ones,
-// and whatever is already in `target` wins over both.
-function linkPackages(sources: string[], target: string): void {
-  fs.mkdirSync(target, { recursive: true });
-  for (const source of sources) {
-    for (const entry of fs.readdirSync(source, { withFileTypes: true })) {
-      if (entry.name.startsWith('.')) continue;
-      const from = path.join(source, entry.name);
-      const to = path.join(target, entry.name);
-      if (entry.name.startsWith('@')) {
-        linkPackages([from], to);
-      } else if (!fs.existsSync(to)) {
-        fs.symlinkSync(from, to);
-      }
-    }
-  }
-}
-
 export interface AppCopyOptions {
   appDir: string;
   /** Where the copy goes, outside the workspace. */
@@ -65,10 +37,7 @@ export interface AppCopyOptions {
 /** A copy of the app outside the workspace, with a node_modules of links to the installed one. */
 export async function copyApp(options: AppCopyOptions): Promise<string> {
   const { appDir, target } = options;
-  fs.cpSync(appDir, target, {
-    recursive: true,
-    filter: (src) => src === appDir || !SKIPPED.has(path.relative(appDir, src).split(path.sep)[0]!),
-  });
+  copyAppFiles(appDir, target);
   const modules = path.join(target, 'node_modules');
   fs.mkdirSync(modules);
   if (options.extraPackages?.length) {
