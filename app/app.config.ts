@@ -1,4 +1,5 @@
 import { type ConfigContext, type ExpoConfig } from 'expo/config';
+import packageJson from './package.json';
 
 // Google's published sample AdMob app id: serves test ads only. Release builds set the real one.
 const SAMPLE_ADMOB_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
@@ -14,16 +15,31 @@ function admobAndroidAppId(value: string | undefined): string {
   return value;
 }
 
+// The unit the app falls back to when EXPO_PUBLIC_AD_UNIT_ID is unset (src/platform/settings.ts).
+export const DEFAULT_AD_UNIT_ID = 'ca-app-pub-3940256099942544/6300978111';
+
+const androidAppId = admobAndroidAppId(process.env.ADMOB_ANDROID_APP_ID);
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Fondelio',
   slug: 'fondelio',
-  version: '1.0.0',
+  version: packageJson.version,
   platforms: ['android', 'web'],
   orientation: 'portrait',
+  // The screens are drawn light only; expo-system-ui keeps native dialogs light to match.
   userInterfaceStyle: 'light',
   android: {
     package: 'app.fondelio',
+    // The store holds only a cache of the category list; nothing is worth backing up.
+    allowBackup: false,
+    // Pulled in by libraries, used by nothing in the app.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
   },
   web: {
     output: 'single',
@@ -31,9 +47,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     // Must match the key index.ts registers with AppRegistry.
     ['./plugins/withMainComponentName', 'Fondelio'],
+    ['./plugins/withAndroidVersionCode', process.env.ANDROID_VERSION_CODE],
+    ['./plugins/withNetworkSecurityConfig', process.env.EXPO_PUBLIC_SERVICE_BASE_URL],
+    './plugins/withReleaseSigning',
+    ['./plugins/withReleaseAdsCheck', { androidAppId, defaultAdUnitId: DEFAULT_AD_UNIT_ID }],
     [
       'react-native-google-mobile-ads',
-      { androidAppId: admobAndroidAppId(process.env.ADMOB_ANDROID_APP_ID) },
+      // Measurement waits for the first ad request, which waits for the user's consent.
+      { androidAppId, delayAppMeasurementInit: true },
     ],
     ['expo-splash-screen', { backgroundColor: '#ffffff' }],
   ],

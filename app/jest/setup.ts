@@ -24,7 +24,15 @@ jest.mock('react-native-google-mobile-ads', () => {
     'INLINE_ADAPTIVE_BANNER',
     'WIDE_SKYSCRAPER',
   ];
+  // Consent is given and the SDK starts; tests that need another answer steer these fakes.
+  const initialize = jest.fn(() => Promise.resolve([]));
   return {
+    __esModule: true,
+    default: () => ({ initialize }),
+    AdsConsent: {
+      gatherConsent: jest.fn(() => Promise.resolve({ canRequestAds: true })),
+      getConsentInfo: jest.fn(() => Promise.resolve({ canRequestAds: false })),
+    },
     BannerAd: (props: object) => createElement(View, { testID: 'banner-ad', ...props }),
     BannerAdSize: Object.fromEntries(sizes.map((size) => [size, size])),
   };

@@ -4,21 +4,24 @@ import { settings } from '../platform/settings';
 import { AdBlock } from './AdBlock';
 
 describe('AdBlock', () => {
-  it('shows one banner for the configured unit under its caption', () => {
+  it('shows one banner for the configured unit under its caption', async () => {
     render(<AdBlock />);
     const block = screen.getByTestId('ad-block');
     expect(within(block).getByText('PUBLICIDAD')).toBeOnTheScreen();
-    const banners = within(block).getAllByTestId('banner-ad');
+    // The banner waits for the ad consent, given at once by the SDK's fake.
+    expect(within(block).getByTestId('ad-pending')).toBeOnTheScreen();
+    expect(within(block).queryByTestId('banner-ad')).toBeNull();
+    const banners = await within(block).findAllByTestId('banner-ad');
     expect(banners).toHaveLength(1);
     expect(banners[0]!.props.unitId).toBe(settings.adUnitId);
     expect(banners[0]!.props.size).toBe('LARGE_ANCHORED_ADAPTIVE_BANNER');
   });
 
-  it('only reports a banner that failed to load', () => {
+  it('only reports a banner that failed to load', async () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     render(<AdBlock />);
     const failure = Object.assign(new Error('No fill.'), { code: 'googleMobileAds/no-fill' });
-    screen.getByTestId('banner-ad').props.onAdFailedToLoad(failure);
+    (await screen.findByTestId('banner-ad')).props.onAdFailedToLoad(failure);
     expect(logged).toHaveBeenCalledWith(expect.any(String), failure);
     expect(screen.getByTestId('ad-block')).toBeOnTheScreen();
   });

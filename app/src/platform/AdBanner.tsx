@@ -1,4 +1,7 @@
+import { StyleSheet, View } from 'react-native';
 import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
+import { useAdsReady } from './ads';
+import { sizes } from './kit/theme';
 
 export interface AdBannerProps {
   unitId: string;
@@ -9,6 +12,8 @@ export interface AdBannerProps {
 const AD_BANNER_SIZE = BannerAdSize.LARGE_ANCHORED_ADAPTIVE_BANNER;
 
 export function AdBanner({ unitId }: AdBannerProps) {
+  // Until consent allows ads the slot keeps its place, empty.
+  if (!useAdsReady()) return <View testID="ad-pending" style={styles.pending} />;
   return (
     <BannerAd
       unitId={unitId}
@@ -20,3 +25,7 @@ export function AdBanner({ unitId }: AdBannerProps) {
     />
   );
 }
+
+const styles = StyleSheet.create({
+  pending: { alignSelf: 'stretch', height: sizes.bannerHeight },
+});

@@ -1,8 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { DetailScreen } from '../detail/DetailScreen';
+import { startAds } from '../platform/ads';
 import { keyValueStore } from '../platform/keyValueStore';
 import { theme } from '../platform/kit/theme';
 import { CategoryCache } from '../service/CategoryCache';
@@ -35,6 +37,10 @@ export function AppNavigator({
   service = wallpaperService,
   cache = categoryCache,
 }: AppNavigatorProps) {
+  // The consent form, where the user's region needs one, comes before any banner asks for an ad.
+  useEffect(() => {
+    void startAds();
+  }, []);
   return (
     <GestureHandlerRootView style={styles.root}>
       <NavigationContainer>

@@ -12,6 +12,8 @@ import kotlinx.coroutines.Dispatchers
 import kotlinx.coroutines.withContext
 import java.io.File
 import java.io.IOException
+import java.io.InputStream
+import java.io.OutputStream
 import java.net.HttpURLConnection
 import java.net.MalformedURLException
 import java.net.URL
@@ -19,6 +21,8 @@ import java.net.URL
 private const val CONNECT_TIMEOUT_MS = 15_000
 private const val READ_TIMEOUT_MS = 30_000
 private const val MAX_REDIRECTS = 5
+// Far above any wallpaper (an HD image is a few MB); a larger answer is not one.
+private const val MAX_IMAGE_BYTES = 50L * 1024 * 1024
 private val REDIRECT_CODES = setOf(301, 302, 303, 307, 308)
 
 internal class InvalidImageUrlException(url: String) : CodedException(
@@ -91,8 +95,15 @@ class DeviceModule : Module() {
           continue
         }
         if (code !in 200..299) throw IOException("The image download failed with HTTP $code")
+        val type = connection.contentType?.substringBefore(';')?.trim()?.lowercase()
+        if (type == null || !type.startsWith("image/")) {
+          throw IOException("The address did not answer an image (Content-Type: ${type ?: "none"})")
+        }
+        if (connection.contentLengthLong > MAX_IMAGE_BYTES) {
+          throw IOException("The image is larger than ${MAX_IMAGE_BYTES / (1024 * 1024)} MB")
+        }
         connection.inputStream.use { input ->
-          to.outputStream().use { output -> input.copyTo(output) }
+          to.outputStream().use { output -> copyAtMost(input, output, MAX_IMAGE_BYTES) }
         }
         return
       } finally {
@@ -102,26 +113,35 @@ class DeviceModule : Module() {
   }
 
   // The file is streamed to the system, which scales it itself: no bitmap is decoded here.
+  // minSdk is 24, so the per-screen flags are always there.
   private fun setWallpaper(file: File, mode: Int) {
     val manager = WallpaperManager.getInstance(context)
+    if (!manager.isSetWallpaperAllowed) {
+      throw WallpaperException("setting the wallpaper is not allowed for this user")
+    }
+    val flags = when (mode) {
+      1 -> WallpaperManager.FLAG_SYSTEM
+      2 -> WallpaperManager.FLAG_LOCK
+      else -> WallpaperManager.FLAG_SYSTEM or WallpaperManager.FLAG_LOCK
+    }
     file.inputStream().buffered().use { input ->
-      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.N) {
-        if (!manager.isSetWallpaperAllowed) {
-          throw WallpaperException("setting the wallpaper is not allowed for this user")
-        }
-        val flags = when (mode) {
-          1 -> WallpaperManager.FLAG_SYSTEM
-          2 -> WallpaperManager.FLAG_LOCK
-          else -> WallpaperManager.FLAG_SYSTEM or WallpaperManager.FLAG_LOCK
-        }
-        if (manager.setStream(input, null, true, flags) == 0) {
-          throw WallpaperException("the system refused the wallpaper")
-        }
-      } else {
-        // Before API 24 there is a single wallpaper for home and lock screen.
-        manager.setStream(input)
+      if (manager.setStream(input, null, true, flags) == 0) {
+        throw WallpaperException("the system refused the wallpaper")
       }
     }
+  }
+}
+
+// A server may send no length, or a false one: the cap holds on the bytes actually read.
+private fun copyAtMost(input: InputStream, output: OutputStream, limit: Long) {
+  val buffer = ByteArray(DEFAULT_BUFFER_SIZE)
+  var total = 0L
+  while (true) {
+    val read = input.read(buffer)
+    if (read < 0) return
+    total += read
+    if (total > limit) throw IOException("The image is larger than ${limit / (1024 * 1024)} MB")
+    output.write(buffer, 0, read)
   }
 }
 

@@ -1,0 +1,4 @@
+import type * as NativeAds from './ads';
+
+/** The web build shows no ads, so there is no consent to ask for. */
+export const startAds: typeof NativeAds.startAds = () => Promise.resolve(false);
