@@ -8,6 +8,10 @@ import { AppNavigator } from './src/shell/AppNavigator';
 // The Android MainActivity starts this key (see plugins/withMainComponentName.ts).
 const APP_KEY = 'Fondelio';
 
+interface WebRoot {
+  unmount(): void;
+}
+
 // The categories tab hides it once created.
 holdSplashScreen();
 AppRegistry.registerComponent(APP_KEY, () => AppNavigator);
@@ -17,5 +21,17 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
   if (!rootTag) {
     throw new Error('The page has no element with id "root" to render Fondelio into');
   }
-  AppRegistry.runApplication(APP_KEY, { rootTag });
+  // react-native-web answers the React root it rendered into.
+  const run = () => AppRegistry.runApplication(APP_KEY, { rootTag }) as unknown as WebRoot;
+  let root = run();
+  // Browser walks build the tree again as a recreated Android activity does; other builds
+  // leave this out.
+  if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+    Object.assign(globalThis, {
+      fondelioRemount() {
+        root.unmount();
+        root = run();
+      },
+    });
+  }
 }

@@ -35,6 +35,9 @@ export async function recentEntry(baseUrl: string, id: number): Promise<FeedEntr
   return entry;
 }
 
+/** Whether `url` is any request of the service's API. */
+export const isAnyApiCall = (url: URL) => url.pathname.startsWith(`${API}/`);
+
 /** Whether `request` is the app asking the API's `get` or `set` for `type`. */
 export function isApiCall(url: URL, operation: 'get' | 'set', type: string): boolean {
   return url.pathname === `${API}/${operation}` && url.searchParams.get('type') === type;

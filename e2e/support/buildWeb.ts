@@ -16,6 +16,8 @@ export async function buildWeb(appDir: string, outDir: string, serviceBaseUrl: s
     EXPO_PUBLIC_SERVICE_BASE_URL: serviceBaseUrl,
     // The set-as-wallpaper dialog then offers the lock screen targets too, as on Android 7+.
     EXPO_PUBLIC_WEB_API_LEVEL: '24',
+    // window.fondelioRemount(): the tree built again, as after an Android activity recreation.
+    EXPO_PUBLIC_TEST_HOOKS: '1',
   };
   // The About screen then takes the developer's avatar from this same service.
   delete env.EXPO_PUBLIC_DEVELOPER_AVATAR_URL;

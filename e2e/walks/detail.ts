@@ -1,6 +1,6 @@
 import fs from 'node:fs/promises';
 import { type Dialog, type Download, type Page } from 'playwright-core';
-import { apiGet, isApiCall, recentEntry } from '../support/api.ts';
+import { apiGet, isAnyApiCall, isApiCall, recentEntry } from '../support/api.ts';
 import {
   byTestId,
   controlState,
@@ -8,6 +8,7 @@ import {
   testIdsIn,
   textsOf,
   textWithoutIcons,
+  waitForTab,
 } from '../support/dom.ts';
 import { holdRequests } from '../support/holdRequests.ts';
 import { knownContent, publisherName, wallpaper } from '../support/knownContent.ts';
@@ -208,6 +209,36 @@ export const detail: Walk = {
             `downloads-button now reads ${JSON.stringify(shownAfter)}, not "${shownDownloads}"`,
           );
         }
+      },
+    },
+    {
+      name: 'the tree built again keeps the screen and its state',
+      async run({ page, screenshot }) {
+        const apiCalls: string[] = [];
+        const onRequest = (request: { url(): string }) => {
+          if (isAnyApiCall(new URL(request.url()))) apiCalls.push(request.url());
+        };
+        page.on('request', onRequest);
+        try {
+          await page.evaluate(() =>
+            (window as unknown as { fondelioRemount(): void }).fondelioRemount(),
+          );
+          await byTestId(page, 'detail-screen').waitFor({ state: 'visible' });
+          await waitForControl(page, 'set-wallpaper', DONE, true);
+          await screenshot('rebuilt');
+          await goBack(page);
+          await waitForTab(page, 'RECIENTES', RECIENTES);
+          const rows = await testIdsIn(page, RECIENTES, ROW);
+          if (!rows.includes('wallpaper-9')) {
+            throw new Error(`${RECIENTES} shows ${JSON.stringify(rows)} after the rebuild`);
+          }
+        } finally {
+          page.off('request', onRequest);
+        }
+        if (apiCalls.length > 0) {
+          throw new Error(`the rebuilt tree asked the service again: ${apiCalls.join(', ')}`);
+        }
+        await openWallpaper(page, 9);
       },
     },
     {

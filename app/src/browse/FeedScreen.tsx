@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { FlatList, Platform, Pressable, RefreshControl, StyleSheet } from 'react-native';
 import {
   Button,
@@ -12,7 +12,7 @@ import {
   Text,
   View,
 } from '../platform/kit';
-import { useModel } from '../platform/useModel';
+import { useModel, useModelEvent } from '../platform/useModel';
 import type { Category, FeedKind, Wallpaper, WallpaperService } from '../service/records';
 import { AdBlock } from './AdBlock';
 import { ErrorView } from './ErrorView';
@@ -99,10 +99,10 @@ function renderHeader(categoria: Category, state: FeedState, model: FeedModel) {
 
 export function FeedScreen({ kind, routeName, params, service, onOpen }: FeedScreenProps) {
   const [model, state] = useModel(() => new FeedModel(kind, service));
-  // First shown: right after the first draw.
-  useEffect(() => model._obtenerWallsRecientes(), [model]);
-  // Handed new parameters: the navigator gives the route a new params object each time.
-  useEffect(() => model.onParams(params), [model, params]);
+  useModelEvent(model, 'shown', true, () => model._obtenerWallsRecientes());
+  // The navigator gives the route a new params object each time it is handed parameters.
+  const onParams = useCallback(() => model.onParams(params), [model, params]);
+  useModelEvent(model, 'params', params, onParams);
   const onRefresh = useCallback(() => model._onRefresh(), [model]);
 
   if (state.error) return <ErrorView message={state.error.message} />;

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Device } from '../../modules/device';
@@ -24,7 +24,7 @@ import {
 } from '../platform/kit';
 import { spacing } from '../platform/kit/theme';
 import { openLink as platformOpenLink } from '../platform/openLink';
-import { useModel } from '../platform/useModel';
+import { useModel, useModelEvent } from '../platform/useModel';
 import { type Wallpaper } from '../service/records';
 import { wallpaperService } from '../service/wallpaperService';
 import { DetailModel, type DetailDependencies, type DetailState } from './DetailModel';
@@ -163,8 +163,7 @@ export function DetailScreen({
   const [model, state] = useModel(
     () => new DetailModel(wall, { service, device, readDeviceId, alert, openLink }),
   );
-  // First shown: right after the first draw.
-  useEffect(() => void model._saveWallpapers(), [model]);
+  useModelEvent(model, 'shown', true, () => void model._saveWallpapers());
 
   return (
     <Screen testID="detail-screen">

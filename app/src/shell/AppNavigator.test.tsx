@@ -7,17 +7,18 @@ import {
   waitForElementToBeRemoved,
   within,
 } from '@testing-library/react-native';
+import { Device } from '../../modules/device';
 import { ControllableService, category, wallpaper } from '../testing/controllableService';
 import { AppNavigator } from './AppNavigator';
+import { NavigationSession } from './NavigationSession';
 
 const hidden = { includeHiddenElements: true };
 
-async function start() {
-  const service = new ControllableService();
-  render(<AppNavigator service={service} />);
+async function start(session = new NavigationSession(), service = new ControllableService()) {
+  const view = render(<AppNavigator service={service} session={session} />);
   // The tabs behind the first are drawn (hidden) one tick after start, and the store answers.
   expect(await screen.findByTestId('feed-Destacados', hidden)).toBeTruthy();
-  return service;
+  return Object.assign(service, { unmount: view.unmount });
 }
 
 beforeEach(() => AsyncStorage.clear());
@@ -78,5 +79,81 @@ describe('AppNavigator', () => {
     // The card slides away before it goes.
     await waitForElementToBeRemoved(() => screen.queryByTestId('about-screen'));
     expect(screen.getByRole('tab', { name: 'DESTACADOS', selected: true })).toBeOnTheScreen();
+  });
+
+  describe('when the tree is built again in the same run (an Android activity recreated)', () => {
+    it('returns to the same screen in the same state, with nothing loaded again', async () => {
+      const session = new NavigationSession();
+      const service = await start(session);
+      const featured = service.feeds.find((call) => call.args[0] === 'featured')!;
+      await act(async () => featured.resolve({ ok: true, value: [wallpaper(8)] }));
+      fireEvent.press(screen.getByRole('tab', { name: 'DESTACADOS' }));
+      fireEvent.press(within(screen.getByTestId('feed-Destacados')).getByTestId('wallpaper-8'));
+      fireEvent.press(await screen.findByTestId('set-wallpaper'));
+      fireEvent.press(screen.getByTestId('mode-target-1'));
+      await act(async () => service.downloads[0]!.resolve('accepted'));
+      expect(screen.getByText('AHORA ESTE ES TU FONDO')).toBeOnTheScreen();
+      const requests = () =>
+        [service.categories, service.feeds, service.likeStatuses, service.downloads].map(
+          (calls) => calls.length,
+        );
+      const before = requests();
+
+      service.unmount();
+      await start(session, service);
+
+      expect(screen.getByTestId('detail-screen')).toHaveTextContent(/Autora 8/);
+      expect(screen.getByText('AHORA ESTE ES TU FONDO')).toBeOnTheScreen();
+      expect(screen.getByTestId('set-wallpaper')).toBeDisabled();
+      expect(requests()).toEqual(before);
+      expect(jest.mocked(Device.getDeviceName)).toHaveBeenCalledTimes(1);
+
+      fireEvent.press(screen.getByLabelText('Volver'));
+      await waitForElementToBeRemoved(() => screen.queryByTestId('detail-screen'));
+      expect(screen.getByRole('tab', { name: 'DESTACADOS', selected: true })).toBeOnTheScreen();
+      expect(within(screen.getByTestId('feed-Destacados')).getByTestId('wallpaper-8')).toBeTruthy();
+    });
+
+    it('keeps the chosen category on Recientes, and an answer that came meanwhile', async () => {
+      const session = new NavigationSession();
+      const service = await start(session);
+      await act(async () =>
+        service.categories[0]!.resolve({ ok: true, value: [category(20, 'Montaña')] }),
+      );
+      fireEvent.press(screen.getByTestId('category-tile-20'));
+      expect(await screen.findByRole('tab', { name: 'RECIENTES', selected: true })).toBeTruthy();
+      const narrowed = service.feeds.at(-1)!;
+      expect(narrowed.args).toEqual(['recent', 20]);
+
+      service.unmount();
+      await act(async () => narrowed.resolve({ ok: true, value: [wallpaper(12)] }));
+      const count = service.feeds.length;
+      await start(session, service);
+
+      expect(screen.getByRole('tab', { name: 'RECIENTES', selected: true })).toBeOnTheScreen();
+      const feed = screen.getByTestId('feed-Recientes');
+      expect(within(feed).getByTestId('category-chip')).toHaveTextContent(/Montaña/);
+      expect(within(feed).getByTestId('wallpaper-12')).toBeTruthy();
+      expect(service.feeds).toHaveLength(count);
+    });
+
+    it('a popped screen is gone for good, and a new session starts from the tabs', async () => {
+      const session = new NavigationSession();
+      const service = await start(session);
+      fireEvent.press(screen.getByLabelText('Acerca de la aplicación'));
+      expect(await screen.findByTestId('about-screen')).toBeOnTheScreen();
+      fireEvent.press(screen.getByLabelText('Volver'));
+      await waitForElementToBeRemoved(() => screen.queryByTestId('about-screen'));
+      service.unmount();
+
+      await start(session, service);
+      expect(screen.queryByTestId('about-screen')).toBeNull();
+      expect(screen.getByRole('tab', { name: 'CATEGORIAS', selected: true })).toBeOnTheScreen();
+      screen.unmount();
+
+      const fresh = await start();
+      expect(screen.getByRole('tab', { name: 'CATEGORIAS', selected: true })).toBeOnTheScreen();
+      expect(fresh.categories).toHaveLength(1);
+    });
   });
 });

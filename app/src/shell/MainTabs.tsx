@@ -2,6 +2,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { Dimensions, StyleSheet } from 'react-native';
 import { CategoriesScreen } from '../browse/CategoriesScreen';
 import { FeedScreen } from '../browse/FeedScreen';
+import { ScreenKeyContext } from '../platform/ScreenModels';
 import { theme } from '../platform/kit/theme';
 import type { CategoryCache } from '../service/CategoryCache';
 import type { FeedKind, WallpaperService } from '../service/records';
@@ -13,16 +14,19 @@ type WithService<P> = P & { service: WallpaperService };
 
 function CategoriasTab({
   navigation,
+  route,
   service,
   cache,
 }: WithService<TabScreenProps<'Categorias'>> & { cache: CategoryCache }) {
   return (
-    <CategoriesScreen
-      service={service}
-      cache={cache}
-      // A new params object each time, so the same tile tapped again narrows the feed again.
-      onChoose={(categoria) => navigation.navigate('Recientes', { categoria })}
-    />
+    <ScreenKeyContext value={route.key}>
+      <CategoriesScreen
+        service={service}
+        cache={cache}
+        // A new params object each time, so the same tile tapped again narrows the feed again.
+        onChoose={(categoria) => navigation.navigate('Recientes', { categoria })}
+      />
+    </ScreenKeyContext>
   );
 }
 
@@ -34,13 +38,15 @@ function FeedTab({
   service,
 }: WithService<TabScreenProps<'Recientes' | 'Destacados'>> & { kind: FeedKind }) {
   return (
-    <FeedScreen
-      kind={kind}
-      routeName={route.name}
-      params={route.params}
-      service={service}
-      onOpen={(wall) => navigation.navigate('Detalles', { wall })}
-    />
+    <ScreenKeyContext value={route.key}>
+      <FeedScreen
+        kind={kind}
+        routeName={route.name}
+        params={route.params}
+        service={service}
+        onOpen={(wall) => navigation.navigate('Detalles', { wall })}
+      />
+    </ScreenKeyContext>
   );
 }
 

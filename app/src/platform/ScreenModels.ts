@@ -1,0 +1,36 @@
+import { createContext } from 'react';
+import type { Model } from './Model';
+
+/**
+ * Screen models kept by route key, outside the React tree: when the tree is built again in the
+ * same run (Android recreates the activity when the wallpaper's colours change the theme), each
+ * screen finds its model, state and answers on the way included. A model goes when its route
+ * leaves the navigation state.
+ */
+export class ScreenModels {
+  private readonly models = new Map<string, Model<object>>();
+
+  /** The model kept for `key`, or a new one from `create`, kept from now on. */
+  obtain<M extends Model<object>>(key: string, create: () => M): M {
+    const kept = this.models.get(key);
+    if (kept) return kept as M;
+    const model = create();
+    this.models.set(key, model);
+    return model;
+  }
+
+  /** Disposes the models of the screens whose route is not among `liveKeys`. */
+  keepOnly(liveKeys: ReadonlySet<string>): void {
+    for (const [key, model] of this.models) {
+      if (liveKeys.has(key)) continue;
+      model.dispose();
+      this.models.delete(key);
+    }
+  }
+}
+
+/** Where a screen under a navigator keeps its model; absent, the model lives with the view. */
+export const ScreenModelsContext = createContext<ScreenModels | undefined>(undefined);
+
+/** The key of the route a screen is drawn for. */
+export const ScreenKeyContext = createContext<string | undefined>(undefined);
