@@ -72,8 +72,9 @@ async function main(): Promise<number> {
   const baseUrl = `http://127.0.0.1:${port}`;
   let started = performance.now();
   await fs.rm(webDir, { recursive: true, force: true });
-  await buildWeb(path.join(root, 'app'), webDir, baseUrl);
-  console.log(`e2e: web app built for ${baseUrl} in ${seconds(started)}`);
+  // No service address: the app calls the origin that serves it, whatever the port.
+  await buildWeb(path.join(root, 'app'), webDir);
+  console.log(`e2e: web app built in ${seconds(started)}`);
 
   started = performance.now();
   tempDir = await fs.mkdtemp(path.join(os.tmpdir(), 'fondelio-e2e-'));

@@ -1,24 +1,19 @@
-// One command for a developer: build the web app on the first start, then run the service
-// with sample content, which also serves the web app.
+// One command for a developer: build the web app when it is missing or stale, then run the
+// service with sample content, which also serves the web app.
 import { spawn, spawnSync } from 'node:child_process';
-import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { currentStamp, staleness } from '../app/scripts/buildStamp.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const appDir = path.join(root, 'app');
 const port = process.env.PORT || '8080';
 
-if (!fs.existsSync(path.join(root, 'app', 'dist', 'index.html'))) {
-  console.log('Building the web app (first start only; `npm run build:web` builds it again)...');
-  const build = spawnSync('npm', ['run', 'build:web'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      EXPO_PUBLIC_SERVICE_BASE_URL:
-        process.env.EXPO_PUBLIC_SERVICE_BASE_URL || `http://localhost:${port}`,
-    },
-  });
+// Unset, the service address is the page's own origin: the bundle follows PORT and HOST.
+const why = staleness(path.join(appDir, 'dist'), currentStamp(appDir, process.env));
+if (why) {
+  console.log(`Building the web app (${why})...`);
+  const build = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 

@@ -5,20 +5,22 @@ import { runCommand } from './runCommand.ts';
 const BUILD_TIMEOUT_MS = 5 * 60_000;
 
 /**
- * Exports the web app into `outDir` with `serviceBaseUrl` built in. `--clear` because Metro's
- * cache keeps the EXPO_PUBLIC_* values it inlined last time.
+ * Exports the web app into `outDir` with `serviceBaseUrl` built in; without one, the app calls
+ * the origin it is served from. `--clear` because Metro's cache keeps the EXPO_PUBLIC_* values
+ * it inlined last time.
  */
-export async function buildWeb(appDir: string, outDir: string, serviceBaseUrl: string) {
+export async function buildWeb(appDir: string, outDir: string, serviceBaseUrl?: string) {
   const cli = createRequire(path.join(appDir, 'package.json')).resolve('expo/bin/cli');
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     CI: '1',
-    EXPO_PUBLIC_SERVICE_BASE_URL: serviceBaseUrl,
     // The set-as-wallpaper dialog then offers the lock screen targets too, as on Android 7+.
     EXPO_PUBLIC_WEB_API_LEVEL: '24',
     // window.fondelioRemount(): the tree built again, as after an Android activity recreation.
     EXPO_PUBLIC_TEST_HOOKS: '1',
   };
+  if (serviceBaseUrl) env.EXPO_PUBLIC_SERVICE_BASE_URL = serviceBaseUrl;
+  else delete env.EXPO_PUBLIC_SERVICE_BASE_URL;
   // The About screen then takes the developer's avatar from this same service.
   delete env.EXPO_PUBLIC_DEVELOPER_AVATAR_URL;
   await runCommand(

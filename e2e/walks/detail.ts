@@ -8,7 +8,6 @@ import {
   testIdsIn,
   textsOf,
   textWithoutIcons,
-  waitForTab,
 } from '../support/dom.ts';
 import { holdRequests } from '../support/holdRequests.ts';
 import { knownContent, publisherName, wallpaper } from '../support/knownContent.ts';
@@ -42,6 +41,10 @@ async function openWallpaper(page: Page, id: number): Promise<void> {
     (seen) => seen.includes(`wallpaper-${id}`),
   );
   await byTestId(byTestId(page, RECIENTES), `wallpaper-${id}`).click();
+  await waitForDetail(page, id);
+}
+
+async function waitForDetail(page: Page, id: number): Promise<void> {
   const name = publisherName(wallpaper(id).publisher);
   await waitFor(
     `detail-screen to show "${name}"`,
@@ -123,9 +126,10 @@ export const detail: Walk = {
         }
         await screenshot('liked');
 
-        // A new start knows of the like only from the service's answer.
+        // A new start knows of the like only from the service's answer; the address keeps the
+        // screen.
         await page.reload();
-        await openWallpaper(page, 9);
+        await waitForDetail(page, 9);
         await waitForControl(page, 'like-button', `${likes + 1} `, true);
       },
     },
@@ -218,6 +222,9 @@ export const detail: Walk = {
         const onRequest = (request: { url(): string }) => {
           if (isAnyApiCall(new URL(request.url()))) apiCalls.push(request.url());
         };
+        const selectedTab = () =>
+          page.getByRole('tab', { selected: true, includeHidden: true }).textContent();
+        const tabBefore = await selectedTab();
         page.on('request', onRequest);
         try {
           await page.evaluate(() =>
@@ -227,10 +234,9 @@ export const detail: Walk = {
           await waitForControl(page, 'set-wallpaper', DONE, true);
           await screenshot('rebuilt');
           await goBack(page);
-          await waitForTab(page, 'RECIENTES', RECIENTES);
-          const rows = await testIdsIn(page, RECIENTES, ROW);
-          if (!rows.includes('wallpaper-9')) {
-            throw new Error(`${RECIENTES} shows ${JSON.stringify(rows)} after the rebuild`);
+          const tabAfter = await selectedTab();
+          if (tabAfter !== tabBefore) {
+            throw new Error(`back on the tabs, ${tabAfter} is in front, not ${tabBefore}`);
           }
         } finally {
           page.off('request', onRequest);

@@ -100,3 +100,18 @@ test.each([
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
+
+describe('the page origin, where the service serves the app', () => {
+  it('stands in for an unset service address, the avatar following it', () => {
+    expect(readSettings({}, 'http://127.0.0.1:9000')).toMatchObject({
+      serviceBaseUrl: 'http://127.0.0.1:9000',
+      developerAvatarUrl: 'http://127.0.0.1:9000/media/avatars/developer.jpg',
+    });
+  });
+
+  it('gives way to an address the build names', () => {
+    expect(
+      readSettings({ EXPO_PUBLIC_SERVICE_BASE_URL: 'https://api.fondelio.app' }, 'http://x:1'),
+    ).toMatchObject({ serviceBaseUrl: 'https://api.fondelio.app' });
+  });
+});

@@ -1,3 +1,5 @@
+import { pageOrigin } from './pageOrigin';
+
 export interface Settings {
   /** Wallpaper service origin, without a trailing slash. */
   serviceBaseUrl: string;
@@ -40,10 +42,13 @@ function checkServiceBaseUrl(value: string): string {
   return match[1];
 }
 
-/** Only an unset variable takes the default: an empty one means "none" where that is allowed. */
-export function readSettings(env: SettingsEnv): Settings {
+/**
+ * Only an unset variable takes the default: an empty one means "none" where that is allowed.
+ * An unset service address is `pageOrigin` where the app is served by its service (the web).
+ */
+export function readSettings(env: SettingsEnv, pageOrigin?: string): Settings {
   const serviceBaseUrl = checkServiceBaseUrl(
-    env.EXPO_PUBLIC_SERVICE_BASE_URL ?? DEFAULT_SERVICE_BASE_URL,
+    env.EXPO_PUBLIC_SERVICE_BASE_URL ?? pageOrigin ?? DEFAULT_SERVICE_BASE_URL,
   );
   return {
     serviceBaseUrl,
@@ -55,9 +60,12 @@ export function readSettings(env: SettingsEnv): Settings {
 }
 
 // Each variable is spelled out so the bundler inlines its build-time value.
-export const settings: Settings = readSettings({
-  EXPO_PUBLIC_SERVICE_BASE_URL: process.env.EXPO_PUBLIC_SERVICE_BASE_URL,
-  EXPO_PUBLIC_AD_UNIT_ID: process.env.EXPO_PUBLIC_AD_UNIT_ID,
-  EXPO_PUBLIC_STORE_LISTING_URL: process.env.EXPO_PUBLIC_STORE_LISTING_URL,
-  EXPO_PUBLIC_DEVELOPER_AVATAR_URL: process.env.EXPO_PUBLIC_DEVELOPER_AVATAR_URL,
-});
+export const settings: Settings = readSettings(
+  {
+    EXPO_PUBLIC_SERVICE_BASE_URL: process.env.EXPO_PUBLIC_SERVICE_BASE_URL,
+    EXPO_PUBLIC_AD_UNIT_ID: process.env.EXPO_PUBLIC_AD_UNIT_ID,
+    EXPO_PUBLIC_STORE_LISTING_URL: process.env.EXPO_PUBLIC_STORE_LISTING_URL,
+    EXPO_PUBLIC_DEVELOPER_AVATAR_URL: process.env.EXPO_PUBLIC_DEVELOPER_AVATAR_URL,
+  },
+  pageOrigin(),
+);

@@ -137,6 +137,21 @@ describe('AppNavigator', () => {
       expect(service.feeds).toHaveLength(count);
     });
 
+    it('before any navigation, the tabs come back with their answers', async () => {
+      const session = new NavigationSession();
+      const service = await start(session);
+      for (const feed of service.feeds) {
+        await act(async () => feed.resolve({ ok: true, value: [wallpaper(4)] }));
+      }
+      const count = service.feeds.length;
+      service.unmount();
+      await start(session, service);
+      expect(service.feeds).toHaveLength(count);
+      expect(
+        within(screen.getByTestId('feed-Destacados', hidden)).getByTestId('wallpaper-4', hidden),
+      ).toBeTruthy();
+    });
+
     it('a popped screen is gone for good, and a new session starts from the tabs', async () => {
       const session = new NavigationSession();
       const service = await start(session);

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
@@ -13,16 +13,23 @@ import type { WallpaperService } from '../service/records';
 import { wallpaperService } from '../service/wallpaperService';
 import { AboutScreen } from './AboutScreen';
 import { MainHeader } from './MainHeader';
+import { FrontPane } from './FrontPane';
 import { MainTabs } from './MainTabs';
+import { documentTitle } from './linking';
 import { appSession, type NavigationSession } from './NavigationSession';
 import type { RootScreenProps, RootStackParamList } from './routes';
+import { useAppLinking } from './useAppLinking';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 const categoryCache = new CategoryCache(keyValueStore);
 
 function InfoRoute() {
-  return <AboutScreen />;
+  return (
+    <FrontPane>
+      <AboutScreen />
+    </FrontPane>
+  );
 }
 
 function DetallesRoute({
@@ -31,7 +38,9 @@ function DetallesRoute({
 }: RootScreenProps<'Detalles'> & { service: WallpaperService }) {
   return (
     <ScreenKeyContext value={route.key}>
-      <DetailScreen wall={route.params.wall} service={service} />
+      <FrontPane>
+        <DetailScreen wall={route.params.wall} service={service} />
+      </FrontPane>
     </ScreenKeyContext>
   );
 }
@@ -45,20 +54,28 @@ export interface AppNavigatorProps {
 
 /** The root component: a stack whose first route holds the three top tabs. */
 export function AppNavigator({
-  service = wallpaperService,
   cache = categoryCache,
   session = appSession,
+  service: given = wallpaperService,
 }: AppNavigatorProps) {
+  const { linking, service, ready } = useAppLinking(session, given, cache);
+  const navigation = useNavigationContainerRef<RootStackParamList>();
   // The consent form, where the user's region needs one, comes before any banner asks for an ad.
   useEffect(() => {
     void startAds();
   }, []);
+  if (!ready) return null;
   return (
     <GestureHandlerRootView style={styles.root}>
       <ScreenModelsContext value={session.models}>
         <NavigationContainer
           initialState={session.initialState}
+          ref={navigation}
+          // The first state too: a tree built again before any navigation starts from it.
+          onReady={() => session.onStateChange(navigation.getRootState())}
           onStateChange={session.onStateChange}
+          linking={linking}
+          documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
         >
           <Stack.Navigator
             initialRouteName="Tabbed"
@@ -72,7 +89,11 @@ export function AppNavigator({
                 header: () => <MainHeader onOpenInfo={() => navigation.navigate('Info')} />,
               })}
             >
-              {() => <MainTabs service={service} cache={cache} />}
+              {() => (
+                <FrontPane>
+                  <MainTabs service={service} cache={cache} />
+                </FrontPane>
+              )}
             </Stack.Screen>
             <Stack.Screen
               name="Info"

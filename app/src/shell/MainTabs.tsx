@@ -3,6 +3,7 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { CategoriesScreen } from '../browse/CategoriesScreen';
 import { FeedScreen } from '../browse/FeedScreen';
 import { ScreenKeyContext } from '../platform/ScreenModels';
+import { FrontPane } from './FrontPane';
 import { theme } from '../platform/kit/theme';
 import type { CategoryCache } from '../service/CategoryCache';
 import type { FeedKind, WallpaperService } from '../service/records';
@@ -20,12 +21,14 @@ function CategoriasTab({
 }: WithService<TabScreenProps<'Categorias'>> & { cache: CategoryCache }) {
   return (
     <ScreenKeyContext value={route.key}>
-      <CategoriesScreen
-        service={service}
-        cache={cache}
-        // A new params object each time, so the same tile tapped again narrows the feed again.
-        onChoose={(categoria) => navigation.navigate('Recientes', { categoria })}
-      />
+      <FrontPane>
+        <CategoriesScreen
+          service={service}
+          cache={cache}
+          // A new params object each time, so the same tile tapped again narrows the feed again.
+          onChoose={(categoria) => navigation.navigate('Recientes', { categoria })}
+        />
+      </FrontPane>
     </ScreenKeyContext>
   );
 }
@@ -39,13 +42,15 @@ function FeedTab({
 }: WithService<TabScreenProps<'Recientes' | 'Destacados'>> & { kind: FeedKind }) {
   return (
     <ScreenKeyContext value={route.key}>
-      <FeedScreen
-        kind={kind}
-        routeName={route.name}
-        params={route.params}
-        service={service}
-        onOpen={(wall) => navigation.navigate('Detalles', { wall })}
-      />
+      <FrontPane>
+        <FeedScreen
+          kind={kind}
+          routeName={route.name}
+          params={route.params}
+          service={service}
+          onOpen={(wall) => navigation.navigate('Detalles', { wall })}
+        />
+      </FrontPane>
     </ScreenKeyContext>
   );
 }

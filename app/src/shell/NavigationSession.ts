@@ -1,5 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { ScreenModels } from '../platform/ScreenModels';
+import { KnownRecords } from './KnownRecords';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -19,6 +20,8 @@ function collectRouteKeys(state: AnyState | undefined, into: Set<string>): Set<s
 export class NavigationSession {
   private state: NavigationState | undefined;
   readonly models = new ScreenModels();
+  /** The records the run has seen, for the browser's addresses. */
+  readonly records = new KnownRecords();
 
   /** The state to start the navigator from: undefined on the first mount of the run. */
   get initialState(): NavigationState | undefined {

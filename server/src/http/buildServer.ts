@@ -6,6 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { Catalogue } from '../catalogue/Catalogue.ts';
 import { MEDIA_PREFIX } from '../content/media.ts';
 import { apiRoutes } from './apiRoutes.ts';
+import { appPages } from './appPages.ts';
 import { OneLineLogController, loggerOptions } from './logging.ts';
 
 export interface ServerOptions {
@@ -75,6 +76,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         );
       },
     });
+    await app.register(appPages, { webDir: options.webDir });
   } else {
     app.get('/', async (_request, reply) =>
       reply.code(404).send({ error: 'the web app is not built: run npm run build:web' }),

@@ -1,0 +1,20 @@
+// `npm run build:web`: exports the web app into dist/ with the EXPO_PUBLIC_* values now set, and
+// stamps the build with them. `--clear` because Metro's cache keeps the values it inlined last.
+import { spawnSync } from 'node:child_process';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { currentStamp, writeStamp } from './buildStamp.mjs';
+
+const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const outDir = path.join(appDir, 'dist');
+const cli = createRequire(path.join(appDir, 'package.json')).resolve('expo/bin/cli');
+
+const stamp = currentStamp(appDir, process.env);
+const run = spawnSync(
+  process.execPath,
+  [cli, 'export', '-p', 'web', '--output-dir', outDir, '--clear'],
+  { cwd: appDir, stdio: 'inherit' },
+);
+if (run.status !== 0) process.exit(run.status ?? 1);
+writeStamp(outDir, stamp);

@@ -1,0 +1,45 @@
+import type { Category, ListResult, Wallpaper, WallpaperService } from '../service/records';
+
+/**
+ * The categories and wallpapers this run has seen, by id, so that an address naming one
+ * (`/fondo/12`, `/recientes?categoria=3`) turns back into the whole record at once.
+ */
+export class KnownRecords {
+  private readonly categories = new Map<string, Category>();
+  private readonly wallpapers = new Map<string, Wallpaper>();
+
+  category(id: string): Category | undefined {
+    return this.categories.get(id);
+  }
+
+  wallpaper(id: string): Wallpaper | undefined {
+    return this.wallpapers.get(id);
+  }
+
+  addCategories(list: readonly Category[]): void {
+    for (const category of list) this.categories.set(String(category.id), category);
+  }
+
+  addWallpapers(list: readonly Wallpaper[]): void {
+    for (const wall of list) this.wallpapers.set(String(wall.id), wall);
+  }
+
+  /** `service`, telling this index every record it delivers. */
+  watching(service: WallpaperService): WallpaperService {
+    const keep =
+      <T>(add: (list: T[]) => void) =>
+      (result: ListResult<T>) => {
+        if (result.ok) add(result.value);
+        return result;
+      };
+    return {
+      fetchCategories: () =>
+        service.fetchCategories().then(keep((list) => this.addCategories(list))),
+      fetchFeed: (kind, categoryId) =>
+        service.fetchFeed(kind, categoryId).then(keep((list) => this.addWallpapers(list))),
+      fetchLikeStatus: (wallpaperId, deviceId) => service.fetchLikeStatus(wallpaperId, deviceId),
+      registerLike: (wallpaperId, deviceId) => service.registerLike(wallpaperId, deviceId),
+      registerDownload: (wallpaperId) => service.registerDownload(wallpaperId),
+    };
+  }
+}
