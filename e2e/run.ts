@@ -13,6 +13,7 @@ import { type StepResult, runWalk } from './support/runWalk.ts';
 import { type Service, startService } from './support/startService.ts';
 import { type Walk } from './support/Walk.ts';
 import { writeContent } from './support/writeContent.ts';
+import { addresses } from './walks/addresses.ts';
 import { categories } from './walks/categories.ts';
 import { detail } from './walks/detail.ts';
 import { feeds } from './walks/feeds.ts';
@@ -24,7 +25,7 @@ const artifactsDir = path.join(here, 'artifacts');
 const webDir = path.join(artifactsDir, 'web');
 
 /** In order. `smoke` runs only when asked for by name. */
-const WALKS: Walk[] = [feeds, detail, categories];
+const WALKS: Walk[] = [feeds, detail, categories, addresses];
 const ON_REQUEST: Walk[] = [smoke];
 
 function chosenWalks(wanted = process.env.E2E_WALKS): Walk[] {

@@ -1,0 +1,205 @@
+import { type Page } from 'playwright-core';
+import { recentFeed } from '../support/api.ts';
+import { byTestId, showTab, testIdsIn, waitForTab } from '../support/dom.ts';
+import { publisherName, wallpaper } from '../support/knownContent.ts';
+import { sameList, waitFor } from '../support/waitFor.ts';
+import { type Walk } from '../support/Walk.ts';
+
+const RECIENTES = 'feed-Recientes';
+const ROW = /^wallpaper-\d+$/;
+
+/** The address and the title the page shows, once they read as wanted. */
+async function waitForAddress(page: Page, address: string, title: string): Promise<void> {
+  await waitFor(
+    `the page to be at ${address}, titled "${title}"`,
+    async () => {
+      const url = new URL(page.url());
+      return { address: `${url.pathname}${url.search}`, title: await page.title() };
+    },
+    (seen) => seen.address === address && seen.title === title,
+  );
+}
+
+async function waitForDetail(page: Page, id: number): Promise<string> {
+  const name = publisherName(wallpaper(id).publisher);
+  const detail = byTestId(page, 'detail-screen').filter({ visible: true });
+  await waitFor(
+    `the detail screen of ${id}`,
+    () => detail.innerText({ timeout: 1000 }),
+    (text) => text.includes(name),
+  );
+  return name;
+}
+
+/** What has focus: where it is, whether a person sees it, whether it sits in an inert pane. */
+function focused(page: Page) {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    if (!element || element === document.body) return undefined;
+    const box = element.getBoundingClientRect();
+    return {
+      testId: element.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
+      label: element.getAttribute('aria-label') ?? '',
+      inert: element.closest('[inert]') !== null,
+      onScreen:
+        box.width > 0 &&
+        box.height > 0 &&
+        box.left >= -1 &&
+        box.top >= -1 &&
+        box.right <= window.innerWidth + 1 &&
+        box.bottom <= window.innerHeight + 1,
+    };
+  });
+}
+
+/**
+ * Presses Tab until `wanted` takes focus (or `presses` times when nothing is wanted); every
+ * stop on the way must be visible and live.
+ */
+async function tabTo(
+  page: Page,
+  what: string,
+  wanted: (seen: { testId: string; label: string }) => boolean,
+  presses = 40,
+): Promise<void> {
+  const stops: string[] = [];
+  for (let press = 0; press < presses; press++) {
+    await page.keyboard.press('Tab');
+    const seen = await focused(page);
+    if (!seen) continue;
+    stops.push(seen.testId || seen.label);
+    if (seen.inert || !seen.onScreen) {
+      throw new Error(
+        `Tab reached ${JSON.stringify(seen)}, ${seen.inert ? 'in an inert pane' : 'off screen'}`,
+      );
+    }
+    if (wanted(seen)) return;
+  }
+  if (what === '') return;
+  throw new Error(`Tab never reached ${what}; it stopped at ${stops.join(', ')}`);
+}
+
+export const addresses: Walk = {
+  name: 'addresses',
+  steps: [
+    {
+      name: 'each screen has its address, Back and Forward move through them',
+      async run({ page, baseUrl, screenshot }) {
+        await page.goto(`${baseUrl}/`);
+        await waitForAddress(page, '/', 'Fondelio');
+        if ((await page.getAttribute('html', 'lang')) !== 'es') {
+          throw new Error('the page does not say its language is Spanish');
+        }
+        await showTab(page, 'RECIENTES', RECIENTES);
+        await waitForAddress(page, '/recientes', 'Fondelio · Recientes');
+        await waitFor(
+          `row 9 in ${RECIENTES}`,
+          () => testIdsIn(page, RECIENTES, ROW),
+          (seen) => seen.includes('wallpaper-9'),
+        );
+        await byTestId(byTestId(page, RECIENTES), 'wallpaper-9').click();
+        const name = await waitForDetail(page, 9);
+        await waitForAddress(page, '/fondo/9', name);
+        await screenshot('detail');
+
+        await page.goBack();
+        await byTestId(page, 'detail-screen').waitFor({ state: 'hidden' });
+        await waitForTab(page, 'RECIENTES', RECIENTES);
+        await waitForAddress(page, '/recientes', 'Fondelio · Recientes');
+
+        await page.getByLabel('Acerca de la aplicación').click();
+        await byTestId(page, 'about-screen').waitFor({ state: 'visible' });
+        await waitForAddress(page, '/acerca', 'Acerca de la aplicación');
+        await page.goBack();
+        await byTestId(page, 'about-screen').waitFor({ state: 'hidden' });
+        await waitForAddress(page, '/recientes', 'Fondelio · Recientes');
+        await page.goForward();
+        await byTestId(page, 'about-screen').waitFor({ state: 'visible' });
+        await waitForAddress(page, '/acerca', 'Acerca de la aplicación');
+      },
+    },
+    {
+      name: 'a reload keeps the chosen category',
+      async run({ page, baseUrl, screenshot }) {
+        await page.goto(`${baseUrl}/`);
+        await byTestId(page, 'category-tile-2').click();
+        await waitForTab(page, 'RECIENTES', RECIENTES);
+        await waitForAddress(page, '/recientes?categoria=2', 'Fondelio · Recientes');
+        const rows = (await recentFeed(baseUrl, 2)).map((w) => `wallpaper-${w.id}`);
+
+        await page.reload();
+        await waitForTab(page, 'RECIENTES', RECIENTES);
+        await waitFor(
+          'the chip of Mar over the narrowed feed',
+          async () => ({
+            chip: await byTestId(byTestId(page, RECIENTES), 'category-chip').innerText({
+              timeout: 1000,
+            }),
+            rows: await testIdsIn(page, RECIENTES, ROW),
+          }),
+          (seen) => seen.chip.includes('Mar') && sameList(seen.rows, rows),
+        );
+        await waitForAddress(page, '/recientes?categoria=2', 'Fondelio · Recientes');
+        await screenshot('reloaded');
+      },
+    },
+    {
+      name: "a wallpaper's address opened cold, and back to the tabs",
+      async run({ page, baseUrl }) {
+        await page.goto(`${baseUrl}/fondo/3`);
+        const name = await waitForDetail(page, 3);
+        await waitForAddress(page, '/fondo/3', name);
+        await page.locator('[aria-label="Volver"]').filter({ visible: true }).click();
+        await byTestId(page, 'detail-screen').waitFor({ state: 'hidden' });
+        await waitForTab(page, 'CATEGORIAS', 'categories-grid');
+        await waitForAddress(page, '/', 'Fondelio');
+      },
+    },
+    {
+      name: 'an address whose record is unknown lands on the tabs',
+      async run({ page, baseUrl, screenshot }) {
+        for (const address of ['/fondo/999', '/recientes?categoria=999']) {
+          await page.goto(`${baseUrl}${address}`);
+          await waitForTab(page, 'CATEGORIAS', 'categories-grid');
+          await waitForAddress(page, '/', 'Fondelio');
+        }
+        await screenshot('landed');
+      },
+    },
+    {
+      name: 'keyboard only: from the first tile to a wallpaper and back',
+      async run({ page, baseUrl, screenshot }) {
+        await page.goto(`${baseUrl}/`);
+        await byTestId(page, 'category-tile-1').waitFor({ state: 'visible' });
+        await tabTo(page, 'the first tile', (seen) => seen.testId === 'category-tile-1');
+        // On past the last tile: the tabs behind stay out of reach.
+        await tabTo(page, '', () => false, 8);
+        await tabTo(page, 'the first tile', (seen) => seen.testId === 'category-tile-1');
+        await page.keyboard.press('Enter');
+        await waitForTab(page, 'RECIENTES', RECIENTES);
+        await waitFor(
+          `focus to move into ${RECIENTES}`,
+          () => page.evaluate(() => document.activeElement?.closest('[inert]') === null),
+          Boolean,
+        );
+        await waitFor(
+          `row 9 in ${RECIENTES}`,
+          () => testIdsIn(page, RECIENTES, ROW),
+          (seen) => seen.includes('wallpaper-9'),
+        );
+        await tabTo(page, 'row 9', (seen) => seen.testId === 'wallpaper-9');
+        await screenshot('row');
+        await page.keyboard.press('Enter');
+        await waitForDetail(page, 9);
+        await tabTo(page, 'the back control', (seen) => seen.label === 'Volver');
+        await page.keyboard.press('Enter');
+        await byTestId(page, 'detail-screen').waitFor({ state: 'hidden' });
+        await waitFor(
+          'focus to come back to row 9',
+          async () => (await focused(page))?.testId,
+          (testId) => testId === 'wallpaper-9',
+        );
+      },
+    },
+  ],
+};
