@@ -22,11 +22,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   platforms: ['android', 'web'],
   orientation: 'portrait',
   userInterfaceStyle: 'light',
+  // Rendered from assets/brand/icon.svg by `npm run assets:brand`.
+  icon: './assets/icon.png',
   android: {
     package: 'app.fondelio',
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      backgroundImage: './assets/adaptive-icon-background.png',
+      monochromeImage: './assets/adaptive-icon-monochrome.png',
+    },
   },
   web: {
     output: 'single',
+    favicon: './assets/favicon.png',
   },
   plugins: [
     // Must match the key index.ts registers with AppRegistry.
@@ -35,6 +43,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'react-native-google-mobile-ads',
       { androidAppId: admobAndroidAppId(process.env.ADMOB_ANDROID_APP_ID) },
     ],
-    ['expo-splash-screen', { backgroundColor: '#ffffff' }],
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#ffffff',
+      },
+    ],
   ],
 });

@@ -6,6 +6,8 @@ module.exports = {
     require.resolve('react-native-gesture-handler/jestSetup.js'),
     '<rootDir>/jest/setup.ts',
   ],
+  // The build scripts are ES modules; their tests load them through Babel like the app's code.
+  transform: { '\\.mjs$': 'babel-jest' },
   testMatch: ['<rootDir>/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/dist/', '<rootDir>/android/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/', '<rootDir>/android/'],
