@@ -12,7 +12,8 @@ export const CANVAS = 1024;
 const LAYERS = ['background', 'mark'];
 
 // The legacy icon and the favicon show the whole square, where the adaptive icon shows only its
-// middle 72 of 108 dp: the mark is drawn larger there to look the same size on a launcher.
+// middle 72 of 108 dp: the mark is drawn larger there so it does not look lost; the favicon's
+// most of all, as it is also shown at 16 px.
 const ICON_MARK_SCALE = 1.3125;
 const FAVICON_MARK_SCALE = 1.5;
 // The splash mark nearly fills its image; expo-splash-screen sizes it by `imageWidth`.
