@@ -29,6 +29,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   // The screens are drawn light only; expo-system-ui keeps native dialogs light to match.
   userInterfaceStyle: 'light',
+  // Rendered from assets/brand/icon.svg by `npm run assets:brand`.
+  icon: './assets/icon.png',
   android: {
     package: 'app.fondelio',
     // The store holds only a cache of the category list; nothing is worth backing up.
@@ -40,9 +42,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
+    adaptiveIcon: {
+      foregroundImage: './assets/adaptive-icon.png',
+      backgroundImage: './assets/adaptive-icon-background.png',
+      monochromeImage: './assets/adaptive-icon-monochrome.png',
+    },
   },
   web: {
     output: 'single',
+    favicon: './assets/favicon.png',
   },
   plugins: [
     // Must match the key index.ts registers with AppRegistry.
@@ -56,6 +64,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       // Measurement waits for the first ad request, which waits for the user's consent.
       { androidAppId, delayAppMeasurementInit: true },
     ],
-    ['expo-splash-screen', { backgroundColor: '#ffffff' }],
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/splash-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: '#ffffff',
+      },
+    ],
   ],
 });

@@ -1,12 +1,13 @@
 // Generates the Android project in a temporary folder and checks what the app depends on:
-// the component MainActivity starts, the application package and the link to the app's own
-// native module. The work tree is untouched.
+// the component MainActivity starts, the application package, the link to the app's own
+// native module and the launcher and splash images. The work tree is untouched.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
 import { copyAppFiles, linkPackages, nodeModulesChain } from './appCopy.mjs';
 
 const EXPECTED_COMPONENT = 'Fondelio';
@@ -16,6 +17,10 @@ const EXPECTED_ADMOB_APP_ID =
   process.env.ADMOB_ANDROID_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713';
 const DEVICE_MODULE_CLASS = 'app.fondelio.device.DeviceModule';
 const SET_WALLPAPER = 'android.permission.SET_WALLPAPER';
+const LAUNCHER_LAYERS = ['background', 'foreground', 'monochrome'];
+const MIPMAP_DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+// Prebuild resamples the images; a different picture is far further off than this.
+const SAME_IMAGE_DISTANCE = 4;
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -75,6 +80,52 @@ function permissionIn(manifest, name) {
   };
 }
 
+// The `@drawable/...` names in `xml` that no drawable folder of `resDir` holds: the build refuses
+// to link a resource that names one.
+function missingDrawables(resDir, xml) {
+  const held = new Set(
+    fs
+      .readdirSync(resDir)
+      .filter((folder) => /^drawable(-|$)/.test(folder))
+      .flatMap((folder) => fs.readdirSync(path.join(resDir, folder)))
+      .map((file) => file.replace(/\..*$/, '')),
+  );
+  const named = [...xml.matchAll(/@drawable\/(\w+)/g)].map((match) => match[1]);
+  return [...new Set(named)].filter((name) => !held.has(name));
+}
+
+// Each layer ic_launcher.xml names, with the mipmap densities that lack its image.
+function launcherLayers(resDir) {
+  const xml = readOrEmpty(path.join(resDir, 'mipmap-anydpi-v26', 'ic_launcher.xml'));
+  return LAUNCHER_LAYERS.map((layer) => {
+    const name = new RegExp(`<${layer} android:drawable="@mipmap/(\\w+)"`).exec(xml)?.[1];
+    const missing = MIPMAP_DENSITIES.filter(
+      (density) =>
+        !name ||
+        !['webp', 'png'].some((ext) =>
+          fs.existsSync(path.join(resDir, `mipmap-${density}`, `${name}.${ext}`)),
+        ),
+    );
+    return { layer, name, missing };
+  });
+}
+
+// Mean difference per channel (0-255) between `file` and `source` resized to the same size.
+async function imageDistance(file, source) {
+  const { data, info } = await sharp(file)
+    .ensureAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const expected = await sharp(source)
+    .resize(info.width, info.height)
+    .ensureAlpha()
+    .raw()
+    .toBuffer();
+  let total = 0;
+  for (let i = 0; i < data.length; i++) total += Math.abs(data[i] - expected[i]);
+  return total / data.length;
+}
+
 const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'fondelio-prebuild-'));
 let failed = false;
 try {
@@ -129,6 +180,23 @@ try {
   const wallpaperInModule = permissionIn(deviceManifest, SET_WALLPAPER);
   const wallpaperInApp = permissionIn(manifest, SET_WALLPAPER);
 
+  const resDir = path.join(androidDir, 'app', 'src', 'main', 'res');
+  const styles = readOrEmpty(path.join(resDir, 'values', 'styles.xml'));
+  const unlinked = missingDrawables(resDir, styles);
+  const layers = launcherLayers(resDir);
+  const incomplete = layers.filter(({ name, missing }) => !name || missing.length > 0);
+  const launcherImages = [
+    ['mipmap-xxxhdpi/ic_launcher_foreground.webp', 'assets/adaptive-icon.png'],
+    ['mipmap-xxxhdpi/ic_launcher.webp', 'assets/icon.png'],
+  ];
+  const distances = await Promise.all(
+    launcherImages.map(([generated, source]) =>
+      fs.existsSync(path.join(resDir, generated))
+        ? imageDistance(path.join(resDir, generated), path.join(project, source))
+        : Infinity,
+    ),
+  );
+
   const checks = [
     [
       `MainActivity.getMainComponentName() returns "${EXPECTED_COMPONENT}"`,
@@ -175,6 +243,29 @@ try {
         ? 'the app manifest removes it (tools:node="remove")'
         : 'declared neither in the module manifest nor in the app manifest',
     ],
+    [
+      'every @drawable the themes name exists (the splash screen names splashscreen_logo)',
+      unlinked.length === 0 && /@drawable\/splashscreen_logo\b/.test(styles),
+      unlinked.length > 0
+        ? `missing: ${unlinked.join(', ')}`
+        : 'values/styles.xml names no @drawable/splashscreen_logo',
+    ],
+    [
+      `mipmap-anydpi-v26/ic_launcher.xml names its ${LAUNCHER_LAYERS.join(', ')} images, in every density`,
+      incomplete.length === 0,
+      incomplete
+        .map(({ layer, name, missing }) =>
+          name ? `${name} missing in ${missing.join(', ')}` : `no ${layer}`,
+        )
+        .join('; '),
+    ],
+    ...launcherImages.map(([generated, source], index) => [
+      `${generated} is drawn from ${source}`,
+      distances[index] <= SAME_IMAGE_DISTANCE,
+      Number.isFinite(distances[index])
+        ? `mean difference ${distances[index].toFixed(1)} per channel`
+        : 'not generated',
+    ]),
   ];
   for (const [name, ok, detail] of checks) {
     console.log(`${ok ? 'PASS' : 'FAIL'} ${name}${ok ? '' : `: ${detail}`}`);
