@@ -10,7 +10,11 @@ import { listFiles, readOrEmpty } from './files.mjs';
 import { KOTLIN_COMPILER, ensureKotlinCompiler, javaMajor } from './kotlinCompiler.mjs';
 import { deviceProject } from './projectChecks.mjs';
 
-export const STAND_INS = path.join(path.dirname(fileURLToPath(import.meta.url)), 'kotlin', 'stand-ins');
+export const STAND_INS = path.join(
+  path.dirname(fileURLToPath(import.meta.url)),
+  'kotlin',
+  'stand-ins',
+);
 
 /**
  * The parts of expo-modules-core/android/src a module definition reaches that compile without
@@ -112,7 +116,9 @@ export function compileKotlin(kotlinHome, sources, expoCoreDir) {
 export function kotlinSetup({ project, androidDir, expoModules }) {
   const java = javaMajor();
   if (java === undefined || java < 17) {
-    throw new Error(`the Kotlin check needs a JDK 17 or later on the PATH, found ${java ?? 'none'}`);
+    throw new Error(
+      `the Kotlin check needs a JDK 17 or later on the PATH, found ${java ?? 'none'}`,
+    );
   }
   const linked = deviceProject(expoModules);
   if (!linked) throw new Error('the Device module is not autolinked');

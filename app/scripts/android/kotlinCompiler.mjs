@@ -60,6 +60,8 @@ export function ensureKotlinCompiler({ log = console.log } = {}) {
     fs.mkdirSync(unpacked);
     run('tar', ['-xzf', tarball, '-C', unpacked]);
     try {
+      // A folder without the compiler is a run that stopped halfway.
+      fs.rmSync(home, { recursive: true, force: true });
       fs.renameSync(path.join(unpacked, 'package'), home);
     } catch (error) {
       // Another run may have put its verified copy there first.

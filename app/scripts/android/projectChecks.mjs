@@ -46,7 +46,9 @@ export function projectChecks({ project, androidDir, expoModules }) {
       name: `MainActivity is in package ${EXPECTED_PACKAGE}`,
       ok:
         new RegExp(`^package ${packagePattern}$`, 'm').test(activity) &&
-        Boolean(mainActivity?.endsWith(path.join(...EXPECTED_PACKAGE.split('.'), 'MainActivity.kt'))),
+        Boolean(
+          mainActivity?.endsWith(path.join(...EXPECTED_PACKAGE.split('.'), 'MainActivity.kt')),
+        ),
       detail: `MainActivity at ${mainActivity ?? '(missing)'}`,
     },
     {
@@ -62,7 +64,9 @@ export function projectChecks({ project, androidDir, expoModules }) {
     {
       name: `autolinking links ${DEVICE_MODULE_CLASS} from modules/device/android`,
       ok: deviceSource === realOrSelf(path.join(deviceDir, 'android')),
-      detail: linked ? `linked from ${linked.sourceDir}` : 'not among the resolved Android projects',
+      detail: linked
+        ? `linked from ${linked.sourceDir}`
+        : 'not among the resolved Android projects',
     },
     {
       name: `the Kotlin module is named as index.ts requires it ("${requiredName}")`,
