@@ -1,0 +1,6 @@
+package android.app;
+
+import android.content.Context;
+
+// Stand-in: android.app.Activity, only named by the module definition DSL.
+public abstract class Activity extends Context {}

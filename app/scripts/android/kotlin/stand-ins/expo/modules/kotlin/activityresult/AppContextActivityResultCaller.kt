@@ -1,0 +1,4 @@
+package expo.modules.kotlin.activityresult
+
+// Stand-in: the receiver of RegisterActivityContracts.
+interface AppContextActivityResultCaller

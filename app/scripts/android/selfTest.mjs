@@ -1,0 +1,170 @@
+// Each tool-backed check run on a copy of the generated project with one fault put in: the
+// check must fail, and for the reason the fault gives.
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import os from 'node:os';
+import path from 'node:path';
+import { listFiles } from './files.mjs';
+import { compileKotlin, kotlinSetup } from './kotlinCheck.mjs';
+import { linkedPackages, offLine } from './nativeVersions.mjs';
+import { linkResources } from './resources.mjs';
+
+function tempCopy(from) {
+  const to = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'fondelio-fault-')), 'copy');
+  fs.cpSync(from, to, { recursive: true });
+  return to;
+}
+
+function removeCopy(copy) {
+  fs.rmSync(path.dirname(copy), { recursive: true, force: true });
+}
+
+/** Replaces `pattern` in `file`; throws when the fault cannot be made. */
+function edit(file, pattern, replacement) {
+  const before = fs.readFileSync(file, 'utf8');
+  const after = before.replace(pattern, replacement);
+  if (after === before) throw new Error(`${pattern} not found in ${path.basename(file)}`);
+  fs.writeFileSync(file, after);
+}
+
+function outcome(name, expected, output) {
+  const ok = expected.test(output);
+  return { name, ok, detail: `expected ${expected} in:\n${output || '(a clean pass)'}` };
+}
+
+function faultResult(name, attempt) {
+  try {
+    return attempt();
+  } catch (error) {
+    return { name, ok: false, detail: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+const KOTLIN_FAULTS = [
+  {
+    name: 'a removed import',
+    pattern: /^import kotlinx\.coroutines\.withContext\n/m,
+    replacement: '',
+    expected: /unresolved reference 'withContext'/,
+  },
+  {
+    name: 'a call with the wrong number of arguments',
+    pattern: /WallpaperManager\.getInstance\(context\)/,
+    replacement: 'WallpaperManager.getInstance(context, context)',
+    expected: /too many arguments/i,
+  },
+  {
+    name: 'a suspend call outside a coroutine',
+    pattern: /\)\s*Coroutine\s*\{/,
+    replacement: ') {',
+    expected:
+      /suspend function 'suspend fun <T> withContext[\s\S]*can only be called from a coroutine/,
+  },
+];
+
+async function kotlinFaults(context) {
+  const setup = kotlinSetup(context);
+  const sourceRoot = path.dirname(
+    setup.sources.find((file) => file.endsWith('DeviceModule.kt')) ?? setup.sources[0] ?? '.',
+  );
+  return Promise.all(
+    KOTLIN_FAULTS.map(async (fault) => {
+      const name = `the Kotlin check fails on ${fault.name}`;
+      const copy = tempCopy(sourceRoot);
+      try {
+        edit(path.join(copy, 'DeviceModule.kt'), fault.pattern, fault.replacement);
+        const sources = listFiles(copy, (file) => file.endsWith('.kt'));
+        const { output } = await compileKotlin(setup.kotlinHome, sources, setup.expoCore.dir);
+        return outcome(name, fault.expected, output);
+      } catch (error) {
+        return { name, ok: false, detail: error instanceof Error ? error.message : String(error) };
+      } finally {
+        removeCopy(copy);
+      }
+    }),
+  );
+}
+
+// Until the app has a splash image the splash style names a missing drawable; the copies get
+// one, so that the fault put in is the only one aapt2 can report.
+function ensureSplashLogo(res) {
+  if (listFiles(res, (file) => file.startsWith('splashscreen_logo.')).length > 0) return false;
+  fs.writeFileSync(
+    path.join(res, 'drawable', 'splashscreen_logo.xml'),
+    '<shape xmlns:android="http://schemas.android.com/apk/res/android" />',
+  );
+  return true;
+}
+
+function resourceFaults({ androidDir }) {
+  const main = path.join(androidDir, 'app', 'src', 'main');
+  // `expected`: what aapt2 must say, or null for a clean link.
+  const withFault = (name, fault, expected) =>
+    faultResult(name, () => {
+      const copy = tempCopy(main);
+      try {
+        ensureSplashLogo(path.join(copy, 'res'));
+        fault(copy);
+        const output = linkResources(
+          path.join(copy, 'res'),
+          path.join(copy, 'AndroidManifest.xml'),
+        );
+        if (expected) return outcome(name, expected, output);
+        return { name, ok: output === '', detail: `\n${output}` };
+      } finally {
+        removeCopy(copy);
+      }
+    });
+  return [
+    withFault('the resource check passes on the project with a splash drawable', () => {}, null),
+    withFault(
+      'the resource check fails on a style naming a missing drawable',
+      (copy) =>
+        fs.writeFileSync(
+          path.join(copy, 'res', 'values', 'fault.xml'),
+          '<resources><style name="Fault"><item name="android:windowBackground">@drawable/fault_missing</item></style></resources>',
+        ),
+      /drawable\/fault_missing/,
+    ),
+    withFault(
+      'the resource check fails on a manifest naming a missing icon',
+      (copy) =>
+        edit(
+          path.join(copy, 'AndroidManifest.xml'),
+          /android:icon="[^"]*"/,
+          'android:icon="@mipmap/fault_missing"',
+        ),
+      /mipmap\/fault_missing/,
+    ),
+    withFault(
+      'the resource check fails on a theme whose parent no library defines',
+      (copy) =>
+        edit(
+          path.join(copy, 'res', 'values', 'styles.xml'),
+          /parent="Theme\.AppCompat\.[^"]*"/,
+          'parent="Theme.Fault.NoActionBar"',
+        ),
+      /style\/Theme\.Fault\.NoActionBar/,
+    ),
+  ];
+}
+
+function versionFault({ project, expoModules, rnConfig }) {
+  const name = 'the version check fails on expo-font@59.0.1, off the SDK line';
+  return faultResult(name, () => {
+    const require = createRequire(path.join(project, 'package.json'));
+    const linked = linkedPackages(expoModules, rnConfig).map((entry) =>
+      entry.name === 'expo-font' ? { ...entry, version: '59.0.1' } : entry,
+    );
+    const problems = offLine(linked, {
+      bundled: require('expo/bundledNativeModules.json'),
+      expoPackage: require('expo/package.json'),
+      projectDir: project,
+    });
+    return outcome(name, /^expo-font@59\.0\.1 /, problems.join('\n'));
+  });
+}
+
+export async function selfTests(context) {
+  return [versionFault(context), ...resourceFaults(context), ...(await kotlinFaults(context))];
+}
