@@ -32,6 +32,9 @@ export const BRAND_ASSETS = [
   { file: 'assets/adaptive-icon-monochrome.png', size: CANVAS, alpha: true },
   { file: 'assets/splash-icon.png', size: CANVAS, alpha: true },
   { file: 'assets/favicon.png', size: FAVICON_SIZE, alpha: true },
+  // The web app manifest's icons, served as they are from public/.
+  { file: 'public/icon-192.png', size: 192, alpha: false },
+  { file: 'public/icon-512.png', size: 512, alpha: false },
 ];
 
 const RAW = { width: CANVAS, height: CANVAS, channels: 4 };
@@ -119,8 +122,11 @@ export async function renderBrandAssets(svg) {
     .resize(FAVICON_SIZE, FAVICON_SIZE)
     .composite([{ input: roundedSquare(FAVICON_SIZE, radius), blend: 'dest-in' }]);
 
+  const icon = await over(background, iconMark);
   const images = {
-    'assets/icon.png': raw(await over(background, iconMark)).removeAlpha(),
+    'assets/icon.png': raw(icon).removeAlpha(),
+    'public/icon-192.png': raw(icon).resize(192, 192).removeAlpha(),
+    'public/icon-512.png': raw(icon).resize(512, 512).removeAlpha(),
     'assets/adaptive-icon.png': raw(mark),
     'assets/adaptive-icon-background.png': raw(background).removeAlpha(),
     // Android tints this layer for themed icons and reads only its alpha.

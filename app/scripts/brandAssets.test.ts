@@ -31,6 +31,10 @@ function committed(file: string): Buffer {
   return fs.readFileSync(path.join(appDir, file));
 }
 
+const webManifest = JSON.parse(
+  fs.readFileSync(path.join(appDir, 'public', 'manifest.webmanifest'), 'utf8'),
+) as { icons: { src: string; sizes: string }[] };
+
 let rendered: BrandAsset[];
 beforeAll(async () => {
   rendered = await renderBrandAssets(fs.readFileSync(path.join(appDir, BRAND_SOURCE)));
@@ -103,6 +107,7 @@ test('the app config uses every rendered image and nothing else', () => {
     config.android?.adaptiveIcon?.monochromeImage,
     splashOptions?.image,
     config.web?.favicon,
+    ...webManifest.icons.map((icon) => path.join('public', icon.src.replace(/^\//, ''))),
   ];
   expect(named.map((file) => file && path.normalize(file)).sort()).toEqual(
     BRAND_ASSETS.map((spec) => spec.file).sort(),
