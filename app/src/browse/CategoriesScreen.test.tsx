@@ -3,10 +3,10 @@ import {
   act,
   fireEvent,
   getDefaultNormalizer,
-  render,
   screen,
   within,
 } from '@testing-library/react-native';
+import { render } from '../testing/render';
 import * as SplashScreen from 'expo-splash-screen';
 import { CategoryCache } from '../service/CategoryCache';
 import { type Category, type ListResult } from '../service/records';

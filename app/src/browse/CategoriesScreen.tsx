@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
 import {
   Button,
@@ -77,13 +76,14 @@ function LoadingView() {
 }
 
 export function CategoriesScreen({ service, cache, onChoose }: CategoriesScreenProps) {
-  const [model, state] = useModel(() => {
-    // Created: the first tab is in front at start, so the app's content is on its way.
-    hideSplashScreen();
-    return new CategoriesModel(service, cache);
-  });
-  // First shown: right after the first draw.
-  useEffect(() => model._onRefresh(), [model]);
+  const [, state] = useModel(
+    () => new CategoriesModel(service, cache),
+    (shown) => {
+      // The first tab is in front at start, so the app's content is on its way.
+      hideSplashScreen();
+      shown._onRefresh();
+    },
+  );
 
   if (state.isLoading) return <LoadingView />;
   if (state.error) return <ErrorView message={state.error.message} />;

@@ -98,9 +98,10 @@ function renderHeader(categoria: Category, state: FeedState, model: FeedModel) {
 }
 
 export function FeedScreen({ kind, routeName, params, service, onOpen }: FeedScreenProps) {
-  const [model, state] = useModel(() => new FeedModel(kind, service));
-  // First shown: right after the first draw.
-  useEffect(() => model._obtenerWallsRecientes(), [model]);
+  const [model, state] = useModel(
+    () => new FeedModel(kind, service),
+    (shown) => shown._obtenerWallsRecientes(),
+  );
   // Handed new parameters: the navigator gives the route a new params object each time.
   useEffect(() => model.onParams(params), [model, params]);
   const onRefresh = useCallback(() => model._onRefresh(), [model]);

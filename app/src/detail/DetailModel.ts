@@ -165,7 +165,7 @@ export class DetailModel extends Model<DetailState> {
       });
       return;
     }
-    if (answer === 'refused' && !this.isDisposed) {
+    if (answer === 'refused' && !this.isDetached) {
       this.dependencies.alert('Ay :(', 'No se pudo definir el fondo');
     }
     // Ready again, so the user may try once more.

@@ -2,10 +2,10 @@ import {
   act,
   fireEvent,
   getDefaultNormalizer,
-  render,
   screen,
   within,
 } from '@testing-library/react-native';
+import { render } from '../testing/render';
 import { Modal, StatusBar, StyleSheet } from 'react-native';
 import { type ReactTestInstance } from 'react-test-renderer';
 import { Device } from '../../modules/device';
@@ -35,6 +35,7 @@ async function setup({ apiLevel = 30 } = {}) {
     <DetailScreen
       wall={WALL}
       service={service}
+      device={Device}
       readDeviceId={() => id.promise}
       alert={alert}
       openLink={openLink}
@@ -242,7 +243,16 @@ describe('DetailScreen', () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     jest.mocked(Device.getApiLevel).mockRejectedValueOnce(new Error('Device unavailable'));
     const service = new ControllableService();
-    render(<DetailScreen wall={WALL} service={service} readDeviceId={jest.fn()} />);
+    render(
+      <DetailScreen
+        wall={WALL}
+        service={service}
+        device={Device}
+        readDeviceId={jest.fn()}
+        alert={jest.fn()}
+        openLink={jest.fn()}
+      />,
+    );
     await act(async () => undefined);
     expect(logged).toHaveBeenCalledTimes(1);
     logged.mockRestore();

@@ -1,11 +1,8 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Device } from '../../modules/device';
 import { AdBlock } from '../browse/AdBlock';
-import { alert as platformAlert } from '../platform/alert';
-import { readDeviceId as platformDeviceId } from '../platform/deviceId';
 import {
   Button,
   RefreshBar,
@@ -23,15 +20,13 @@ import {
   View,
 } from '../platform/kit';
 import { spacing } from '../platform/kit/theme';
-import { openLink as platformOpenLink } from '../platform/openLink';
 import { useModel } from '../platform/useModel';
 import { type Wallpaper } from '../service/records';
-import { wallpaperService } from '../service/wallpaperService';
 import { DetailModel, type DetailDependencies, type DetailState } from './DetailModel';
 import { ModeDialog } from './ModeDialog';
 import { sentenceCase } from './sentenceCase';
 
-export interface DetailScreenProps extends Partial<DetailDependencies> {
+export interface DetailScreenProps extends DetailDependencies {
   wall: Wallpaper;
 }
 
@@ -154,17 +149,16 @@ function Content({
 /** One wallpaper: its image, setting it as wallpaper, its like, its publisher. */
 export function DetailScreen({
   wall,
-  service = wallpaperService,
-  device = Device,
-  readDeviceId = platformDeviceId,
-  alert = platformAlert,
-  openLink = platformOpenLink,
+  service,
+  device,
+  readDeviceId,
+  alert,
+  openLink,
 }: DetailScreenProps) {
   const [model, state] = useModel(
     () => new DetailModel(wall, { service, device, readDeviceId, alert, openLink }),
+    (shown) => void shown._saveWallpapers(),
   );
-  // First shown: right after the first draw.
-  useEffect(() => void model._saveWallpapers(), [model]);
 
   return (
     <Screen testID="detail-screen">

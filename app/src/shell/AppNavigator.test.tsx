@@ -2,29 +2,51 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   act,
   fireEvent,
-  render,
   screen,
+  waitFor,
   waitForElementToBeRemoved,
   within,
 } from '@testing-library/react-native';
+import { Device } from '../../modules/device';
+import { keyValueStore } from '../platform/keyValueStore';
+import { CategoryCache } from '../service/CategoryCache';
 import { ControllableService, category, wallpaper } from '../testing/controllableService';
+import { render } from '../testing/render';
+import { type AppDependencies } from './appDependencies';
 import { AppNavigator } from './AppNavigator';
 
 const hidden = { includeHiddenElements: true };
+const UUID = 'a1b2c3d4e5f60718';
 
 async function start() {
   const service = new ControllableService();
-  render(<AppNavigator service={service} />);
+  const dependencies: AppDependencies = {
+    service,
+    cache: new CategoryCache(keyValueStore),
+    device: Device,
+    readDeviceId: () => Promise.resolve(UUID),
+    alert: jest.fn(),
+    openLink: jest.fn(),
+  };
+  render(<AppNavigator dependencies={dependencies} />);
   // The tabs behind the first are drawn (hidden) one tick after start, and the store answers.
   expect(await screen.findByTestId('feed-Destacados', hidden)).toBeTruthy();
-  return service;
+  return { service, dependencies };
 }
 
-beforeEach(() => AsyncStorage.clear());
+// The stack's cards slide on timers: fake ones let every slide end inside the test.
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
 
 describe('AppNavigator', () => {
   it('starts on the tabs, loads both feeds at once, and a row opens Detalles', async () => {
-    const service = await start();
+    const { service } = await start();
     for (const label of ['CATEGORIAS', 'RECIENTES', 'DESTACADOS']) {
       expect(screen.getByRole('tab', { name: label })).toBeOnTheScreen();
     }
@@ -44,10 +66,12 @@ describe('AppNavigator', () => {
       within(screen.getByTestId('feed-Destacados', hidden)).getByTestId('wallpaper-8', hidden),
     );
     expect(await screen.findByTestId('detail-screen')).toHaveTextContent(/Ana Ríos/);
+    // The detail screen asks the same service, with the device identifier it was handed.
+    await waitFor(() => expect(service.likeStatuses.map((call) => call.args)).toEqual([[8, UUID]]));
   });
 
   it('a tile brings Recientes to the front narrowed to its category, every time it is tapped', async () => {
-    const service = await start();
+    const { service } = await start();
     const montana = category(20, 'Montaña');
     await act(async () =>
       service.categories[0]!.resolve({ ok: true, value: [category(10, 'Mar'), montana] }),
@@ -68,15 +92,17 @@ describe('AppNavigator', () => {
   });
 
   it('the menu icon opens the About screen, and its back control returns to the same tab', async () => {
-    await start();
+    const { dependencies } = await start();
     fireEvent.press(screen.getByRole('tab', { name: 'DESTACADOS' }));
     fireEvent.press(screen.getByLabelText('Acerca de la aplicación'));
     expect(await screen.findByTestId('about-screen')).toBeOnTheScreen();
     expect(screen.getByText('Acerca de la aplicación')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('developer-block'));
+    expect(dependencies.openLink).toHaveBeenCalledWith('https://www.instagram.com/_u/orvandel');
 
     fireEvent.press(screen.getByLabelText('Volver'));
     // The card slides away before it goes.
-    await waitForElementToBeRemoved(() => screen.queryByTestId('about-screen'));
+    await waitForElementToBeRemoved(() => screen.queryByTestId('about-screen', hidden));
     expect(screen.getByRole('tab', { name: 'DESTACADOS', selected: true })).toBeOnTheScreen();
   });
 });

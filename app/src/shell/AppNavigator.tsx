@@ -3,38 +3,22 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { DetailScreen } from '../detail/DetailScreen';
-import { keyValueStore } from '../platform/keyValueStore';
 import { theme } from '../platform/kit/theme';
-import { CategoryCache } from '../service/CategoryCache';
-import type { WallpaperService } from '../service/records';
-import { wallpaperService } from '../service/wallpaperService';
 import { AboutScreen } from './AboutScreen';
+import { type AppDependencies, appDependencies } from './appDependencies';
 import { MainHeader } from './MainHeader';
 import { MainTabs } from './MainTabs';
-import type { RootScreenProps, RootStackParamList } from './routes';
+import type { RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-const categoryCache = new CategoryCache(keyValueStore);
-
-function InfoRoute() {
-  return <AboutScreen />;
-}
-
-function DetallesRoute({ route }: RootScreenProps<'Detalles'>) {
-  return <DetailScreen wall={route.params.wall} />;
-}
-
 export interface AppNavigatorProps {
-  service?: WallpaperService;
-  cache?: CategoryCache;
+  dependencies?: AppDependencies;
 }
 
 /** The root component: a stack whose first route holds the three top tabs. */
-export function AppNavigator({
-  service = wallpaperService,
-  cache = categoryCache,
-}: AppNavigatorProps) {
+export function AppNavigator({ dependencies = appDependencies }: AppNavigatorProps) {
+  const { cache, ...detailDependencies } = dependencies;
   return (
     <GestureHandlerRootView style={styles.root}>
       <NavigationContainer>
@@ -50,21 +34,21 @@ export function AppNavigator({
               header: () => <MainHeader onOpenInfo={() => navigation.navigate('Info')} />,
             })}
           >
-            {() => <MainTabs service={service} cache={cache} />}
+            {() => <MainTabs service={dependencies.service} cache={cache} />}
           </Stack.Screen>
           <Stack.Screen
             name="Info"
-            component={InfoRoute}
             options={{
               title: 'Acerca de la aplicación',
               headerBackAccessibilityLabel: 'Volver',
               headerTitleStyle: styles.infoTitle,
               headerStyle: styles.infoHeader,
             }}
-          />
+          >
+            {() => <AboutScreen openLink={dependencies.openLink} />}
+          </Stack.Screen>
           <Stack.Screen
             name="Detalles"
-            component={DetallesRoute}
             options={{
               title: '',
               headerBackAccessibilityLabel: 'Volver',
@@ -74,7 +58,9 @@ export function AppNavigator({
               headerStyle: styles.detailHeader,
               gestureEnabled: false,
             }}
-          />
+          >
+            {({ route }) => <DetailScreen wall={route.params.wall} {...detailDependencies} />}
+          </Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
     </GestureHandlerRootView>

@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
+import { render } from '../../testing/render';
 import { type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
