@@ -1,4 +1,5 @@
 import { type DeviceModule, type WallpaperTarget } from '../../modules/device';
+import { type ButtonStyleName } from '../platform/kit';
 import { Model } from '../platform/Model';
 import { type ServiceFailure, type Wallpaper, type WallpaperService } from '../service/records';
 import { buttonStyleName } from './buttonStyleName';
@@ -13,13 +14,14 @@ export interface DetailState {
   error: ServiceFailure | undefined;
   /** The set-as-wallpaper button: label, variant, disabled. */
   val: string;
-  estadoClss: string;
+  estadoClss: ButtonStyleName;
   estadoBtn: boolean;
   modalVisible: boolean;
-  downloadClass: string;
+  downloadClass: ButtonStyleName;
   downloads: number;
   likes: number;
-  likesClass: string;
+  /** As the service sent it, but for words the Button does not know. */
+  likesClass: ButtonStyleName;
   disabledbtnLike: boolean;
 }
 
