@@ -14,7 +14,7 @@ import {
 } from '../platform/kit';
 import { useModel } from '../platform/useModel';
 import type { Category, FeedKind, Wallpaper, WallpaperService } from '../service/records';
-import { AdBlock } from './AdBlock';
+import { AdBlock } from '../ui/AdBlock';
 import { ErrorView } from './ErrorView';
 import { FeedModel, type FeedState } from './FeedModel';
 

@@ -2,7 +2,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AdBlock } from '../browse/AdBlock';
 import {
   Button,
   RefreshBar,
@@ -22,6 +21,8 @@ import {
 import { spacing } from '../platform/kit/theme';
 import { useModel } from '../platform/useModel';
 import { type Wallpaper } from '../service/records';
+import { AdBlock } from '../ui/AdBlock';
+import { InstagramRow } from '../ui/InstagramRow';
 import { DetailModel, type DetailDependencies, type DetailState } from './DetailModel';
 import { ModeDialog } from './ModeDialog';
 import { sentenceCase } from './sentenceCase';
@@ -117,14 +118,7 @@ function Content({
           accessibilityLabel={`Seguir a ${wall.nombre} en Instagram`}
           onPress={() => model._openInstagram()}
         >
-          <Row styleName="small">
-            <Icon name="instagram" />
-            <View styleName="vertical" style={styles.stacked}>
-              <Subtitle>Seguir en Instagram</Subtitle>
-              <Text numberOfLines={1}>Toca para abrir la aplicación</Text>
-            </View>
-            <Icon name="right-arrow" styleName="disclosure" />
-          </Row>
+          <InstagramRow />
         </Pressable>
         <AdBlock />
       </ScrollView>
@@ -176,7 +170,6 @@ export function DetailScreen({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   failure: { flex: 1, padding: spacing.lg },
-  stacked: { flex: 1, marginHorizontal: spacing.md },
   statusBarTint: {
     position: 'absolute',
     top: 0,

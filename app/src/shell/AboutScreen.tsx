@@ -2,6 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Divider, Icon, Image, Row, Screen, Subtitle, Text, View } from '../platform/kit';
 import { theme } from '../platform/kit/theme';
 import { settings } from '../platform/settings';
+import { InstagramRow } from '../ui/InstagramRow';
 
 export interface AboutScreenProps {
   /** Empty leaves the avatar's place blank. */
@@ -49,14 +50,7 @@ export function AboutScreen({
             />
             <Subtitle styleName="middle">ORVANDEL</Subtitle>
           </Row>
-          <Row styleName="small" style={styles.tight}>
-            <Icon name="instagram" />
-            <View styleName="vertical" style={styles.stacked}>
-              <Subtitle>Seguir en Instagram</Subtitle>
-              <Text numberOfLines={1}>Toca para abrir la aplicación</Text>
-            </View>
-            <Icon name="right-arrow" styleName="disclosure" />
-          </Row>
+          <InstagramRow style={styles.tight} />
         </Pressable>
       </View>
     </Screen>
@@ -75,5 +69,4 @@ const styles = StyleSheet.create({
   },
   // Pulled up under the name, and see-through so it does not cover the avatar.
   tight: { marginTop: -20, backgroundColor: theme.palette.transparent },
-  stacked: { flex: 1, marginHorizontal: theme.spacing.md },
 });
