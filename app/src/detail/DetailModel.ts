@@ -1,6 +1,7 @@
 import { type DeviceModule, type WallpaperTarget } from '../../modules/device';
 import { type ButtonStyleName } from '../platform/kit';
 import { Model } from '../platform/Model';
+import { messageOf } from '../service/messageOf';
 import { type ServiceFailure, type Wallpaper, type WallpaperService } from '../service/records';
 import { buttonStyleName } from './buttonStyleName';
 import { instagramProfileUrl } from './instagramProfileUrl';
@@ -59,8 +60,6 @@ export function initialDetailState(wall: Wallpaper): DetailState {
   };
 }
 
-const messageOf = (cause: unknown) => (cause instanceof Error ? cause.message : String(cause));
-
 /** One wallpaper's screen: its start-up step, the pull, setting the wallpaper and the like. */
 export class DetailModel extends Model<DetailState> {
   private started = false;
@@ -88,7 +87,7 @@ export class DetailModel extends Model<DetailState> {
     } catch (cause) {
       this.settleIdentifier(undefined);
       // Nothing on the screen tells of it: the screen keeps its first state.
-      console.error(new Error(messageOf(cause), { cause }));
+      console.error(new Error(messageOf(cause) ?? String(cause), { cause }));
       return;
     }
     this.setState({ uuid });
