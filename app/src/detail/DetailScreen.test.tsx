@@ -180,6 +180,23 @@ describe('DetailScreen', () => {
     expect(setButton()).toBeEnabled();
   });
 
+  it.each<[Registration, unknown[][]]>([
+    ['accepted', [[WALL.url_hd, 1]]],
+    ['refused', []],
+  ])(
+    'a screen closed before the download is %s sets the wallpaper only if accepted, and alerts nobody',
+    async (answer, calls) => {
+      const { alert, identify, answerDownload } = await setup();
+      await identify();
+      fireEvent.press(setButton());
+      fireEvent.press(screen.getByTestId('mode-target-1'));
+      screen.unmount();
+      await answerDownload(answer);
+      expect(jest.mocked(Device.getDeviceName).mock.calls).toEqual(calls);
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
+
   it('the close control and the back action close the dialog, sending nothing', async () => {
     const { service, identify } = await setup();
     await identify();
