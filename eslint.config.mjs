@@ -3,6 +3,54 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+// The app's folders, each with the folders it may not import: the platform layer below the
+// service client, the parts two screens share (ui/) above both, and the screens' subsystems on
+// top. A subsystem never imports another's screens; shell/ puts them together.
+const LAYERS = {
+  platform: ['service', 'ui', 'browse', 'detail', 'shell'],
+  service: ['ui', 'browse', 'detail', 'shell'],
+  ui: ['browse', 'detail', 'shell'],
+  browse: ['detail', 'shell'],
+  detail: ['browse', 'shell'],
+  shell: [],
+};
+
+// Screens draw with the styled-control kit, so every look comes from its theme.
+const DRAWS_WITH_KIT = ['ui', 'browse', 'detail', 'shell'];
+const KIT_ONLY = [
+  {
+    name: 'react-native',
+    importNames: ['Text', 'Button', 'Image', 'ImageBackground'],
+    message: 'Use the kit in platform/kit.',
+  },
+  { name: 'expo-image', message: 'Use the kit in platform/kit.' },
+];
+
+// Tests draw under StrictMode, as the app does in development.
+const STRICT_RENDER = {
+  name: '@testing-library/react-native',
+  importNames: ['render'],
+  message: 'Use render from src/testing/render, which draws under StrictMode.',
+};
+
+function appImports(folder, { test }) {
+  const patterns = LAYERS[folder].map((other) => ({
+    group: [`**/${other}/**`],
+    message: `${folder}/ may not import ${other}/.`,
+  }));
+  if (folder === 'service') {
+    patterns.push({
+      group: ['react', 'react-native', 'react-native-*'],
+      message: 'The service layer runs without any UI.',
+    });
+  }
+  if (!test) {
+    patterns.push({ group: ['**/testing/**'], message: 'Test doubles are for tests.' });
+  }
+  const paths = test ? [STRICT_RENDER] : DRAWS_WITH_KIT.includes(folder) ? KIT_ONLY : [];
+  return ['error', { paths, patterns }];
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -34,44 +82,20 @@ export default tseslint.config(
     rules: reactHooks.configs.recommended.rules,
   },
   {
-    // The service layer runs without any UI.
-    files: ['app/src/service/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            'react',
-            'react-native',
-            'react-native-*',
-            '**/browse/**',
-            '**/detail/**',
-            '**/shell/**',
-          ],
-        },
-      ],
-    },
+    files: ['app/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [STRICT_RENDER] }] },
   },
-  {
-    // Screens draw with the styled-control kit, so every look comes from its theme.
-    files: ['app/src/{browse,detail,shell}/**/*.tsx'],
-    ignores: ['**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text', 'Button', 'Image', 'ImageBackground'],
-              message: 'Use the kit in platform/kit.',
-            },
-            { name: 'expo-image', message: 'Use the kit in platform/kit.' },
-          ],
-        },
-      ],
+  ...Object.keys(LAYERS).flatMap((folder) => [
+    {
+      files: [`app/src/${folder}/**/*.{ts,tsx}`],
+      ignores: ['**/*.test.{ts,tsx}'],
+      rules: { 'no-restricted-imports': appImports(folder, { test: false }) },
     },
-  },
+    {
+      files: [`app/src/${folder}/**/*.test.{ts,tsx}`],
+      rules: { 'no-restricted-imports': appImports(folder, { test: true }) },
+    },
+  ]),
   {
     files: ['**/*.{js,cjs}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

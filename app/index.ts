@@ -1,4 +1,5 @@
-import { AppRegistry, Platform } from 'react-native';
+import { createElement, StrictMode } from 'react';
+import { AppRegistry, LogBox, Platform } from 'react-native';
 
 // Loaded with the entry so a bad build setting fails at start, not on the first request.
 import './src/platform/settings';
@@ -12,9 +13,21 @@ interface WebRoot {
   unmount(): void;
 }
 
-// The categories tab hides it once created.
+// In development StrictMode mounts every screen twice, so a screen that cannot be shown again
+// fails at once; a release build skips its checks.
+function Root() {
+  return createElement(StrictMode, null, createElement(AppNavigator));
+}
+
+// React Native's Animated finds the tab pager (a class component of react-native-pager-view)
+// with findNodeHandle, which StrictMode reports as deprecated; nothing of ours can change that.
+LogBox.ignoreLogs([
+  'findNodeHandle was passed an instance of PagerView which is inside StrictMode',
+]);
+
+// The categories tab hides it once shown.
 holdSplashScreen();
-AppRegistry.registerComponent(APP_KEY, () => AppNavigator);
+AppRegistry.registerComponent(APP_KEY, () => Root);
 
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
   const rootTag = document.getElementById('root');

@@ -18,6 +18,7 @@ import { categories } from './walks/categories.ts';
 import { detail } from './walks/detail.ts';
 import { feeds } from './walks/feeds.ts';
 import { smoke } from './walks/smoke.ts';
+import { seconds } from './support/seconds.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
@@ -40,10 +41,6 @@ function chosenWalks(wanted = process.env.E2E_WALKS): Walk[] {
     }
     return walk;
   });
-}
-
-function seconds(since: number): string {
-  return `${((performance.now() - since) / 1000).toFixed(1)} s`;
 }
 
 let tempDir: string | undefined;

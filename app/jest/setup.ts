@@ -60,3 +60,34 @@ jest.mock('../modules/device', () => ({
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Known third-party deprecations, dropped by their exact words so that any other warning shows:
+// @react-navigation/stack reads React Native's deprecated InteractionManager, and React Native's
+// own Animated looks up the pager (a class component) with findNodeHandle, which StrictMode
+// deprecates. Under Jest, React Native's View is a class component as well.
+const INTERACTION_MANAGER_DEPRECATED =
+  'InteractionManager has been deprecated and will be removed in a future release. Please ' +
+  "refactor long tasks into smaller ones, and  use 'requestIdleCallback' instead.";
+const FIND_NODE_HANDLE_IN_STRICT_MODE =
+  '%s is deprecated in StrictMode. %s was passed an instance of %s which is inside StrictMode. ' +
+  'Instead, add a ref directly to the element you want to reference. Learn more about using ' +
+  'refs safely here: https://react.dev/link/strict-mode-find-node';
+const FOUND_BY_NODE_HANDLE = ['PagerView', 'View'];
+
+const warn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (args.length === 1 && args[0] === INTERACTION_MANAGER_DEPRECATED) return;
+  warn(...args);
+};
+const error = console.error;
+console.error = (...args: unknown[]) => {
+  const [format, method, , component] = args;
+  if (
+    format === FIND_NODE_HANDLE_IN_STRICT_MODE &&
+    method === 'findNodeHandle' &&
+    FOUND_BY_NODE_HANDLE.includes(component as string)
+  ) {
+    return;
+  }
+  error(...args);
+};

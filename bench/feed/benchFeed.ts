@@ -11,6 +11,7 @@ import {
   measureScroll,
   type ScrollFigures,
 } from './measureFeed.ts';
+import { seconds } from '../../e2e/support/seconds.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const root = path.resolve(here, '../..');
@@ -31,10 +32,6 @@ export interface BenchFigures {
   /** Or why the scroll could not be measured, which fails the run. */
   scroll: ScrollFigures | { error: string };
   scripts: InitialScripts;
-}
-
-function seconds(since: number): string {
-  return `${((performance.now() - since) / 1000).toFixed(1)} s`;
 }
 
 /** Builds the app in `appDir` for the web into `webDir`, with the bare page beside it. */

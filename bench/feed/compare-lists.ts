@@ -1,6 +1,6 @@
-// One-off: the feed with FlatList against @shopify/flash-list, each built from a temporary copy
-// of the app (the work tree and its package files are untouched), measured as `run.ts` does.
-// BENCH_FEED_VARIANTS=flat,flash-bounded picks some of them.
+// One-off: the feed as the app draws it (FlatList) against @shopify/flash-list, built from a
+// temporary copy of the app (the work tree and its package files are untouched), both measured
+// as `run.ts` does. BENCH_FEED_VARIANTS=flash picks one of them.
 import { rmSync } from 'node:fs';
 import fs from 'node:fs/promises';
 import os from 'node:os';
@@ -16,14 +16,6 @@ import { launchBenchBrowser } from './launchBenchBrowser.ts';
 const FLASH_LIST = '@shopify/flash-list@2.0.2';
 const FEED_SCREEN = 'src/browse/FeedScreen.tsx';
 
-// The stack's card grows with its content on web unless told to fill the screen.
-const BOUNDED: Edit = {
-  file: 'src/shell/AppNavigator.tsx',
-  from: "header: () => <MainHeader onOpenInfo={() => navigation.navigate('Info')} />,",
-  to:
-    "header: () => <MainHeader onOpenInfo={() => navigation.navigate('Info')} />,\n" +
-    '              cardStyle: { flex: 1 },',
-};
 const TO_FLASH_LIST: Edit[] = [
   {
     file: FEED_SCREEN,
@@ -31,13 +23,13 @@ const TO_FLASH_LIST: Edit[] = [
     to: "import { FlashList } from '@shopify/flash-list';\nimport { Platform,",
   },
   { file: FEED_SCREEN, from: '<FlatList', to: '<FlashList' },
+  // FlatList's own tuning, which FlashList does not take.
+  {
+    file: FEED_SCREEN,
+    from: '        initialNumToRender={1}\n',
+    to: '',
+  },
 ];
-// FlatList never unmounts its first initialNumToRender rows: more than one grows the count.
-const TUNED: Edit = {
-  file: FEED_SCREEN,
-  from: 'renderItem={({ item }) => renderRow(item, onOpen)}',
-  to: 'renderItem={({ item }) => renderRow(item, onOpen)}\n        initialNumToRender={1}',
-};
 
 interface Variant {
   key: string;
@@ -49,14 +41,6 @@ interface Variant {
 const VARIANTS: Variant[] = [
   { key: 'flat', label: 'FlatList', edits: [], packages: [] },
   { key: 'flash', label: 'FlashList', edits: TO_FLASH_LIST, packages: [FLASH_LIST] },
-  { key: 'flat-bounded', label: 'FlatList+b', edits: [BOUNDED], packages: [] },
-  { key: 'flat-tuned', label: 'FlatList+b+t', edits: [BOUNDED, TUNED], packages: [] },
-  {
-    key: 'flash-bounded',
-    label: 'FlashList+b',
-    edits: [BOUNDED, ...TO_FLASH_LIST],
-    packages: [FLASH_LIST],
-  },
 ];
 
 function chosen(wanted = process.env.BENCH_FEED_VARIANTS): Variant[] {
@@ -131,9 +115,6 @@ try {
   }
 
   console.log(`\nrecent feed of ${WALLPAPERS} wallpapers, web app in headless Chromium`);
-  console.log(
-    '+b: the stack card filled to the screen (cardStyle flex 1); +t: initialNumToRender 1',
-  );
   printSideBySide(results);
   for (const { variant, figures } of results) {
     console.log(`\n${variant.label}`);

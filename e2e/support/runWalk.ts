@@ -2,6 +2,7 @@ import path from 'node:path';
 import { type Browser, type Page } from 'playwright-core';
 import { type Service } from './startService.ts';
 import { type Walk } from './Walk.ts';
+import { seconds } from './seconds.ts';
 
 export interface StepResult {
   name: string;
@@ -28,10 +29,6 @@ function slug(text: string): string {
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, '-')
     .replace(/^-|-$/g, '');
-}
-
-function seconds(since: number): string {
-  return `${((performance.now() - since) / 1000).toFixed(1)} s`;
 }
 
 async function screenshot(page: Page, file: string): Promise<void> {

@@ -3,10 +3,10 @@ import {
   act,
   fireEvent,
   getDefaultNormalizer,
-  render,
   screen,
   within,
 } from '@testing-library/react-native';
+import { render } from '../testing/render';
 import * as SplashScreen from 'expo-splash-screen';
 import { CategoryCache } from '../service/CategoryCache';
 import { type Category, type ListResult } from '../service/records';
@@ -42,7 +42,7 @@ beforeEach(async () => {
 });
 
 describe('CategoriesScreen', () => {
-  it('hides the splash screen when created, then reads the store once drawn', async () => {
+  it('hides the splash screen once shown, and only then reads the store', async () => {
     await setup();
     expect(hide).toHaveBeenCalledTimes(1);
     const read = jest.mocked(AsyncStorage.getItem).mock.invocationCallOrder[0]!;

@@ -12,7 +12,7 @@ import {
   View,
 } from '../platform/kit';
 import { hideSplashScreen } from '../platform/splashScreen';
-import { useModel, useModelEvent } from '../platform/useModel';
+import { useModel } from '../platform/useModel';
 import { type CategoryCache } from '../service/CategoryCache';
 import { type Category, type WallpaperService } from '../service/records';
 import { ErrorView } from './ErrorView';
@@ -77,11 +77,13 @@ function LoadingView() {
 }
 
 export function CategoriesScreen({ service, cache, onChoose }: CategoriesScreenProps) {
-  const [model, state] = useModel(() => new CategoriesModel(service, cache));
-  // Created: the first tab is in front at start, so the app's content is on its way. Also when a
-  // kept screen is drawn again: a splash shown by a recreated activity must not stay.
+  // The first tab is in front at start, so the app's content is on its way. Also when a kept
+  // screen is drawn again: a splash shown by a recreated activity must not stay.
   useEffect(() => hideSplashScreen(), []);
-  useModelEvent(model, 'shown', true, () => model._onRefresh());
+  const [, state] = useModel(
+    () => new CategoriesModel(service, cache),
+    (shown) => shown._onRefresh(),
+  );
 
   if (state.isLoading) return <LoadingView />;
   if (state.error) return <ErrorView message={state.error.message} />;

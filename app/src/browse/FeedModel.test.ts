@@ -124,10 +124,18 @@ describe('FeedModel', () => {
     expect(ids(model)).toEqual([8]);
   });
 
-  it('a disposed screen takes no answer', async () => {
+  it('takes the same parameters object handed again for no news', async () => {
+    const { service, model } = setup();
+    const params = { categoria: montana };
+    model.onParams(params);
+    model.onParams(params);
+    expect(service.feeds.map((call) => call.args)).toEqual([['recent', 20]]);
+  });
+
+  it('a detached screen takes no answer', async () => {
     const { model, answer } = setup();
     model._obtenerWallsRecientes();
-    model.dispose();
+    model.detach();
     await answer(0, ok(9));
     expect(model.state.wallpapers).toEqual([]);
   });

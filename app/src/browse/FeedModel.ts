@@ -28,6 +28,8 @@ export class FeedModel extends Model<FeedState> {
   private categoria: Category | undefined;
   /** Each load's ticket; only the latest load's answer may replace the list. */
   private latestLoad = 0;
+  /** The parameters last handed over; the route hands a new object each time. */
+  private params: { categoria?: Category } | undefined;
 
   constructor(
     readonly kind: FeedKind,
@@ -56,6 +58,9 @@ export class FeedModel extends Model<FeedState> {
 
   /** The route was handed new parameters. */
   onParams(params: { categoria?: Category } | undefined): void {
+    // The same object again is no news (React mounts a screen twice in development).
+    if (params === this.params) return;
+    this.params = params;
     if (!params?.categoria) return;
     this.categoria = params.categoria;
     this.narrowedLoad(params.categoria);

@@ -1,5 +1,6 @@
 import { Fragment } from 'react';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { render } from '../testing/render';
 import type { ListResult, Wallpaper } from '../service/records';
 import { ControllableService, category, wallpaper } from '../testing/controllableService';
 import { FeedScreen, renderRow } from './FeedScreen';
@@ -11,10 +12,16 @@ function setup(params?: { categoria?: ReturnType<typeof category> }) {
     <FeedScreen kind="recent" routeName="Recientes" params={p} service={service} onOpen={onOpen} />
   );
   const utils = render(view(params));
-  const answer = (index: number, result: ListResult<Wallpaper>) =>
-    act(async () => service.feeds[index]!.resolve(result));
+  const answer = async (index: number, result: ListResult<Wallpaper>) => {
+    await act(async () => service.feeds[index]!.resolve(result));
+    // The list draws its cells in batches, on a timer of its own.
+    act(() => jest.runOnlyPendingTimers());
+  };
   return { service, onOpen, answer, rerender: (p: typeof params) => utils.rerender(view(p)) };
 }
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 const ok = (...walls: Wallpaper[]): ListResult<Wallpaper> => ({ ok: true, value: walls });
 const list = () => screen.getByTestId('feed-Recientes');
@@ -60,7 +67,7 @@ describe('FeedScreen', () => {
     ],
     [[0, 1, 2, 3, 5], [0]],
     [[1, 2, 3, 5, 6], []],
-  ])('feed %j has ad blocks exactly before %j', (ids, withAds) => {
+  ])('feed %j has ad blocks exactly before %j', async (ids, withAds) => {
     // The rows as the list draws them, all at once: the list itself draws them as they scroll in.
     render(
       <>
@@ -69,6 +76,8 @@ describe('FeedScreen', () => {
         ))}
       </>,
     );
+    // The banners wait for the ad consent, which the SDK's fake gives at once.
+    await act(async () => undefined);
     for (const id of ids) {
       const entry = screen.getByTestId(`feed-entry-${id}`);
       expect([id, within(entry).queryAllByTestId('ad-block').length]).toEqual([

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { FlatList, Platform, Pressable, RefreshControl, StyleSheet } from 'react-native';
 import {
   Button,
@@ -12,9 +12,9 @@ import {
   Text,
   View,
 } from '../platform/kit';
-import { useModel, useModelEvent } from '../platform/useModel';
+import { useModel } from '../platform/useModel';
 import type { Category, FeedKind, Wallpaper, WallpaperService } from '../service/records';
-import { AdBlock } from './AdBlock';
+import { AdBlock } from '../ui/AdBlock';
 import { ErrorView } from './ErrorView';
 import { FeedModel, type FeedState } from './FeedModel';
 
@@ -98,11 +98,12 @@ function renderHeader(categoria: Category, state: FeedState, model: FeedModel) {
 }
 
 export function FeedScreen({ kind, routeName, params, service, onOpen }: FeedScreenProps) {
-  const [model, state] = useModel(() => new FeedModel(kind, service));
-  useModelEvent(model, 'shown', true, () => model._obtenerWallsRecientes());
-  // The navigator gives the route a new params object each time it is handed parameters.
-  const onParams = useCallback(() => model.onParams(params), [model, params]);
-  useModelEvent(model, 'params', params, onParams);
+  const [model, state] = useModel(
+    () => new FeedModel(kind, service),
+    (shown) => shown._obtenerWallsRecientes(),
+  );
+  // Handed new parameters: the navigator gives the route a new params object each time.
+  useEffect(() => model.onParams(params), [model, params]);
   const onRefresh = useCallback(() => model._onRefresh(), [model]);
 
   if (state.error) return <ErrorView message={state.error.message} />;

@@ -276,7 +276,7 @@ describe('DetailModel', () => {
   it('a screen closed before the answer still sets the wallpaper, and shows nothing', async () => {
     const { model, device, answerDownload } = setup();
     model._onPressButton(WALL.url_hd, 7, 2);
-    model.dispose();
+    model.detach();
     await answerDownload('accepted');
     expect(device.getDeviceName.mock.calls).toEqual([[WALL.url_hd, 2]]);
     expect(model.state).toMatchObject(DOWNLOADING);
@@ -285,7 +285,7 @@ describe('DetailModel', () => {
   it('a screen closed before a refusal shows no alert', async () => {
     const { model, alert, answerDownload } = setup();
     model._onPressButton(WALL.url_hd, 7, 1);
-    model.dispose();
+    model.detach();
     await answerDownload('refused');
     expect(alert).not.toHaveBeenCalled();
   });
@@ -350,7 +350,7 @@ describe('DetailModel', () => {
     model._onPressButtonLike(7);
     model._onRefresh();
     await settle();
-    model.dispose();
+    model.detach();
     service.likeStatuses[0]!.resolve({ class: 'full-width', liked: true });
     service.likes[0]!.resolve('accepted');
     service.feeds[0]!.resolve({ ok: false, failure: { message: 'x' } });

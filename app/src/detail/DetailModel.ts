@@ -1,5 +1,7 @@
 import { type DeviceModule, type WallpaperTarget } from '../../modules/device';
+import { type ButtonStyleName } from '../platform/kit';
 import { Model } from '../platform/Model';
+import { messageOf } from '../service/messageOf';
 import { type ServiceFailure, type Wallpaper, type WallpaperService } from '../service/records';
 import { buttonStyleName } from './buttonStyleName';
 import { instagramProfileUrl } from './instagramProfileUrl';
@@ -13,13 +15,14 @@ export interface DetailState {
   error: ServiceFailure | undefined;
   /** The set-as-wallpaper button: label, variant, disabled. */
   val: string;
-  estadoClss: string;
+  estadoClss: ButtonStyleName;
   estadoBtn: boolean;
   modalVisible: boolean;
-  downloadClass: string;
+  downloadClass: ButtonStyleName;
   downloads: number;
   likes: number;
-  likesClass: string;
+  /** As the service sent it, but for words the Button does not know. */
+  likesClass: ButtonStyleName;
   disabledbtnLike: boolean;
 }
 
@@ -57,8 +60,6 @@ export function initialDetailState(wall: Wallpaper): DetailState {
   };
 }
 
-const messageOf = (cause: unknown) => (cause instanceof Error ? cause.message : String(cause));
-
 /** One wallpaper's screen: its start-up step, the pull, setting the wallpaper and the like. */
 export class DetailModel extends Model<DetailState> {
   private started = false;
@@ -86,7 +87,7 @@ export class DetailModel extends Model<DetailState> {
     } catch (cause) {
       this.settleIdentifier(undefined);
       // Nothing on the screen tells of it: the screen keeps its first state.
-      console.error(new Error(messageOf(cause), { cause }));
+      console.error(new Error(messageOf(cause) ?? String(cause), { cause }));
       return;
     }
     this.setState({ uuid });
@@ -165,7 +166,7 @@ export class DetailModel extends Model<DetailState> {
       });
       return;
     }
-    if (answer === 'refused' && !this.isDisposed) {
+    if (answer === 'refused' && !this.isDetached) {
       this.dependencies.alert('Ay :(', 'No se pudo definir el fondo');
     }
     // Ready again, so the user may try once more.

@@ -2,10 +2,10 @@ import {
   act,
   fireEvent,
   getDefaultNormalizer,
-  render,
   screen,
   within,
 } from '@testing-library/react-native';
+import { render } from '../testing/render';
 import { Modal, StatusBar, StyleSheet } from 'react-native';
 import { type ReactTestInstance } from 'react-test-renderer';
 import { Device } from '../../modules/device';
@@ -35,6 +35,7 @@ async function setup({ apiLevel = 30 } = {}) {
     <DetailScreen
       wall={WALL}
       service={service}
+      device={Device}
       readDeviceId={() => id.promise}
       alert={alert}
       openLink={openLink}
@@ -179,6 +180,23 @@ describe('DetailScreen', () => {
     expect(setButton()).toBeEnabled();
   });
 
+  it.each<[Registration, unknown[][]]>([
+    ['accepted', [[WALL.url_hd, 1]]],
+    ['refused', []],
+  ])(
+    'a screen closed before the download is %s sets the wallpaper only if accepted, and alerts nobody',
+    async (answer, calls) => {
+      const { alert, identify, answerDownload } = await setup();
+      await identify();
+      fireEvent.press(setButton());
+      fireEvent.press(screen.getByTestId('mode-target-1'));
+      screen.unmount();
+      await answerDownload(answer);
+      expect(jest.mocked(Device.getDeviceName).mock.calls).toEqual(calls);
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
+
   it('the close control and the back action close the dialog, sending nothing', async () => {
     const { service, identify } = await setup();
     await identify();
@@ -242,7 +260,16 @@ describe('DetailScreen', () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     jest.mocked(Device.getApiLevel).mockRejectedValueOnce(new Error('Device unavailable'));
     const service = new ControllableService();
-    render(<DetailScreen wall={WALL} service={service} readDeviceId={jest.fn()} />);
+    render(
+      <DetailScreen
+        wall={WALL}
+        service={service}
+        device={Device}
+        readDeviceId={jest.fn()}
+        alert={jest.fn()}
+        openLink={jest.fn()}
+      />,
+    );
     await act(async () => undefined);
     expect(logged).toHaveBeenCalledTimes(1);
     logged.mockRestore();

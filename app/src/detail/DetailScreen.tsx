@@ -2,10 +2,6 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Device } from '../../modules/device';
-import { AdBlock } from '../browse/AdBlock';
-import { alert as platformAlert } from '../platform/alert';
-import { readDeviceId as platformDeviceId } from '../platform/deviceId';
 import {
   Button,
   RefreshBar,
@@ -23,15 +19,15 @@ import {
   View,
 } from '../platform/kit';
 import { spacing } from '../platform/kit/theme';
-import { openLink as platformOpenLink } from '../platform/openLink';
-import { useModel, useModelEvent } from '../platform/useModel';
+import { useModel } from '../platform/useModel';
 import { type Wallpaper } from '../service/records';
-import { wallpaperService } from '../service/wallpaperService';
+import { AdBlock } from '../ui/AdBlock';
+import { InstagramRow } from '../ui/InstagramRow';
 import { DetailModel, type DetailDependencies, type DetailState } from './DetailModel';
 import { ModeDialog } from './ModeDialog';
 import { sentenceCase } from './sentenceCase';
 
-export interface DetailScreenProps extends Partial<DetailDependencies> {
+export interface DetailScreenProps extends DetailDependencies {
   wall: Wallpaper;
 }
 
@@ -122,14 +118,7 @@ function Content({
           accessibilityLabel={`Seguir a ${wall.nombre} en Instagram`}
           onPress={() => model._openInstagram()}
         >
-          <Row styleName="small">
-            <Icon name="instagram" />
-            <View styleName="vertical" style={styles.stacked}>
-              <Subtitle>Seguir en Instagram</Subtitle>
-              <Text numberOfLines={1}>Toca para abrir la aplicación</Text>
-            </View>
-            <Icon name="right-arrow" styleName="disclosure" />
-          </Row>
+          <InstagramRow />
         </Pressable>
         <AdBlock />
       </ScrollView>
@@ -154,16 +143,16 @@ function Content({
 /** One wallpaper: its image, setting it as wallpaper, its like, its publisher. */
 export function DetailScreen({
   wall,
-  service = wallpaperService,
-  device = Device,
-  readDeviceId = platformDeviceId,
-  alert = platformAlert,
-  openLink = platformOpenLink,
+  service,
+  device,
+  readDeviceId,
+  alert,
+  openLink,
 }: DetailScreenProps) {
   const [model, state] = useModel(
     () => new DetailModel(wall, { service, device, readDeviceId, alert, openLink }),
+    (shown) => void shown._saveWallpapers(),
   );
-  useModelEvent(model, 'shown', true, () => void model._saveWallpapers());
 
   return (
     <Screen testID="detail-screen">
@@ -181,7 +170,6 @@ export function DetailScreen({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   failure: { flex: 1, padding: spacing.lg },
-  stacked: { flex: 1, marginHorizontal: spacing.md },
   statusBarTint: {
     position: 'absolute',
     top: 0,

@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
+import { render } from '../testing/render';
 
 import { AdBanner } from './AdBanner.web';
 

@@ -1,10 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { type AdBannerProps } from './AdBanner';
 import { palette, sizes } from './kit/theme';
-
-export interface AdBannerProps {
-  unitId: string;
-}
 
 /** The web build shows no ads: only the space a banner takes. */
 export function AdBanner(_props: AdBannerProps) {

@@ -19,11 +19,11 @@ export class ScreenModels {
     return model;
   }
 
-  /** Disposes the models of the screens whose route is not among `liveKeys`. */
+  /** Detaches for good the models of the screens whose route is not among `liveKeys`. */
   keepOnly(liveKeys: ReadonlySet<string>): void {
     for (const [key, model] of this.models) {
       if (liveKeys.has(key)) continue;
-      model.dispose();
+      model.detach();
       this.models.delete(key);
     }
   }

@@ -1,5 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { type readDeviceId as nativeReadDeviceId } from './deviceId';
+
 const KEY = '@Fondelio:deviceId';
 
 /** A browser has no device identifier: one is made up on the first read and kept for good. */
@@ -23,7 +25,7 @@ async function readOrCreate(): Promise<string> {
   return created;
 }
 
-export function readDeviceId(): Promise<string> {
+export const readDeviceId: typeof nativeReadDeviceId = () => {
   // One read at a time, so two screens opened in quick succession never make two identifiers;
   // a failed read is not kept, so a later screen may try again.
   reading ??= readOrCreate().catch((error: unknown) => {
@@ -31,4 +33,4 @@ export function readDeviceId(): Promise<string> {
     throw error;
   });
   return reading;
-}
+};

@@ -1,13 +1,21 @@
-import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
 import type { Model } from './Model';
 import { ScreenKeyContext, ScreenModelsContext } from './ScreenModels';
 
+/** Models whose `start` has run: once per model, however often a view of it mounts. */
+const started = new WeakSet<object>();
+
 /**
- * Creates a screen's model once, redraws on each change of its state, and disposes it when the
- * screen goes away. Under a navigator's `ScreenModels` the model is kept by route key instead,
- * and goes with its route.
+ * Creates a screen's model once, redraws on each change of its state, and runs `start` once,
+ * right after the first draw. The model is detached while the screen is not mounted, and
+ * attached again when React mounts the same screen once more. Under a navigator's
+ * `ScreenModels` the model is kept by route key instead, and goes with its route: a tree built
+ * again finds it, answers that came meanwhile included.
  */
-export function useModel<M extends Model<object>>(create: () => M): [M, M['state']] {
+export function useModel<M extends Model<object>>(
+  create: () => M,
+  start?: (model: M) => void,
+): [M, M['state']] {
   const models = useContext(ScreenModelsContext);
   const key = useContext(ScreenKeyContext);
   const kept = models !== undefined && key !== undefined;
@@ -17,22 +25,15 @@ export function useModel<M extends Model<object>>(create: () => M): [M, M['state
     () => model.state,
     () => model.state,
   );
-  useEffect(() => (kept ? undefined : () => model.dispose()), [model, kept]);
-  return [model, state];
-}
-
-const seen = new WeakMap<object, Map<string, unknown>>();
-
-/**
- * Runs `run` after a draw when `value` is new for this model's event `name`: the first time, and
- * after each change. A kept model drawn again by a new tree does not take the event twice.
- */
-export function useModelEvent(model: object, name: string, value: unknown, run: () => void): void {
+  const startOnce = useEffectEvent(() => {
+    if (started.has(model)) return;
+    started.add(model);
+    start?.(model);
+  });
   useEffect(() => {
-    const events = seen.get(model) ?? new Map<string, unknown>();
-    seen.set(model, events);
-    if (events.has(name) && events.get(name) === value) return;
-    events.set(name, value);
-    run();
-  }, [model, name, value, run]);
+    model.attach();
+    startOnce();
+    return kept ? undefined : () => model.detach();
+  }, [model, kept]);
+  return [model, state];
 }

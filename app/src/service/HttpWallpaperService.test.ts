@@ -1,6 +1,6 @@
 import { HttpWallpaperService, NOT_RESPONDING } from './HttpWallpaperService';
 import { type WallpaperService } from './records';
-import { answer, FixtureServer, nodeFetch } from './testing/FixtureServer';
+import { answer, FixtureServer, nodeFetch } from '../testing/FixtureServer';
 
 const CATEGORY = { id: 3, nombre: 'Mar', imagen: 'https://img.example/mar.jpg' };
 const WALLPAPER = {

@@ -1,4 +1,5 @@
 import { decodeCategories, decodeLikeStatus, decodeWallpapers } from './decode';
+import { messageOf } from './messageOf';
 import {
   type Category,
   type FeedKind,
@@ -31,13 +32,6 @@ function isSuccess(response: Response): boolean {
 
 function failure<T>(message: string): ListResult<T> {
   return { ok: false, failure: { message } };
-}
-
-// Not `instanceof Error`: the HTTP client may throw errors of another realm.
-function messageOf(error: unknown): string {
-  const message =
-    typeof error === 'object' && error !== null && 'message' in error && error.message;
-  return typeof message === 'string' && message !== '' ? message : NO_CONNECTION;
 }
 
 /** The wallpaper service over HTTP: one GET per operation, every outcome a value. */
@@ -109,13 +103,13 @@ export class HttpWallpaperService implements WallpaperService {
       if (!isSuccess(response)) return failure(NOT_RESPONDING);
       body = await response.text();
     } catch (error) {
-      return failure(messageOf(error));
+      return failure(messageOf(error) ?? NO_CONNECTION);
     }
     let json: unknown;
     try {
       json = JSON.parse(body);
     } catch (error) {
-      return failure(messageOf(error));
+      return failure(messageOf(error) ?? NO_CONNECTION);
     }
     return decode(json);
   }

@@ -1,5 +1,7 @@
-import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { render } from '../testing/render';
 import { Linking } from 'react-native';
+import { openLink } from '../platform/openLink';
 import { AboutScreen } from './AboutScreen';
 
 const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
@@ -13,7 +15,7 @@ afterEach(() => open.mockRestore());
 
 describe('AboutScreen', () => {
   it('shows its fixed texts character for character', () => {
-    render(<AboutScreen developerAvatarUrl="https://img.test/dev.jpg" />);
+    render(<AboutScreen developerAvatarUrl="https://img.test/dev.jpg" openLink={openLink} />);
     for (const text of [
       'Fondelio App 1.0 es una aplicación  que permite a los usuarios descargar wallpapers ' +
         'compartidos por fotográfos seleccionados, ofrecemos wallpapers únicos capturados por ' +
@@ -33,7 +35,7 @@ describe('AboutScreen', () => {
     ['the Instagram row', () => screen.getByText('Seguir en Instagram')],
     ['the hint', () => screen.getByText('Toca para abrir la aplicación')],
   ])('a tap on %s opens the developer profile', (_, target) => {
-    render(<AboutScreen developerAvatarUrl="https://img.test/dev.jpg" />);
+    render(<AboutScreen developerAvatarUrl="https://img.test/dev.jpg" openLink={openLink} />);
     expect(screen.getByTestId('developer-avatar').props.source).toEqual([
       expect.objectContaining({ uri: 'https://img.test/dev.jpg' }),
     ]);
@@ -42,7 +44,7 @@ describe('AboutScreen', () => {
   });
 
   it('nothing but the developer block responds to a tap', () => {
-    render(<AboutScreen developerAvatarUrl="https://img.test/dev.jpg" />);
+    render(<AboutScreen developerAvatarUrl="https://img.test/dev.jpg" openLink={openLink} />);
     fireEvent.press(screen.getByText(/^Fondelio App 1.0/));
     fireEvent.press(screen.getByText('Acerca del desarrollador'));
     expect(open).not.toHaveBeenCalled();
@@ -50,7 +52,7 @@ describe('AboutScreen', () => {
 
   it('with no avatar address the avatar stays blank and the block still works', () => {
     open.mockRejectedValue(new Error('No app handles it'));
-    render(<AboutScreen developerAvatarUrl="" />);
+    render(<AboutScreen developerAvatarUrl="" openLink={openLink} />);
     const avatar = screen.getByTestId('developer-avatar');
     expect(avatar.props.source ?? []).toEqual([]);
     fireEvent.press(screen.getByLabelText('Seguir a ORVANDEL en Instagram'));

@@ -1,12 +1,14 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { Divider, Icon, Image, Row, Screen, Subtitle, Text, View } from '../platform/kit';
 import { theme } from '../platform/kit/theme';
-import { openLink } from '../platform/openLink';
 import { settings } from '../platform/settings';
+import { InstagramRow } from '../ui/InstagramRow';
 
 export interface AboutScreenProps {
   /** Empty leaves the avatar's place blank. */
   developerAvatarUrl?: string;
+  /** The Instagram app or a browser takes it; if neither does, the screen stays as it is. */
+  openLink(url: string): void;
 }
 
 const DEVELOPER_PROFILE_URL = 'https://www.instagram.com/_u/orvandel';
@@ -16,12 +18,10 @@ const DESCRIPTION =
   'compartidos por fotográfos seleccionados, ofrecemos wallpapers únicos capturados por una ' +
   'selección única de fotográfos. ';
 
-// The Instagram app or a browser takes it; if neither does, the screen stays as it is.
-const openDeveloperProfile = () => openLink(DEVELOPER_PROFILE_URL);
-
 /** The app in one paragraph, and its developer with a link to their Instagram profile. */
 export function AboutScreen({
   developerAvatarUrl = settings.developerAvatarUrl,
+  openLink,
 }: AboutScreenProps) {
   return (
     <Screen testID="about-screen">
@@ -40,7 +40,7 @@ export function AboutScreen({
           testID="developer-block"
           accessibilityRole="link"
           accessibilityLabel="Seguir a ORVANDEL en Instagram"
-          onPress={openDeveloperProfile}
+          onPress={() => openLink(DEVELOPER_PROFILE_URL)}
         >
           <Row styleName="small">
             <Image
@@ -50,14 +50,7 @@ export function AboutScreen({
             />
             <Subtitle styleName="middle">ORVANDEL</Subtitle>
           </Row>
-          <Row styleName="small" style={styles.tight}>
-            <Icon name="instagram" />
-            <View styleName="vertical" style={styles.stacked}>
-              <Subtitle>Seguir en Instagram</Subtitle>
-              <Text numberOfLines={1}>Toca para abrir la aplicación</Text>
-            </View>
-            <Icon name="right-arrow" styleName="disclosure" />
-          </Row>
+          <InstagramRow style={styles.tight} />
         </Pressable>
       </View>
     </Screen>
@@ -76,5 +69,4 @@ const styles = StyleSheet.create({
   },
   // Pulled up under the name, and see-through so it does not cover the avatar.
   tight: { marginTop: -20, backgroundColor: theme.palette.transparent },
-  stacked: { flex: 1, marginHorizontal: theme.spacing.md },
 });

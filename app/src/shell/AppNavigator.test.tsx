@@ -2,30 +2,51 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   act,
   fireEvent,
-  render,
   screen,
+  waitFor,
   waitForElementToBeRemoved,
   within,
 } from '@testing-library/react-native';
 import { Device } from '../../modules/device';
+import { keyValueStore } from '../platform/keyValueStore';
+import { CategoryCache } from '../service/CategoryCache';
 import { ControllableService, category, wallpaper } from '../testing/controllableService';
+import { render } from '../testing/render';
+import { type AppDependencies } from './appDependencies';
 import { AppNavigator } from './AppNavigator';
 import { NavigationSession } from './NavigationSession';
 
 const hidden = { includeHiddenElements: true };
+const UUID = 'a1b2c3d4e5f60718';
 
 async function start(session = new NavigationSession(), service = new ControllableService()) {
-  const view = render(<AppNavigator service={service} session={session} />);
+  const dependencies: AppDependencies = {
+    service,
+    cache: new CategoryCache(keyValueStore),
+    device: Device,
+    readDeviceId: () => Promise.resolve(UUID),
+    alert: jest.fn(),
+    openLink: jest.fn(),
+  };
+  const view = render(<AppNavigator dependencies={dependencies} session={session} />);
   // The tabs behind the first are drawn (hidden) one tick after start, and the store answers.
   expect(await screen.findByTestId('feed-Destacados', hidden)).toBeTruthy();
-  return Object.assign(service, { unmount: view.unmount });
+  return { service, dependencies, unmount: view.unmount };
 }
 
-beforeEach(() => AsyncStorage.clear());
+// The stack's cards slide on timers: fake ones let every slide end inside the test.
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+});
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
 
 describe('AppNavigator', () => {
   it('starts on the tabs, loads both feeds at once, and a row opens Detalles', async () => {
-    const service = await start();
+    const { service } = await start();
     for (const label of ['CATEGORIAS', 'RECIENTES', 'DESTACADOS']) {
       expect(screen.getByRole('tab', { name: label })).toBeOnTheScreen();
     }
@@ -45,10 +66,12 @@ describe('AppNavigator', () => {
       within(screen.getByTestId('feed-Destacados', hidden)).getByTestId('wallpaper-8', hidden),
     );
     expect(await screen.findByTestId('detail-screen')).toHaveTextContent(/Ana Ríos/);
+    // The detail screen asks the same service, with the device identifier it was handed.
+    await waitFor(() => expect(service.likeStatuses.map((call) => call.args)).toEqual([[8, UUID]]));
   });
 
   it('a tile brings Recientes to the front narrowed to its category, every time it is tapped', async () => {
-    const service = await start();
+    const { service } = await start();
     const montana = category(20, 'Montaña');
     await act(async () =>
       service.categories[0]!.resolve({ ok: true, value: [category(10, 'Mar'), montana] }),
@@ -69,22 +92,24 @@ describe('AppNavigator', () => {
   });
 
   it('the menu icon opens the About screen, and its back control returns to the same tab', async () => {
-    await start();
+    const { dependencies } = await start();
     fireEvent.press(screen.getByRole('tab', { name: 'DESTACADOS' }));
     fireEvent.press(screen.getByLabelText('Acerca de la aplicación'));
     expect(await screen.findByTestId('about-screen')).toBeOnTheScreen();
     expect(screen.getByText('Acerca de la aplicación')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('developer-block'));
+    expect(dependencies.openLink).toHaveBeenCalledWith('https://www.instagram.com/_u/orvandel');
 
     fireEvent.press(screen.getByLabelText('Volver'));
     // The card slides away before it goes.
-    await waitForElementToBeRemoved(() => screen.queryByTestId('about-screen'));
+    await waitForElementToBeRemoved(() => screen.queryByTestId('about-screen', hidden));
     expect(screen.getByRole('tab', { name: 'DESTACADOS', selected: true })).toBeOnTheScreen();
   });
 
   describe('when the tree is built again in the same run (an Android activity recreated)', () => {
     it('returns to the same screen in the same state, with nothing loaded again', async () => {
       const session = new NavigationSession();
-      const service = await start(session);
+      const { service, unmount } = await start(session);
       const featured = service.feeds.find((call) => call.args[0] === 'featured')!;
       await act(async () => featured.resolve({ ok: true, value: [wallpaper(8)] }));
       fireEvent.press(screen.getByRole('tab', { name: 'DESTACADOS' }));
@@ -99,7 +124,7 @@ describe('AppNavigator', () => {
         );
       const before = requests();
 
-      service.unmount();
+      unmount();
       await start(session, service);
 
       expect(screen.getByTestId('detail-screen')).toHaveTextContent(/Autora 8/);
@@ -116,7 +141,7 @@ describe('AppNavigator', () => {
 
     it('keeps the chosen category on Recientes, and an answer that came meanwhile', async () => {
       const session = new NavigationSession();
-      const service = await start(session);
+      const { service, unmount } = await start(session);
       await act(async () =>
         service.categories[0]!.resolve({ ok: true, value: [category(20, 'Montaña')] }),
       );
@@ -125,7 +150,7 @@ describe('AppNavigator', () => {
       const narrowed = service.feeds.at(-1)!;
       expect(narrowed.args).toEqual(['recent', 20]);
 
-      service.unmount();
+      unmount();
       await act(async () => narrowed.resolve({ ok: true, value: [wallpaper(12)] }));
       const count = service.feeds.length;
       await start(session, service);
@@ -139,12 +164,12 @@ describe('AppNavigator', () => {
 
     it('before any navigation, the tabs come back with their answers', async () => {
       const session = new NavigationSession();
-      const service = await start(session);
+      const { service, unmount } = await start(session);
       for (const feed of service.feeds) {
         await act(async () => feed.resolve({ ok: true, value: [wallpaper(4)] }));
       }
       const count = service.feeds.length;
-      service.unmount();
+      unmount();
       await start(session, service);
       expect(service.feeds).toHaveLength(count);
       expect(
@@ -154,19 +179,19 @@ describe('AppNavigator', () => {
 
     it('a popped screen is gone for good, and a new session starts from the tabs', async () => {
       const session = new NavigationSession();
-      const service = await start(session);
+      const { service, unmount } = await start(session);
       fireEvent.press(screen.getByLabelText('Acerca de la aplicación'));
       expect(await screen.findByTestId('about-screen')).toBeOnTheScreen();
       fireEvent.press(screen.getByLabelText('Volver'));
       await waitForElementToBeRemoved(() => screen.queryByTestId('about-screen'));
-      service.unmount();
+      unmount();
 
       await start(session, service);
       expect(screen.queryByTestId('about-screen')).toBeNull();
       expect(screen.getByRole('tab', { name: 'CATEGORIAS', selected: true })).toBeOnTheScreen();
       screen.unmount();
 
-      const fresh = await start();
+      const { service: fresh } = await start();
       expect(screen.getByRole('tab', { name: 'CATEGORIAS', selected: true })).toBeOnTheScreen();
       expect(fresh.categories).toHaveLength(1);
     });

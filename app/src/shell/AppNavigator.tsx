@@ -6,59 +6,33 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { DetailScreen } from '../detail/DetailScreen';
 import { startAds } from '../platform/ads';
 import { ScreenKeyContext, ScreenModelsContext } from '../platform/ScreenModels';
-import { keyValueStore } from '../platform/keyValueStore';
 import { theme } from '../platform/kit/theme';
-import { CategoryCache } from '../service/CategoryCache';
-import type { WallpaperService } from '../service/records';
-import { wallpaperService } from '../service/wallpaperService';
 import { AboutScreen } from './AboutScreen';
-import { MainHeader } from './MainHeader';
+import { type AppDependencies, appDependencies } from './appDependencies';
 import { FrontPane } from './FrontPane';
-import { MainTabs } from './MainTabs';
 import { documentTitle } from './linking';
+import { MainHeader } from './MainHeader';
+import { MainTabs } from './MainTabs';
 import { appSession, type NavigationSession } from './NavigationSession';
-import type { RootScreenProps, RootStackParamList } from './routes';
+import type { RootStackParamList } from './routes';
 import { useAppLinking } from './useAppLinking';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-const categoryCache = new CategoryCache(keyValueStore);
-
-function InfoRoute() {
-  return (
-    <FrontPane>
-      <AboutScreen />
-    </FrontPane>
-  );
-}
-
-function DetallesRoute({
-  route,
-  service,
-}: RootScreenProps<'Detalles'> & { service: WallpaperService }) {
-  return (
-    <ScreenKeyContext value={route.key}>
-      <FrontPane>
-        <DetailScreen wall={route.params.wall} service={service} />
-      </FrontPane>
-    </ScreenKeyContext>
-  );
-}
-
 export interface AppNavigatorProps {
-  service?: WallpaperService;
-  cache?: CategoryCache;
+  dependencies?: AppDependencies;
   /** Where the navigation state and the screens' models outlive this tree. */
   session?: NavigationSession;
 }
 
 /** The root component: a stack whose first route holds the three top tabs. */
 export function AppNavigator({
-  cache = categoryCache,
+  dependencies = appDependencies,
   session = appSession,
-  service: given = wallpaperService,
 }: AppNavigatorProps) {
+  const { cache, service: given, ...others } = dependencies;
   const { linking, service, ready } = useAppLinking(session, given, cache);
+  const detailDependencies = { ...others, service };
   const navigation = useNavigationContainerRef<RootStackParamList>();
   // The consent form, where the user's region needs one, comes before any banner asks for an ad.
   useEffect(() => {
@@ -85,8 +59,8 @@ export function AppNavigator({
           >
             <Stack.Screen
               name="Tabbed"
-              options={({ navigation }) => ({
-                header: () => <MainHeader onOpenInfo={() => navigation.navigate('Info')} />,
+              options={({ navigation: tabbed }) => ({
+                header: () => <MainHeader onOpenInfo={() => tabbed.navigate('Info')} />,
               })}
             >
               {() => (
@@ -97,14 +71,19 @@ export function AppNavigator({
             </Stack.Screen>
             <Stack.Screen
               name="Info"
-              component={InfoRoute}
               options={{
                 title: 'Acerca de la aplicación',
                 headerBackAccessibilityLabel: 'Volver',
                 headerTitleStyle: styles.infoTitle,
                 headerStyle: styles.infoHeader,
               }}
-            />
+            >
+              {() => (
+                <FrontPane>
+                  <AboutScreen openLink={dependencies.openLink} />
+                </FrontPane>
+              )}
+            </Stack.Screen>
             <Stack.Screen
               name="Detalles"
               options={{
@@ -117,7 +96,13 @@ export function AppNavigator({
                 gestureEnabled: false,
               }}
             >
-              {(props) => <DetallesRoute {...props} service={service} />}
+              {({ route }) => (
+                <ScreenKeyContext value={route.key}>
+                  <FrontPane>
+                    <DetailScreen wall={route.params.wall} {...detailDependencies} />
+                  </FrontPane>
+                </ScreenKeyContext>
+              )}
             </Stack.Screen>
           </Stack.Navigator>
         </NavigationContainer>

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { render } from '../testing/render';
 import { Share } from 'react-native';
 import { MainHeader } from './MainHeader';
 

@@ -1,12 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { render } from '../../testing/render';
 import { StyleSheet } from 'react-native';
 
-import { Button } from './Button';
+import { Button, type ButtonStyleName } from './Button';
 import { Icon } from './Icon';
 import { Text } from './Text';
 import { opacities, palette } from './theme';
 
-function renderButton(props: { disabled?: boolean; styleName?: string }) {
+function renderButton(props: { disabled?: boolean; styleName?: ButtonStyleName }) {
   const onPress = jest.fn();
   render(
     <Button accessibilityLabel="Compartir" onPress={onPress} {...props}>
@@ -37,7 +38,7 @@ describe('Button', () => {
     });
   });
 
-  it.each([
+  it.each<[ButtonStyleName | undefined, string]>([
     [undefined, palette.black],
     ['secondary', palette.white],
     ['full-width muted', palette.mutedGray],

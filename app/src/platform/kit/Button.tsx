@@ -8,11 +8,11 @@ import {
 } from 'react-native';
 
 import { ContentColor } from './ContentColor';
-import { resolveStyleName, type Variants } from './styleNames';
+import { isVariantWord, resolveStyleName, type StyleName } from './styleNames';
 import { opacities, palette, radii, sizes, spacing } from './theme';
 
 export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'> {
-  styleName?: string;
+  styleName?: ButtonStyleName;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
@@ -23,7 +23,7 @@ interface ButtonLook {
   content?: string;
 }
 
-const variants: Variants<ButtonLook> = {
+const variants = {
   'full-width': { container: { alignSelf: 'stretch', borderRadius: 0 } },
   muted: { content: palette.mutedGray },
   secondary: {
@@ -42,10 +42,15 @@ const variants: Variants<ButtonLook> = {
       paddingHorizontal: spacing.sm,
     },
   },
-};
+} satisfies Record<string, ButtonLook>;
 
-/** The variant words a Button draws, for styles that arrive from outside the app. */
-export const buttonVariantWords: readonly string[] = Object.keys(variants);
+export type ButtonWord = keyof typeof variants;
+export type ButtonStyleName = StyleName<ButtonWord>;
+
+/** For words that arrive from outside the app, which no type check has seen. */
+export function isButtonWord(word: string): word is ButtonWord {
+  return isVariantWord(variants, word);
+}
 
 const styles = StyleSheet.create({
   button: {
@@ -72,7 +77,7 @@ export function Button({
   accessibilityState,
   ...props
 }: ButtonProps) {
-  const looks = resolveStyleName('Button', variants, styleName);
+  const looks = resolveStyleName<ButtonWord, ButtonLook>(variants, styleName);
   const content = looks.reduce<string>((color, look) => look.content ?? color, palette.black);
   const isDisabled = disabled === true;
   return (

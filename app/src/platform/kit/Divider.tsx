@@ -1,11 +1,11 @@
 import { Children } from 'react';
-import { View as RNView, StyleSheet, type ViewStyle } from 'react-native';
+import { View as RNView, StyleSheet } from 'react-native';
 
-import { resolveStyleName, splitStyleName, type Variants } from './styleNames';
+import { resolveStyleName, splitStyleName } from './styleNames';
 import { palette, sizes, spacing } from './theme';
-import { type ViewProps } from './View';
+import { type KitViewProps } from './View';
 
-const variants: Variants<ViewStyle> = StyleSheet.create({
+const variants = StyleSheet.create({
   line: { height: sizes.hairline, backgroundColor: palette.lineGray },
   'section-header': {
     minHeight: sizes.sectionSpacer,
@@ -20,7 +20,9 @@ const styles = StyleSheet.create({
   holding: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
 });
 
-export function Divider({ styleName, style, children, ...props }: ViewProps) {
+export type DividerProps = KitViewProps<keyof typeof variants>;
+
+export function Divider({ styleName, style, children, ...props }: DividerProps) {
   const holding =
     splitStyleName(styleName).includes('section-header') && Children.count(children) > 0;
   return (
@@ -28,7 +30,7 @@ export function Divider({ styleName, style, children, ...props }: ViewProps) {
       {...props}
       style={[
         styles.divider,
-        ...resolveStyleName('Divider', variants, styleName),
+        ...resolveStyleName(variants, styleName),
         holding && styles.holding,
         style,
       ]}

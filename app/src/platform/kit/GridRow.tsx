@@ -1,23 +1,12 @@
 import { Children } from 'react';
-import { View as RNView, StyleSheet, type ViewStyle } from 'react-native';
+import { View as RNView, StyleSheet } from 'react-native';
 
-import { resolveStyleName, type Variants } from './styleNames';
-import { spacing } from './theme';
-import { type ViewProps } from './View';
+import { type PlainViewProps } from './View';
 
-export interface GridRowProps extends ViewProps {
+export interface GridRowProps extends PlainViewProps {
   /** Cells per row; defaults to 2. */
   columns?: number;
 }
-
-interface GridLook {
-  grid?: ViewStyle;
-  cell?: ViewStyle;
-}
-
-const variants: Variants<GridLook> = {
-  'sm-gutter': { grid: { padding: spacing.xs / 2 }, cell: { padding: spacing.xs / 2 } },
-};
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
@@ -25,16 +14,7 @@ const styles = StyleSheet.create({
 });
 
 /** Lays its children out `columns` to a row; a short last row keeps its cells' width. */
-export function GridRow({
-  columns = 2,
-  styleName,
-  style,
-  children,
-  testID,
-  ...props
-}: GridRowProps) {
-  const looks = resolveStyleName('GridRow', variants, styleName);
-  const cellStyle = [styles.cell, ...looks.map((look) => look.cell)];
+export function GridRow({ columns = 2, style, children, testID, ...props }: GridRowProps) {
   const perRow = Math.max(1, Math.floor(columns));
   const cells = Children.toArray(children);
   const rows = [];
@@ -43,14 +23,14 @@ export function GridRow({
     rows.push(
       <RNView key={start} style={styles.row} testID={testID && `${testID}-row`}>
         {rowCells.map((cell, index) => (
-          <RNView key={index} style={cellStyle}>
+          <RNView key={index} style={styles.cell}>
             {cell}
           </RNView>
         ))}
         {Array.from({ length: perRow - rowCells.length }, (_, index) => (
           <RNView
             key={`empty-${index}`}
-            style={cellStyle}
+            style={styles.cell}
             testID={testID && `${testID}-empty-cell`}
           />
         ))}
@@ -58,7 +38,7 @@ export function GridRow({
     );
   }
   return (
-    <RNView {...props} testID={testID} style={[...looks.map((look) => look.grid), style]}>
+    <RNView {...props} testID={testID} style={style}>
       {rows}
     </RNView>
   );

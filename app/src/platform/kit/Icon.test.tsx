@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
+import { render } from '../../testing/render';
 import { StyleSheet } from 'react-native';
 
 import { Icon, type IconName } from './Icon';

@@ -3,7 +3,7 @@ import { type ComponentProps } from 'react';
 import { type StyleProp, type TextStyle } from 'react-native';
 
 import { useContentColor } from './ContentColor';
-import { resolveStyleName, type Variants } from './styleNames';
+import { resolveStyleName, type StyleName } from './styleNames';
 import { palette, spacing, typeSizes } from './theme';
 
 /** Our glyph names, each drawn with a Feather icon. */
@@ -22,7 +22,7 @@ export type IconName = keyof typeof glyphs;
 
 export interface IconProps {
   name: IconName;
-  styleName?: string;
+  styleName?: StyleName<IconWord>;
   style?: StyleProp<TextStyle>;
   testID?: string;
 }
@@ -33,19 +33,20 @@ interface IconLook {
   style?: TextStyle;
 }
 
-const variants: Variants<IconLook> = {
+const variants = {
   disclosure: {
     size: typeSizes.smallIcon,
     color: palette.mutedGray,
     style: { marginLeft: spacing.sm },
   },
   bright: { color: palette.white },
-  muted: { color: palette.mutedGray },
-};
+} satisfies Record<string, IconLook>;
+
+type IconWord = keyof typeof variants;
 
 export function Icon({ name, styleName, style, testID }: IconProps) {
   const contentColor = useContentColor();
-  const looks = resolveStyleName('Icon', variants, styleName);
+  const looks = resolveStyleName<IconWord, IconLook>(variants, styleName);
   let size: number = typeSizes.icon;
   let color: string = contentColor ?? palette.black;
   for (const look of looks) {

@@ -6,21 +6,21 @@ import {
 } from 'expo-image';
 import { StyleSheet, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
-import { resolveStyleName, type Variants } from './styleNames';
+import { resolveStyleName, type StyleName } from './styleNames';
 import { palette, radii, sizes } from './theme';
 
 export interface ImageProps extends Omit<ExpoImageProps, 'style'> {
-  styleName?: string;
+  styleName?: StyleName<ImageWord>;
   style?: StyleProp<ImageStyle>;
 }
 
 export interface ImageBackgroundProps extends Omit<ExpoImageBackgroundProps, 'style'> {
-  styleName?: string;
+  styleName?: StyleName<ImageWord>;
   style?: StyleProp<ViewStyle>;
 }
 
 // Shared by images and image backgrounds, so only keys valid for both.
-export const imageVariants: Variants<ViewStyle & ImageStyle> = StyleSheet.create({
+const imageVariants = StyleSheet.create({
   'small-avatar': {
     width: sizes.smallAvatar,
     height: sizes.smallAvatar,
@@ -30,7 +30,9 @@ export const imageVariants: Variants<ViewStyle & ImageStyle> = StyleSheet.create
   'medium-wide': { width: '100%', height: sizes.mediumWideHeight },
   'large-square': { width: '100%', aspectRatio: 1 },
   'large-portrait': { width: '100%', aspectRatio: 9 / 16 },
-});
+} satisfies Record<string, ViewStyle & ImageStyle>);
+
+type ImageWord = keyof typeof imageVariants;
 
 const styles = StyleSheet.create({
   image: { backgroundColor: palette.placeholder },
@@ -41,7 +43,7 @@ export function Image({ styleName, style, contentFit = 'cover', ...props }: Imag
     <ExpoImage
       contentFit={contentFit}
       {...props}
-      style={[styles.image, ...resolveStyleName('Image', imageVariants, styleName), style]}
+      style={[styles.image, ...resolveStyleName(imageVariants, styleName), style]}
     />
   );
 }
@@ -57,11 +59,7 @@ export function ImageBackground({
     <ExpoImageBackground
       contentFit={contentFit}
       {...props}
-      style={[
-        styles.image,
-        ...resolveStyleName('ImageBackground', imageVariants, styleName),
-        style,
-      ]}
+      style={[styles.image, ...resolveStyleName(imageVariants, styleName), style]}
     />
   );
 }

@@ -4,7 +4,6 @@ import { Modal, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 're
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from './Icon';
-import { resolveStyleName } from './styleNames';
 import { palette, spacing } from './theme';
 
 export interface LightboxProps {
@@ -12,7 +11,6 @@ export interface LightboxProps {
   children?: ReactNode;
   /** What a tap on the image does, for screen readers. */
   accessibilityLabel?: string;
-  styleName?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -28,7 +26,6 @@ export function Lightbox({
   source,
   children,
   accessibilityLabel = 'Ver imagen completa',
-  styleName,
   style,
   testID,
 }: LightboxProps) {
@@ -40,7 +37,7 @@ export function Lightbox({
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
         onPress={() => setOpen(true)}
-        style={[...resolveStyleName<ViewStyle>('Lightbox', {}, styleName), style]}
+        style={style}
         testID={testID}
       >
         {children}

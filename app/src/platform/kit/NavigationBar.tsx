@@ -1,19 +1,19 @@
 import { type ReactNode } from 'react';
 import { View as RNView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { resolveStyleName, type Variants } from './styleNames';
+import { resolveStyleName, type StyleName } from './styleNames';
 import { palette, sizes, spacing } from './theme';
 
 export interface NavigationBarProps {
   leftComponent?: ReactNode;
   centerComponent?: ReactNode;
   rightComponent?: ReactNode;
-  styleName?: string;
+  styleName?: StyleName<NavigationBarWord>;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
 
-const variants: Variants<ViewStyle> = StyleSheet.create({
+const variants = StyleSheet.create({
   inline: {
     height: sizes.navigationBarHeight,
     backgroundColor: palette.white,
@@ -22,6 +22,8 @@ const variants: Variants<ViewStyle> = StyleSheet.create({
   },
   clear: { backgroundColor: palette.transparent, borderBottomWidth: 0 },
 });
+
+type NavigationBarWord = keyof typeof variants;
 
 const styles = StyleSheet.create({
   bar: {
@@ -48,10 +50,7 @@ export function NavigationBar({
   testID,
 }: NavigationBarProps) {
   return (
-    <RNView
-      testID={testID}
-      style={[styles.bar, ...resolveStyleName('NavigationBar', variants, styleName), style]}
-    >
+    <RNView testID={testID} style={[styles.bar, ...resolveStyleName(variants, styleName), style]}>
       <RNView style={[styles.side, styles.left]}>{leftComponent}</RNView>
       <RNView style={styles.center}>{centerComponent}</RNView>
       <RNView style={[styles.side, styles.right]}>{rightComponent}</RNView>

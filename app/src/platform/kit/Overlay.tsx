@@ -1,9 +1,9 @@
-import { View as RNView, StyleSheet, type ViewStyle } from 'react-native';
+import { View as RNView, StyleSheet } from 'react-native';
 
 import { ContentColor } from './ContentColor';
-import { resolveStyleName, type Variants } from './styleNames';
+import { resolveStyleName } from './styleNames';
 import { palette, spacing } from './theme';
-import { type ViewProps } from './View';
+import { type KitViewProps } from './View';
 
 const styles = StyleSheet.create({
   overlay: {
@@ -14,18 +14,20 @@ const styles = StyleSheet.create({
   },
 });
 
-const variants: Variants<ViewStyle> = StyleSheet.create({
+const variants = StyleSheet.create({
   'fill-parent': StyleSheet.absoluteFill,
   'image-overlay': { ...StyleSheet.absoluteFill, padding: spacing.md },
 });
 
 /** A translucent dark layer: what is written on it is white. */
-export function Overlay({ styleName, style, ...props }: ViewProps) {
+export type OverlayProps = KitViewProps<keyof typeof variants>;
+
+export function Overlay({ styleName, style, ...props }: OverlayProps) {
   return (
     <ContentColor.Provider value={palette.white}>
       <RNView
         {...props}
-        style={[styles.overlay, ...resolveStyleName('Overlay', variants, styleName), style]}
+        style={[styles.overlay, ...resolveStyleName(variants, styleName), style]}
       />
     </ContentColor.Provider>
   );

@@ -1,8 +1,8 @@
-import { View as RNView, StyleSheet, type ViewStyle } from 'react-native';
+import { View as RNView, StyleSheet } from 'react-native';
 
-import { resolveStyleName, type Variants } from './styleNames';
+import { resolveStyleName } from './styleNames';
 import { palette, sizes, spacing } from './theme';
-import { type ViewProps } from './View';
+import { type KitViewProps } from './View';
 
 const styles = StyleSheet.create({
   row: {
@@ -15,16 +15,15 @@ const styles = StyleSheet.create({
   },
 });
 
-const variants: Variants<ViewStyle> = StyleSheet.create({
+const variants = StyleSheet.create({
   small: { minHeight: sizes.smallRowHeight, paddingVertical: spacing.sm },
   'full-width': { alignSelf: 'stretch' },
 });
 
-export function Row({ styleName, style, ...props }: ViewProps) {
+export type RowProps = KitViewProps<keyof typeof variants>;
+
+export function Row({ styleName, style, ...props }: RowProps) {
   return (
-    <RNView
-      {...props}
-      style={[styles.row, ...resolveStyleName('Row', variants, styleName), style]}
-    />
+    <RNView {...props} style={[styles.row, ...resolveStyleName(variants, styleName), style]} />
   );
 }

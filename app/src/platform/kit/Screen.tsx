@@ -1,18 +1,12 @@
-import { View as RNView, StyleSheet, type ViewStyle } from 'react-native';
+import { View as RNView, StyleSheet } from 'react-native';
 
-import { resolveStyleName } from './styleNames';
 import { palette } from './theme';
-import { type ViewProps } from './View';
+import { type PlainViewProps } from './View';
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: palette.white },
 });
 
-export function Screen({ styleName, style, ...props }: ViewProps) {
-  return (
-    <RNView
-      {...props}
-      style={[styles.screen, ...resolveStyleName<ViewStyle>('Screen', {}, styleName), style]}
-    />
-  );
+export function Screen({ style, ...props }: PlainViewProps) {
+  return <RNView {...props} style={[styles.screen, style]} />;
 }

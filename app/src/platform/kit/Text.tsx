@@ -8,24 +8,23 @@ import {
 } from 'react-native';
 
 import { useContentColor } from './ContentColor';
-import { resolveStyleName, type Variants } from './styleNames';
+import { resolveStyleName, type StyleName } from './styleNames';
 import { fontWeights, palette, spacing, typeSizes } from './theme';
 
 export interface TextProps extends Omit<RNTextProps, 'style'> {
-  styleName?: string;
+  styleName?: StyleName<TextWord>;
   style?: StyleProp<TextStyle>;
   children?: ReactNode;
 }
 
 /** Words shared by every text kind. */
-export const textVariants: Variants<TextStyle> = StyleSheet.create({
+const textVariants = StyleSheet.create({
   middle: { flex: 1, marginHorizontal: spacing.md },
   'h-center': { textAlign: 'center' },
   'sm-gutter-horizontal': { paddingHorizontal: spacing.sm },
-  bright: { color: palette.white },
-  muted: { color: palette.mutedGray },
-  bold: { fontWeight: fontWeights.bold },
 });
+
+type TextWord = keyof typeof textVariants;
 
 const kinds = StyleSheet.create({
   Text: { fontSize: typeSizes.text, color: palette.black },
@@ -43,7 +42,7 @@ function textKind(kind: keyof typeof kinds) {
         style={[
           kinds[kind],
           contentColor !== undefined && { color: contentColor },
-          ...resolveStyleName(kind, textVariants, styleName),
+          ...resolveStyleName(textVariants, styleName),
           style,
         ]}
       />

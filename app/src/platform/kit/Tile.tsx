@@ -1,14 +1,14 @@
-import { View as RNView, StyleSheet, type ViewStyle } from 'react-native';
+import { View as RNView, StyleSheet } from 'react-native';
 
-import { resolveStyleName, type Variants } from './styleNames';
+import { resolveStyleName } from './styleNames';
 import { palette, spacing } from './theme';
-import { type ViewProps } from './View';
+import { type KitViewProps } from './View';
 
 const styles = StyleSheet.create({
   tile: { backgroundColor: palette.white },
 });
 
-const variants: Variants<ViewStyle> = StyleSheet.create({
+const variants = StyleSheet.create({
   'text-centric': {
     alignItems: 'center',
     justifyContent: 'center',
@@ -18,11 +18,10 @@ const variants: Variants<ViewStyle> = StyleSheet.create({
   },
 });
 
-export function Tile({ styleName, style, ...props }: ViewProps) {
+export type TileProps = KitViewProps<keyof typeof variants>;
+
+export function Tile({ styleName, style, ...props }: TileProps) {
   return (
-    <RNView
-      {...props}
-      style={[styles.tile, ...resolveStyleName('Tile', variants, styleName), style]}
-    />
+    <RNView {...props} style={[styles.tile, ...resolveStyleName(variants, styleName), style]} />
   );
 }

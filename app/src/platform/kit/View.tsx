@@ -7,32 +7,35 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { resolveStyleName, splitStyleName, type Variants } from './styleNames';
-import { spacing } from './theme';
+import { resolveStyleName, splitStyleName, type StyleName, type Variants } from './styleNames';
 
-export interface ViewProps extends Omit<RNViewProps, 'style'> {
-  styleName?: string;
+/** React Native's view props, as the kit's components without variants take them. */
+export interface PlainViewProps extends Omit<RNViewProps, 'style'> {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 }
+
+/** The view props of a kit component whose variant words are `W`. */
+export interface KitViewProps<W extends string> extends PlainViewProps {
+  styleName?: StyleName<W>;
+}
+
+type ViewWord = 'horizontal' | 'vertical' | 'flexible' | 'h-center' | 'v-center';
+export type ViewProps = KitViewProps<ViewWord>;
 
 const common = {
   horizontal: { flexDirection: 'row', alignItems: 'center' },
   vertical: { flexDirection: 'column' },
   flexible: { flexDirection: 'row' },
-  'fill-parent': StyleSheet.absoluteFill,
-  'sm-gutter-horizontal': { paddingHorizontal: spacing.sm },
-  'md-gutter': { padding: spacing.md },
-  'space-between': { justifyContent: 'space-between' },
-} as const satisfies Variants<ViewStyle>;
+} as const satisfies Variants<string, ViewStyle>;
 
 // Centring is along the main axis in one direction and the cross axis in the other.
-const columnVariants: Variants<ViewStyle> = StyleSheet.create({
+const columnVariants: Variants<ViewWord, ViewStyle> = StyleSheet.create({
   ...common,
   'h-center': { alignItems: 'center' },
   'v-center': { justifyContent: 'center' },
 });
-const rowVariants: Variants<ViewStyle> = StyleSheet.create({
+const rowVariants: Variants<ViewWord, ViewStyle> = StyleSheet.create({
   ...common,
   'h-center': { justifyContent: 'center' },
   'v-center': { alignItems: 'center' },
@@ -53,7 +56,7 @@ export function View({ styleName, style, children, ...props }: ViewProps) {
   const direction = words.filter((word) => word in directions).pop();
   const variants = direction && directions[direction] === 'row' ? rowVariants : columnVariants;
   return (
-    <RNView {...props} style={[...resolveStyleName('View', variants, styleName), style]}>
+    <RNView {...props} style={[...resolveStyleName(variants, styleName), style]}>
       {words.includes('flexible')
         ? Children.map(children, (child) =>
             child == null || typeof child === 'boolean' ? null : (

@@ -1,16 +1,22 @@
-export { Button, buttonVariantWords, type ButtonProps } from './Button';
-export { Divider } from './Divider';
+export {
+  Button,
+  isButtonWord,
+  type ButtonProps,
+  type ButtonStyleName,
+  type ButtonWord,
+} from './Button';
+export { Divider, type DividerProps } from './Divider';
 export { GridRow, type GridRowProps } from './GridRow';
 export { Icon, glyphs, type IconName, type IconProps } from './Icon';
 export { Image, ImageBackground, type ImageBackgroundProps, type ImageProps } from './Image';
 export { Lightbox, type LightboxProps } from './Lightbox';
 export { NavigationBar, type NavigationBarProps } from './NavigationBar';
-export { Overlay } from './Overlay';
+export { Overlay, type OverlayProps } from './Overlay';
 export { RefreshBar, type RefreshBarProps } from './RefreshBar';
-export { Row } from './Row';
+export { Row, type RowProps } from './Row';
 export { Screen } from './Screen';
 export { Spinner, type SpinnerProps } from './Spinner';
 export { Caption, Subtitle, Text, Title, type TextProps } from './Text';
-export { Tile } from './Tile';
-export { View, type ViewProps } from './View';
+export { Tile, type TileProps } from './Tile';
+export { View, type PlainViewProps, type ViewProps } from './View';
 export { fontWeights, opacities, palette, radii, sizes, spacing, theme, typeSizes } from './theme';

@@ -1,42 +1,33 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
+import { render } from '../../testing/render';
 import { type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { Button, Caption, Divider, Icon, Image, Row, Text, Tile, View } from '.';
-import { resolveStyleName } from './styleNames';
+import { resolveStyleName, type StyleName } from './styleNames';
 import { palette, spacing } from './theme';
 
 const table = { a: { n: 1 }, b: { n: 2 }, c: { n: 3 } };
+type Word = keyof typeof table;
 
 describe('resolveStyleName', () => {
-  it.each([
+  it.each<[string | undefined, number[]]>([
     [undefined, []],
     ['', []],
     ['a', [1]],
     ['b a', [2, 1]],
     ['  c   a b ', [3, 1, 2]],
   ])('%j resolves to the words in order', (styleName, expected) => {
-    expect(resolveStyleName('Box', table, styleName).map((style) => style.n)).toEqual(expected);
+    const words = styleName as StyleName<Word>;
+    expect(resolveStyleName(table, words).map((style) => style.n)).toEqual(expected);
   });
 
-  it('names the component and the word it does not know', () => {
-    expect(() => resolveStyleName('Box', table, 'a typo')).toThrow(
-      'Box: unknown styleName word "typo"',
-    );
-  });
-
-  it('does not take inherited keys for words', () => {
-    expect(() => resolveStyleName('Box', table, 'toString')).toThrow('"toString"');
-  });
-
-  it('ignores an unknown word in production', () => {
-    const globals = globalThis as unknown as { __DEV__: boolean };
-    globals.__DEV__ = false;
-    try {
-      expect(resolveStyleName('Box', table, 'a typo c').map((style) => style.n)).toEqual([1, 3]);
-    } finally {
-      globals.__DEV__ = true;
-    }
+  it.each([
+    ['a typo c', [1, 3]],
+    ['toString a', [1]],
+  ])('%j, cast past the type check, draws only the words it knows', (styleName, expected) => {
+    const words = styleName as StyleName<Word>;
+    expect(resolveStyleName(table, words).map((style) => style.n)).toEqual(expected);
   });
 });
 
@@ -56,11 +47,15 @@ describe('components merge their words in order, then style', () => {
       <View testID="it" styleName="horizontal h-center" />,
       { flexDirection: 'row', justifyContent: 'center' },
     ],
-    ['later colour wins', <Text testID="it" styleName="muted bright" />, { color: palette.white }],
+    [
+      'later colour wins',
+      <Button testID="it" accessibilityLabel="Botón" styleName="secondary primary" />,
+      { backgroundColor: palette.black },
+    ],
     [
       'the style prop wins over words',
-      <Caption testID="it" styleName="bright" style={{ color: palette.gray }} />,
-      { color: palette.gray },
+      <Caption testID="it" styleName="h-center" style={{ textAlign: 'left' }} />,
+      { textAlign: 'left' },
     ],
     [
       'middle fills the space between neighbours',
@@ -117,15 +112,25 @@ describe('components merge their words in order, then style', () => {
   });
 });
 
-describe('an unknown word fails loudly in development', () => {
-  it.each<[string, ReactElement]>([
-    ['View', <View styleName="horizontal horizontl" />],
-    ['Caption', <Caption styleName="brigth">x</Caption>],
-    ['Button', <Button accessibilityLabel="Botón" styleName="mutd" />],
-    ['Divider', <Divider styleName="lines" />],
-    ['Icon', <Icon name="close" styleName="disclosur" />],
-  ])('%s', (component, element) => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
-    expect(() => render(element)).toThrow(`${component}: unknown styleName word`);
+describe('a misspelt word', () => {
+  // The type check refuses each of these; should one pass it, the unused directive fails it.
+  const misspelt: [string, ReactElement, object][] = [
+    // @ts-expect-error misspelt
+    ['View', <View testID="it" styleName="horizontal horizontl" />, { flexDirection: 'row' }],
+    // @ts-expect-error misspelt
+    ['Caption', <Caption testID="it" styleName="h-center brigth" />, { textAlign: 'center' }],
+    // @ts-expect-error misspelt
+    ['Button', <Button testID="it" accessibilityLabel="Botón" styleName="mutd" />, {}],
+    // @ts-expect-error misspelt
+    ['Divider', <Divider testID="it" styleName="lines" />, { alignSelf: 'stretch' }],
+    // @ts-expect-error misspelt
+    ['Icon', <Icon testID="it" name="close" styleName="disclosur" />, {}],
+    // @ts-expect-error a Button word, not a Row one
+    ['Row', <Row testID="it" styleName="small secondary" />, { paddingVertical: spacing.sm }],
+  ];
+
+  it.each(misspelt)('on a %s, cast past the type check, adds nothing', (_, element, expected) => {
+    render(element);
+    expect(styleOf('it')).toMatchObject(expected);
   });
 });

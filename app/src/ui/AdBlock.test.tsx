@@ -1,4 +1,5 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { screen, within } from '@testing-library/react-native';
+import { render } from '../testing/render';
 
 import { settings } from '../platform/settings';
 import { AdBlock } from './AdBlock';

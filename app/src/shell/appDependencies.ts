@@ -1,0 +1,23 @@
+import { Device } from '../../modules/device';
+import { type DetailDependencies } from '../detail/DetailModel';
+import { alert } from '../platform/alert';
+import { readDeviceId } from '../platform/deviceId';
+import { keyValueStore } from '../platform/keyValueStore';
+import { openLink } from '../platform/openLink';
+import { CategoryCache } from '../service/CategoryCache';
+import { wallpaperService } from '../service/wallpaperService';
+
+/** Everything the screens talk to; the navigator hands each screen its part. */
+export interface AppDependencies extends DetailDependencies {
+  cache: CategoryCache;
+}
+
+/** The app's own: the service at the configured address, the device's store and modules. */
+export const appDependencies: AppDependencies = {
+  service: wallpaperService,
+  cache: new CategoryCache(keyValueStore),
+  device: Device,
+  readDeviceId,
+  alert,
+  openLink,
+};
