@@ -12,8 +12,14 @@ export interface ImageJob {
   height: number;
 }
 
-/** Rasterising and encoding are single-threaded per image: a few at once use the cores. */
-const WORKERS = Math.max(2, Math.min(8, os.availableParallelism()));
+/**
+ * Each image renders and encodes on one thread of libuv's pool (four unless UV_THREADPOOL_SIZE
+ * says otherwise): more images at once would only queue there.
+ */
+const WORKERS = Math.max(
+  1,
+  Math.min(Number(process.env.UV_THREADPOOL_SIZE) || 4, os.availableParallelism()),
+);
 
 async function exists(file: string): Promise<boolean> {
   return fs.stat(file).then(

@@ -88,6 +88,12 @@ export class Drawing {
   }
 }
 
+/** A disc as part of a path, so that a thousand stars can share one element. */
+export function disc(cx: number, cy: number, r: number): string {
+  const [R, D] = [num(r), num(2 * r)];
+  return `M${num(cx - r)} ${num(cy)}a${R} ${R} 0 1 0 ${D} 0a${R} ${R} 0 1 0 -${D} 0`;
+}
+
 export function opacity(value: number): string {
   return ` fill-opacity="${value.toFixed(3)}"`;
 }

@@ -7,7 +7,7 @@ import { lightOf, paintSky, paintSun } from './sky.ts';
 
 const SEAS = [
   { far: '#4f8fb8', deep: '#062f4f', crest: '#8fd0e0' },
-  { far: '#3d8ca6', deep: '#03344a', crest: '#84d6d0' },
+  { far: '#3f86b0', deep: '#042c52', crest: '#86c8e6' },
   { far: '#5a86c0', deep: '#0a2660', crest: '#9cc6ee' },
 ];
 
@@ -61,7 +61,7 @@ export const paintOcean: Painter = (drawing, dice) => {
   paintSun(drawing, light.sun, sunX, horizon * (1 - sunHigh), width * dice.range(0.035, 0.06));
 
   const sea = dice.pick(SEAS);
-  const far = mix(sea.far, light.horizon, 0.35);
+  const far = mix(sea.far, light.horizon, 0.22);
   drawing.rect(
     0,
     horizon,
