@@ -12,6 +12,7 @@ import { launchBrowser } from './support/launchBrowser.ts';
 import { type StepResult, runWalk } from './support/runWalk.ts';
 import { type Service, startService } from './support/startService.ts';
 import { type Walk } from './support/Walk.ts';
+import { writeSampleContactSheet } from './support/sampleContactSheet.ts';
 import { writeContent } from './support/writeContent.ts';
 import { addresses } from './walks/addresses.ts';
 import { categories } from './walks/categories.ts';
@@ -66,9 +67,14 @@ async function main(): Promise<number> {
     if (name.endsWith('.png')) await fs.rm(path.join(artifactsDir, name));
   }
 
+  // Not walked, only looked at: the generated sample art, for a person to judge.
+  let started = performance.now();
+  await writeSampleContactSheet(path.join(artifactsDir, 'sample-art.jpg'));
+  console.log(`e2e: sample art contact sheet written in ${seconds(started)}`);
+
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}`;
-  let started = performance.now();
+  started = performance.now();
   await fs.rm(webDir, { recursive: true, force: true });
   // No service address: the app calls the origin that serves it, whatever the port.
   await buildWeb(path.join(root, 'app'), webDir);

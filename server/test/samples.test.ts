@@ -5,8 +5,10 @@ import path from 'node:path';
 import { after, describe, test } from 'node:test';
 import sharp from 'sharp';
 import { mediaDirOf } from '../src/content/media.ts';
+import { type Picture } from '../src/content/picture.ts';
 import { HD_SIZE } from '../src/content/samples.ts';
 import { renderImages } from '../src/content/sampleImages.ts';
+import { PAINTERS, type SceneStyle } from '../src/content/scenes/styles.ts';
 import { startService } from '../src/service.ts';
 import { API, type TestDatabase, databases, getJson, testConfig } from './harness.ts';
 
@@ -81,17 +83,33 @@ describe('sample content', () => {
     }
   });
 
-  test('generation is deterministic', async () => {
-    const digest = async (dir: string) =>
-      createHash('sha256')
-        .update(await fs.readFile(path.join(dir, 'a.jpg')))
-        .digest('hex');
+  test('generation is deterministic, and the seed changes the picture', async () => {
+    const frame = { width: 90, height: 160 };
+    const pictures: [string, (seed: number) => Picture][] = [
+      ...Object.keys(PAINTERS).map((style): [string, (seed: number) => Picture] => [
+        style,
+        (seed) => ({ kind: 'scene', style: style as SceneStyle, seed, frame }),
+      ]),
+      ['initials', (seed) => ({ kind: 'initials', name: 'Lucía Ferrán', seed, frame })],
+    ];
     const one = path.join(database.dataDir, 'one');
     const two = path.join(database.dataDir, 'two');
-    const job = { file: 'a.jpg', seed: 42, width: 90, height: 160 };
-    await renderImages(one, [job]);
-    await renderImages(two, [job]);
-    assert.equal(await digest(one), await digest(two));
+    const digest = async (dir: string, file: string) =>
+      createHash('sha256')
+        .update(await fs.readFile(path.join(dir, file)))
+        .digest('hex');
+    for (const [name, picture] of pictures) {
+      const jobs = [42, 43].map((seed) => ({
+        file: `${name}-${seed}.jpg`,
+        picture: picture(seed),
+        ...frame,
+      }));
+      await renderImages(one, jobs);
+      await renderImages(two, jobs);
+      const [first, other] = await Promise.all(jobs.map((job) => digest(one, job.file)));
+      assert.equal(first, await digest(two, jobs[0]!.file), `${name}: same seed, same bytes`);
+      assert.notEqual(first, other, `${name}: another seed, another picture`);
+    }
     const sample = await fs.readdir(path.join(mediaDirOf(database.dataDir), 'sample', 'walls'));
     assert.ok(!sample.some((f) => f.endsWith('.partial')));
   });

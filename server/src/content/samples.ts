@@ -1,24 +1,27 @@
 import type { Manifest, ManifestWallpaper } from '../catalogue/manifest.ts';
 import { MEDIA_PREFIX } from './media.ts';
-import { type ImageJob, renderImages, seededRandom } from './sampleImages.ts';
+import { seededRandom } from './random.ts';
+import { type ImageJob, renderImages } from './sampleImages.ts';
+import { type SceneStyle } from './scenes/styles.ts';
 
 /** Sizes of a modern phone: the shown image is half the full resolution. */
 export const DISPLAY_SIZE = { width: 720, height: 1560 };
 export const HD_SIZE = { width: 1440, height: 3120 };
-const COVER_SIZE = { width: 720, height: 405 };
-const AVATAR_SIZE = { width: 256, height: 256 };
+export const COVER_SIZE = { width: 720, height: 405 };
+export const AVATAR_SIZE = { width: 256, height: 256 };
 
 export const DEVELOPER_AVATAR = 'avatars/developer.jpg';
 export const SAMPLE_WALLPAPER_COUNT = 64;
 
-const CATEGORIES = [
-  'Naturaleza',
-  'Ciudad',
-  'Abstracto',
-  'Minimalista',
-  'Nocturno',
-  'Océano',
-  'Montaña',
+/** Each category's look; the cover's seed was picked by eye from the contact sheet. */
+export const CATEGORIES: readonly { nombre: string; style: SceneStyle; coverSeed: number }[] = [
+  { nombre: 'Naturaleza', style: 'nature', coverSeed: 1001 },
+  { nombre: 'Ciudad', style: 'city', coverSeed: 1002 },
+  { nombre: 'Abstracto', style: 'abstract', coverSeed: 1003 },
+  { nombre: 'Minimalista', style: 'minimal', coverSeed: 1004 },
+  { nombre: 'Nocturno', style: 'night', coverSeed: 1005 },
+  { nombre: 'Océano', style: 'ocean', coverSeed: 1006 },
+  { nombre: 'Montaña', style: 'mountain', coverSeed: 1007 },
 ];
 
 const PUBLISHERS = [
@@ -54,7 +57,7 @@ export function sampleManifest(): Manifest {
     });
   }
   return {
-    categories: CATEGORIES.map((nombre, index) => ({
+    categories: CATEGORIES.map(({ nombre }, index) => ({
       id: index + 1,
       nombre,
       imagen: media(`sample/covers/${index + 1}.jpg`),
@@ -65,17 +68,33 @@ export function sampleManifest(): Manifest {
   };
 }
 
-function sampleImageJobs(): ImageJob[] {
-  const jobs: ImageJob[] = [{ file: DEVELOPER_AVATAR, seed: 7, ...AVATAR_SIZE }];
-  CATEGORIES.forEach((_, index) =>
-    jobs.push({ file: `sample/covers/${index + 1}.jpg`, seed: 1000 + index, ...COVER_SIZE }),
+/** The developer's avatar shows the app's own initial. */
+const DEVELOPER_NAME = 'Fondelio';
+
+/** Every sample image: a wallpaper takes the look of its first category. */
+export function sampleImageJobs(): ImageJob[] {
+  const avatar = (file: string, name: string, seed: number): ImageJob => ({
+    file,
+    picture: { kind: 'initials', name, seed, frame: AVATAR_SIZE },
+    ...AVATAR_SIZE,
+  });
+  const jobs: ImageJob[] = [avatar(DEVELOPER_AVATAR, DEVELOPER_NAME, 7)];
+  CATEGORIES.forEach(({ style, coverSeed }, index) =>
+    jobs.push({
+      file: `sample/covers/${index + 1}.jpg`,
+      picture: { kind: 'scene', style, seed: coverSeed, frame: COVER_SIZE },
+      ...COVER_SIZE,
+    }),
   );
   PUBLISHERS.forEach((p, index) =>
-    jobs.push({ file: `sample/avatars/${p.id}.jpg`, seed: 2000 + index, ...AVATAR_SIZE }),
+    jobs.push(avatar(`sample/avatars/${p.id}.jpg`, p.nombre, 2000 + index)),
   );
-  for (let id = 1; id <= SAMPLE_WALLPAPER_COUNT; id++) {
-    jobs.push({ file: `sample/walls/${id}.jpg`, seed: id, ...DISPLAY_SIZE });
-    jobs.push({ file: `sample/walls/${id}-hd.jpg`, seed: id, ...HD_SIZE });
+  for (const wallpaper of sampleManifest().wallpapers) {
+    const { style } = CATEGORIES[wallpaper.categories[0]! - 1]!;
+    // One drawing, rasterised at each size: the HD image is drawn, not enlarged.
+    const picture = { kind: 'scene', style, seed: wallpaper.id, frame: DISPLAY_SIZE } as const;
+    jobs.push({ file: `sample/walls/${wallpaper.id}.jpg`, picture, ...DISPLAY_SIZE });
+    jobs.push({ file: `sample/walls/${wallpaper.id}-hd.jpg`, picture, ...HD_SIZE });
   }
   return jobs;
 }
