@@ -14,6 +14,7 @@ import { type Service, startService } from './support/startService.ts';
 import { type Walk } from './support/Walk.ts';
 import { writeSampleContactSheet } from './support/sampleContactSheet.ts';
 import { writeContent } from './support/writeContent.ts';
+import { accessibility } from './walks/accessibility.ts';
 import { addresses } from './walks/addresses.ts';
 import { categories } from './walks/categories.ts';
 import { detail } from './walks/detail.ts';
@@ -27,7 +28,7 @@ const artifactsDir = path.join(here, 'artifacts');
 const webDir = path.join(artifactsDir, 'web');
 
 /** In order. `smoke` runs only when asked for by name. */
-const WALKS: Walk[] = [feeds, detail, categories, addresses];
+const WALKS: Walk[] = [feeds, detail, categories, addresses, accessibility];
 const ON_REQUEST: Walk[] = [smoke];
 
 function chosenWalks(wanted = process.env.E2E_WALKS): Walk[] {

@@ -47,7 +47,7 @@ export function publisherName(id: string): string {
   return found.nombre;
 }
 
-/** A row's accessibility label, as the feeds show it. */
+/** A row's accessible name in the browser, as the feeds show it. */
 export function rowLabel(w: KnownWallpaper, downloads = w.downloads): string {
-  return `${publisherName(w.publisher)}: ${w.likes} me gusta, ${downloads} descargas`;
+  return `${publisherName(w.publisher)} ${w.likes} me gusta ${downloads} descargas`;
 }

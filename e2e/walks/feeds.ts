@@ -38,13 +38,16 @@ export const feeds: Walk = {
             (seen) => sameList(seen, ids),
           );
         }
+        // Each row is a button named from what it shows: the publisher and the two counters.
+        await showTab(page, 'RECIENTES', RECIENTES);
         for (const w of knownContent.wallpapers) {
-          const row = byTestId(byTestId(page, RECIENTES), `wallpaper-${w.id}`);
-          const seen = [await row.getAttribute('role'), await row.getAttribute('aria-label')];
-          if (!sameList(seen, ['button', rowLabel(w)])) {
-            throw new Error(
-              `row ${w.id} is ${JSON.stringify(seen)}, not a button "${rowLabel(w)}"`,
-            );
+          const named = byTestId(page, RECIENTES).getByRole('button', {
+            name: rowLabel(w),
+            exact: true,
+          });
+          const ids = await named.evaluateAll((rows) => rows.map((row) => row.dataset.testid));
+          if (!sameList(ids, [`wallpaper-${w.id}`])) {
+            throw new Error(`the buttons named "${rowLabel(w)}" are ${JSON.stringify(ids)}`);
           }
         }
       },
@@ -83,12 +86,15 @@ export const feeds: Walk = {
         if (!answer.ok) throw new Error(`the service did not count the download: ${answer.status}`);
         await showTab(page, 'RECIENTES', RECIENTES);
         await refresh(page, 'Recientes');
-        const row = byTestId(byTestId(page, RECIENTES), 'wallpaper-9');
         const expected = rowLabel(nine, nine.downloads + 1);
+        const named = byTestId(page, RECIENTES).getByRole('button', {
+          name: expected,
+          exact: true,
+        });
         await waitFor(
-          `row 9 to read "${expected}"`,
-          () => row.getAttribute('aria-label', { timeout: 1000 }),
-          (label) => label === expected,
+          `row 9 to be named "${expected}"`,
+          () => named.evaluateAll((rows) => rows.map((row) => row.dataset.testid)),
+          (ids) => sameList(ids, ['wallpaper-9']),
         );
       },
     },
@@ -104,7 +110,7 @@ export const feeds: Walk = {
           (texts) => texts.some((text) => text.includes(name)),
         );
         await screenshot('detail');
-        // Without linking, react-navigation keeps no browser history: its header's back control.
+        // The header's own back control (the browser's Back is walked elsewhere).
         const back = page
           .getByRole('button', { name: BACK })
           .or(page.getByRole('link', { name: BACK }))

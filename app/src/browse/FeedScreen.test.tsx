@@ -20,6 +20,8 @@ function setup(params?: { categoria?: ReturnType<typeof category> }) {
   return { service, onOpen, answer, rerender: (p: typeof params) => utils.rerender(view(p)) };
 }
 
+const hidden = { includeHiddenElements: true };
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -38,13 +40,18 @@ describe('FeedScreen', () => {
 
     const row = screen.getByTestId('wallpaper-9');
     expect(row.props.accessibilityLabel).toBe('Leo Sanz: 12 me gusta, 40 descargas');
-    expect(within(row).getByLabelText('Foto de Leo Sanz')).toBeOnTheScreen();
+    // The avatar and the image are drawn from the entry; the row's name speaks for them.
+    const sources = row
+      .findAll((node) => typeof node.props.source?.uri === 'string')
+      .map((node) => node.props.source.uri as string);
+    expect(new Set(sources)).toEqual(new Set([entry.url_perfil, entry.url]));
     expect(within(row).getByText('Leo Sanz')).toBeOnTheScreen();
-    expect(within(row).getByLabelText('Fondo publicado por Leo Sanz')).toBeOnTheScreen();
     const likes = within(row).getByLabelText('12 me gusta');
     const downloads = within(row).getByLabelText('40 descargas');
-    expect(within(likes).getByText('12')).toBeOnTheScreen();
-    expect(within(downloads).getByText('40')).toBeOnTheScreen();
+    // Drawn, but not read twice: the counters' names already say them.
+    expect(within(likes).getByText('12', hidden)).toBeOnTheScreen();
+    expect(within(downloads).getByText('40', hidden)).toBeOnTheScreen();
+    expect(within(likes).queryByText('12')).toBeNull();
     expect(likes).toBeDisabled();
     expect(downloads).toBeDisabled();
 

@@ -45,27 +45,26 @@ export function renderRow(entry: Wallpaper, onOpen: (wall: Wallpaper) => void) {
       <Pressable
         testID={`wallpaper-${entry.id}`}
         accessibilityRole="button"
-        accessibilityLabel={`${entry.nombre}: ${likes} me gusta, ${downloads} descargas`}
+        // A browser names the entry from what it shows (the publisher and the counters' names),
+        // which a name of its own would have to repeat word for word.
+        accessibilityLabel={
+          Platform.OS === 'web'
+            ? undefined
+            : `${entry.nombre}: ${likes} me gusta, ${downloads} descargas`
+        }
         onPress={() => onOpen(entry)}
       >
         <Row>
-          <Image
-            styleName="small-avatar"
-            source={{ uri: entry.url_perfil }}
-            accessibilityLabel={`Foto de ${entry.nombre}`}
-          />
+          <Image styleName="small-avatar" source={{ uri: entry.url_perfil }} />
           <Subtitle styleName="middle">{entry.nombre}</Subtitle>
           <Icon name="right-arrow" styleName="disclosure" />
         </Row>
-        <ImageBackground
-          styleName="large-square"
-          source={{ uri: entry.url }}
-          accessibilityLabel={`Fondo publicado por ${entry.nombre}`}
-        />
+        <ImageBackground styleName="large-square" source={{ uri: entry.url }} />
         <View styleName="horizontal flexible">
           <Button styleName="full-width muted" disabled accessibilityLabel={`${likes} me gusta`}>
             <Icon name="like" />
-            <Text>{likes}</Text>
+            {/* The row's and the counter's names already say it. */}
+            <Text aria-hidden>{likes}</Text>
           </Button>
           <Button
             styleName="full-width muted"
@@ -73,7 +72,7 @@ export function renderRow(entry: Wallpaper, onOpen: (wall: Wallpaper) => void) {
             accessibilityLabel={`${downloads} descargas`}
           >
             <Icon name="equalizer" />
-            <Text>{downloads}</Text>
+            <Text aria-hidden>{downloads}</Text>
           </Button>
         </View>
         <Divider styleName="section-header" />

@@ -92,8 +92,8 @@ function Content({
           <Button
             testID="downloads-button"
             styleName={state.downloadClass}
-            // A counter with no action of its own.
-            accessibilityRole="text"
+            // A counter with no action of its own: a disabled control, and told so.
+            disabled
             accessibilityLabel={`${downloads} descargas`}
           >
             <Icon name="equalizer" />

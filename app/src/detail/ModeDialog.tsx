@@ -22,7 +22,14 @@ const TARGETS: readonly { target: WallpaperTarget; label: string }[] = [
 export function ModeDialog({ visible, apiLevel, onClose, onChoose }: ModeDialogProps) {
   const targets = apiLevel ? TARGETS : TARGETS.slice(0, 1);
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      // The dialog's name, for screen readers and the browser's dialog role.
+      accessibilityLabel="Definir el fondo de pantalla"
+    >
       {/* The backdrop takes every touch, so a tap beside the box does nothing. */}
       <View styleName="v-center h-center" style={styles.backdrop}>
         <View testID="mode-dialog" style={styles.box}>

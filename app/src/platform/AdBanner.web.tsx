@@ -6,7 +6,13 @@ import { palette, sizes } from './kit/theme';
 /** The web build shows no ads: only the space a banner takes. */
 export function AdBanner(_props: AdBannerProps) {
   return (
-    <View testID="ad-placeholder" accessibilityLabel="Publicidad" style={styles.placeholder} />
+    <View
+      testID="ad-placeholder"
+      // A named region of the page must have a role: it stands where a picture would.
+      accessibilityRole="image"
+      accessibilityLabel="Publicidad"
+      style={styles.placeholder}
+    />
   );
 }
 

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Platform, Pressable, StyleSheet } from 'react-native';
 import { Divider, Icon, Image, Row, Screen, Subtitle, Text, View } from '../platform/kit';
 import { theme } from '../platform/kit/theme';
 import { settings } from '../platform/settings';
@@ -39,7 +39,9 @@ export function AboutScreen({
         <Pressable
           testID="developer-block"
           accessibilityRole="link"
-          accessibilityLabel="Seguir a ORVANDEL en Instagram"
+          // A browser names the link from what it shows, which a name of its own would have to
+          // repeat word for word.
+          accessibilityLabel={Platform.OS === 'web' ? undefined : 'Seguir a ORVANDEL en Instagram'}
           onPress={() => openLink(DEVELOPER_PROFILE_URL)}
         >
           <Row styleName="small">

@@ -1,11 +1,12 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { DetailScreen } from '../detail/DetailScreen';
 import { startAds } from '../platform/ads';
 import { ScreenKeyContext, ScreenModelsContext } from '../platform/ScreenModels';
+import { Icon } from '../platform/kit';
 import { theme } from '../platform/kit/theme';
 import { AboutScreen } from './AboutScreen';
 import { type AppDependencies, appDependencies } from './appDependencies';
@@ -18,6 +19,13 @@ import type { RootStackParamList } from './routes';
 import { useAppLinking } from './useAppLinking';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+// In the browser the stack's own back arrow is an image fetched when first shown, which fails
+// once the service is down; the icon font is in the page from the start.
+const backImage =
+  Platform.OS === 'web'
+    ? ({ tintColor }: { tintColor?: string }) => <Icon name="back" style={{ color: tintColor }} />
+    : undefined;
 
 export interface AppNavigatorProps {
   dependencies?: AppDependencies;
@@ -74,6 +82,7 @@ export function AppNavigator({
               options={{
                 title: 'Acerca de la aplicación',
                 headerBackAccessibilityLabel: 'Volver',
+                headerBackImage: backImage,
                 headerTitleStyle: styles.infoTitle,
                 headerStyle: styles.infoHeader,
               }}
@@ -89,6 +98,7 @@ export function AppNavigator({
               options={{
                 title: '',
                 headerBackAccessibilityLabel: 'Volver',
+                headerBackImage: backImage,
                 headerTransparent: true,
                 // Laid over the image, 20 below the top edge, above the content.
                 headerStatusBarHeight: 20,

@@ -4,12 +4,30 @@ import { CategoriesScreen } from '../browse/CategoriesScreen';
 import { FeedScreen } from '../browse/FeedScreen';
 import { ScreenKeyContext } from '../platform/ScreenModels';
 import { FrontPane } from './FrontPane';
+import { Text } from '../platform/kit';
 import { theme } from '../platform/kit/theme';
 import type { CategoryCache } from '../service/CategoryCache';
 import type { FeedKind, WallpaperService } from '../service/records';
 import type { MainTabsParamList, TabScreenProps } from './routes';
 
 const Tab = createMaterialTopTabNavigator<MainTabsParamList>();
+
+// Every label is black. The tab bar draws each label twice, an inactive copy fading into an
+// active one, told apart only by their colour: the same black, written two ways.
+const ACTIVE_TINT = theme.palette.black;
+const INACTIVE_TINT = 'rgb(0, 0, 0)';
+
+/**
+ * Only the copy that stands in front holds the text, so a label is there once: the fade can stop
+ * a hair short of its end, and the other copy would then show (and be read) too.
+ */
+function tabOptions(label: string) {
+  return {
+    tabBarAccessibilityLabel: label,
+    tabBarLabel: ({ focused, color }: { focused: boolean; color: string }) =>
+      (color === ACTIVE_TINT) === focused ? <Text style={styles.label}>{label}</Text> : null,
+  };
+}
 
 type WithService<P> = P & { service: WallpaperService };
 
@@ -64,20 +82,19 @@ export function MainTabs({ service, cache }: { service: WallpaperService; cache:
       initialLayout={{ width: Dimensions.get('window').width }}
       screenOptions={{
         lazy: false,
-        tabBarActiveTintColor: theme.palette.black,
-        tabBarInactiveTintColor: theme.palette.black,
-        tabBarLabelStyle: styles.label,
+        tabBarActiveTintColor: ACTIVE_TINT,
+        tabBarInactiveTintColor: INACTIVE_TINT,
         tabBarIndicatorStyle: styles.indicator,
         tabBarStyle: styles.bar,
       }}
     >
-      <Tab.Screen name="Categorias" options={{ tabBarLabel: 'CATEGORIAS' }}>
+      <Tab.Screen name="Categorias" options={tabOptions('CATEGORIAS')}>
         {(props) => <CategoriasTab {...props} service={service} cache={cache} />}
       </Tab.Screen>
-      <Tab.Screen name="Recientes" options={{ tabBarLabel: 'RECIENTES' }}>
+      <Tab.Screen name="Recientes" options={tabOptions('RECIENTES')}>
         {(props) => <FeedTab {...props} kind="recent" service={service} />}
       </Tab.Screen>
-      <Tab.Screen name="Destacados" options={{ tabBarLabel: 'DESTACADOS' }}>
+      <Tab.Screen name="Destacados" options={tabOptions('DESTACADOS')}>
         {(props) => <FeedTab {...props} kind="featured" service={service} />}
       </Tab.Screen>
     </Tab.Navigator>
@@ -85,7 +102,7 @@ export function MainTabs({ service, cache }: { service: WallpaperService; cache:
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: theme.type.tab, color: theme.palette.black, textTransform: 'none' },
+  label: { margin: theme.spacing.xs, fontSize: theme.type.tab, color: theme.palette.black },
   indicator: { backgroundColor: theme.palette.gray },
   bar: { backgroundColor: theme.palette.white },
 });

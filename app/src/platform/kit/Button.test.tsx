@@ -18,6 +18,9 @@ function renderButton(props: { disabled?: boolean; styleName?: ButtonStyleName }
   return onPress;
 }
 
+// Icons are kept from assistive technology; these tests look at how they are drawn.
+const hidden = { includeHiddenElements: true };
+
 describe('Button', () => {
   it('responds to a press', () => {
     const onPress = renderButton({});
@@ -26,25 +29,31 @@ describe('Button', () => {
     expect(screen.getByRole('button').props.accessibilityState).toMatchObject({ disabled: false });
   });
 
-  it('ignores a press when disabled and is drawn faded', () => {
-    const onPress = renderButton({ disabled: true });
+  // A disabled muted button cannot act (a counter) and is faded; a disabled button of another
+  // variant has done its work (liked, set) and is drawn in full.
+  it.each<[ButtonStyleName, number | undefined, string]>([
+    ['full-width muted', opacities.disabled, palette.mutedGray],
+    ['full-width', undefined, palette.black],
+    ['confirmation primary', undefined, palette.white],
+  ])('ignores a press when disabled; %j is drawn with opacity %s', (styleName, opacity, colour) => {
+    const onPress = renderButton({ disabled: true, styleName });
     const button = screen.getByRole('button', { name: 'Compartir' });
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
     expect(button.props.accessibilityState).toMatchObject({ disabled: true });
     expect(button).toBeDisabled();
-    expect(StyleSheet.flatten(button.props.style)).toMatchObject({
-      opacity: opacities.disabled,
-    });
+    expect(StyleSheet.flatten(button.props.style).opacity).toBe(opacity);
+    expect(StyleSheet.flatten(screen.getByText('COMPARTIR').props.style).color).toBe(colour);
   });
 
   it.each<[ButtonStyleName | undefined, string]>([
     [undefined, palette.black],
     ['secondary', palette.white],
-    ['full-width muted', palette.mutedGray],
+    // Enabled, it must still read on white.
+    ['full-width muted', palette.mutedText],
   ])('with %j gives its text and icon the colour %s', (styleName, colour) => {
     renderButton({ styleName });
     expect(StyleSheet.flatten(screen.getByText('COMPARTIR').props.style).color).toBe(colour);
-    expect(StyleSheet.flatten(screen.getByTestId('icon').props.style).color).toBe(colour);
+    expect(StyleSheet.flatten(screen.getByTestId('icon', hidden).props.style).color).toBe(colour);
   });
 });

@@ -25,7 +25,8 @@ interface ButtonLook {
 
 const variants = {
   'full-width': { container: { alignSelf: 'stretch', borderRadius: 0 } },
-  muted: { content: palette.mutedGray },
+  // Readable while it can be pressed; a disabled one is drawn lighter (see `disabledLook`).
+  muted: { content: palette.mutedText },
   secondary: {
     container: { backgroundColor: palette.darkGray, borderColor: palette.darkGray },
     content: palette.white,
@@ -78,8 +79,13 @@ export function Button({
   ...props
 }: ButtonProps) {
   const looks = resolveStyleName<ButtonWord, ButtonLook>(variants, styleName);
-  const content = looks.reduce<string>((color, look) => look.content ?? color, palette.black);
   const isDisabled = disabled === true;
+  // A disabled muted button is one that cannot act (a counter): faded. A disabled button of any
+  // other variant is one whose action is done (liked, set): drawn in full.
+  const faded = isDisabled && looks.includes(variants.muted);
+  const content = faded
+    ? palette.mutedGray
+    : looks.reduce<string>((color, look) => look.content ?? color, palette.black);
   return (
     <Pressable
       accessibilityRole="button"
@@ -91,7 +97,7 @@ export function Button({
         ...looks.map((look) => look.container),
         style,
         pressed && styles.pressed,
-        isDisabled && styles.disabled,
+        faded && styles.disabled,
       ]}
     >
       <ContentColor.Provider value={content}>{children}</ContentColor.Provider>

@@ -16,6 +16,7 @@ export const glyphs = {
   'right-arrow': 'chevron-right',
   instagram: 'instagram',
   error: 'alert-circle',
+  back: 'arrow-left',
 } as const satisfies Record<string, ComponentProps<typeof Feather>['name']>;
 
 export type IconName = keyof typeof glyphs;
@@ -59,6 +60,9 @@ export function Icon({ name, styleName, style, testID }: IconProps) {
   }
   return (
     <Feather
+      // A glyph is drawn as a character of the icon font, which means nothing read aloud: the
+      // control around it carries the words.
+      aria-hidden
       name={glyphs[name]}
       size={size}
       color={color}

@@ -38,10 +38,16 @@ const styles = StyleSheet.create({
   image: { backgroundColor: palette.placeholder },
 });
 
+// An image without a label of its own is decoration (a cover inside a named tile, an avatar
+// beside the name): an empty label keeps screen readers from announcing it. (On the web
+// expo-image writes only `accessibilityLabel` into the picture's `alt`.)
+const DECORATIVE = '';
+
 export function Image({ styleName, style, contentFit = 'cover', ...props }: ImageProps) {
   return (
     <ExpoImage
       contentFit={contentFit}
+      accessibilityLabel={DECORATIVE}
       {...props}
       style={[styles.image, ...resolveStyleName(imageVariants, styleName), style]}
     />
@@ -58,6 +64,7 @@ export function ImageBackground({
   return (
     <ExpoImageBackground
       contentFit={contentFit}
+      accessibilityLabel={DECORATIVE}
       {...props}
       style={[styles.image, ...resolveStyleName(imageVariants, styleName), style]}
     />

@@ -46,6 +46,7 @@ export function Lightbox({
         visible={open}
         onRequestClose={close}
         animationType="fade"
+        accessibilityLabel="Vista a pantalla completa"
         statusBarTranslucent
         supportedOrientations={['portrait', 'landscape']}
       >
@@ -55,6 +56,8 @@ export function Lightbox({
             <ExpoImage
               source={source}
               contentFit="contain"
+              // The dialog is named; the picture needs no words of its own.
+              accessibilityLabel=""
               style={styles.image}
               testID="lightbox-image"
             />

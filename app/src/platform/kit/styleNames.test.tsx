@@ -32,7 +32,10 @@ describe('resolveStyleName', () => {
 });
 
 function styleOf(testID: string) {
-  return StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  // Icons are kept from assistive technology, which the default query leaves out.
+  return StyleSheet.flatten(
+    screen.getByTestId(testID, { includeHiddenElements: true }).props.style,
+  );
 }
 
 describe('components merge their words in order, then style', () => {

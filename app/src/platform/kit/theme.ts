@@ -6,6 +6,8 @@ export const palette = {
   darkGray: '#222222',
   gray: '#666666',
   mutedGray: '#a6a6a6',
+  // The lightest grey that still reads on white (4.5:1).
+  mutedText: '#767676',
   lineGray: '#e0e0e0',
   lightGray: '#f2f2f2',
   placeholder: '#eeeeee',
