@@ -1,7 +1,10 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { Kysely } from 'kysely';
-import { storeLocalImage } from '../content/media.ts';
+import pLimit from 'p-limit';
+import { MediaStaging } from '../content/MediaStaging.ts';
+import { readImageFile } from '../content/imageFile.ts';
+import { imageExtension } from '../content/imageFormat.ts';
 import type { Database } from '../db/schema.ts';
 import { type Manifest, readManifest } from './manifest.ts';
 import { storedIds, writeCatalogue } from './writeCatalogue.ts';
@@ -10,20 +13,37 @@ export type ImportResult =
   | { ok: true; categories: number; publishers: number; wallpapers: number }
   | { ok: false; errors: string[] };
 
+export interface ImportOptions {
+  /** The folder local images must lie in; the JSON file's own folder when absent. */
+  mediaRoot?: string | undefined;
+  maxImageBytes: number;
+}
+
+// Images are read a few at a time: all at once runs out of file handles and memory.
+const IMAGES_AT_ONCE = 8;
+
 const isAddress = (value: string) => /^https?:\/\//i.test(value);
 
+async function readJson(file: string): Promise<unknown> {
+  const text = await fs.readFile(file, 'utf8');
+  // Editors on Windows save UTF-8 with a byte order mark, which JSON.parse refuses.
+  return JSON.parse(text.startsWith('\uFEFF') ? text.slice(1) : text);
+}
+
 /**
- * Reads an operator's content file, copies its local images into the media folder and writes
- * the whole catalogue in one transaction. Any bad row rejects the whole file.
+ * Reads an operator's content file and writes the whole catalogue in one transaction. Its local
+ * images are read, checked and staged first, and published only once the rows are committed, so
+ * a refused file changes nothing and the transaction holds the database only for its inserts.
  */
 export async function importFile(
   db: Kysely<Database>,
   mediaDir: string,
   file: string,
+  options: ImportOptions,
 ): Promise<ImportResult> {
   let input: unknown;
   try {
-    input = JSON.parse(await fs.readFile(file, 'utf8'));
+    input = await readJson(file);
   } catch (error) {
     return { ok: false, errors: [`${file}: ${(error as Error).message}`] };
   }
@@ -31,18 +51,67 @@ export async function importFile(
   if (!checked.ok) return checked;
 
   const folder = path.dirname(path.resolve(file));
-  const errors: string[] = [];
-  const resolve = async (where: string, field: string, value: string): Promise<string> => {
-    if (isAddress(value)) return value;
-    try {
-      return await storeLocalImage(mediaDir, path.resolve(folder, value));
-    } catch (error) {
-      errors.push(`${where}: ${field} ${(error as Error).message}`);
-      return value;
-    }
-  };
+  let root: string;
+  try {
+    root = await fs.realpath(options.mediaRoot ?? folder);
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    return {
+      ok: false,
+      errors: [`cannot use ${options.mediaRoot ?? folder} for images (${code})`],
+    };
+  }
+  const staging = await MediaStaging.open(mediaDir);
+  try {
+    const errors: string[] = [];
+    const limit = pLimit(IMAGES_AT_ONCE);
+    // One read per file, however many rows name it.
+    const stored = new Map<string, Promise<string>>();
+    const store = (value: string): Promise<string> => {
+      const key = path.resolve(folder, value);
+      let pending = stored.get(key);
+      if (!pending) {
+        pending = limit(async () => {
+          if (path.isAbsolute(value))
+            throw new Error(`${value} must be a path relative to ${file}`);
+          const bytes = await readImageFile(root, key, value, options.maxImageBytes);
+          return staging.add(bytes, await imageExtension(bytes, value));
+        });
+        stored.set(key, pending);
+      }
+      return pending;
+    };
+    const resolve = async (where: string, field: string, value: string): Promise<string> => {
+      if (isAddress(value)) return value;
+      try {
+        return await store(value);
+      } catch (error) {
+        errors.push(`${where}: ${field} ${(error as Error).message}`);
+        return value;
+      }
+    };
+    const resolved = await resolveImages(checked.manifest, resolve);
+    if (errors.length) return { ok: false, errors };
+    await writeCatalogue(db, resolved);
+    await staging.publish();
+  } finally {
+    await staging.discard();
+  }
   const { categories, publishers, wallpapers } = checked.manifest;
-  const resolved: Manifest = {
+  return {
+    ok: true,
+    categories: categories.length,
+    publishers: publishers.length,
+    wallpapers: wallpapers.length,
+  };
+}
+
+type Resolve = (where: string, field: string, value: string) => Promise<string>;
+
+/** The manifest with every image field in its stored form. */
+async function resolveImages(manifest: Manifest, resolve: Resolve): Promise<Manifest> {
+  const { categories, publishers, wallpapers } = manifest;
+  return {
     categories: await Promise.all(
       categories.map(async (c, i) => ({
         ...c,
@@ -62,13 +131,5 @@ export async function importFile(
         url_hd: await resolve(`wallpapers[${i}] (id ${w.id})`, 'url_hd', w.url_hd),
       })),
     ),
-  };
-  if (errors.length) return { ok: false, errors };
-  await writeCatalogue(db, resolved);
-  return {
-    ok: true,
-    categories: categories.length,
-    publishers: publishers.length,
-    wallpapers: wallpapers.length,
   };
 }
