@@ -63,17 +63,17 @@ export async function importFile(
   }
   const staging = await MediaStaging.open(mediaDir);
   try {
-    const errors: string[] = [];
     const limit = pLimit(IMAGES_AT_ONCE);
     // One read per file, however many rows name it.
     const stored = new Map<string, Promise<string>>();
     const store = (value: string): Promise<string> => {
+      if (path.isAbsolute(value)) {
+        return Promise.reject(new Error(`${value} must be a path relative to ${file}`));
+      }
       const key = path.resolve(folder, value);
       let pending = stored.get(key);
       if (!pending) {
         pending = limit(async () => {
-          if (path.isAbsolute(value))
-            throw new Error(`${value} must be a path relative to ${file}`);
           const bytes = await readImageFile(root, key, value, options.maxImageBytes);
           return staging.add(bytes, await imageExtension(bytes, value));
         });
@@ -81,17 +81,23 @@ export async function importFile(
       }
       return pending;
     };
+    // Errors are listed in the file's order, whichever image was read first.
+    const errors: { order: number; message: string }[] = [];
+    let calls = 0;
     const resolve = async (where: string, field: string, value: string): Promise<string> => {
       if (isAddress(value)) return value;
+      const order = calls++;
       try {
         return await store(value);
       } catch (error) {
-        errors.push(`${where}: ${field} ${(error as Error).message}`);
+        errors.push({ order, message: `${where}: ${field} ${(error as Error).message}` });
         return value;
       }
     };
     const resolved = await resolveImages(checked.manifest, resolve);
-    if (errors.length) return { ok: false, errors };
+    if (errors.length) {
+      return { ok: false, errors: errors.sort((a, b) => a.order - b.order).map((e) => e.message) };
+    }
     await writeCatalogue(db, resolved);
     await staging.publish();
   } finally {
@@ -125,11 +131,14 @@ async function resolveImages(manifest: Manifest, resolve: Resolve): Promise<Mani
       })),
     ),
     wallpapers: await Promise.all(
-      wallpapers.map(async (w, i) => ({
-        ...w,
-        url: await resolve(`wallpapers[${i}] (id ${w.id})`, 'url', w.url),
-        url_hd: await resolve(`wallpapers[${i}] (id ${w.id})`, 'url_hd', w.url_hd),
-      })),
+      wallpapers.map(async (w, i) => {
+        const where = `wallpapers[${i}] (id ${w.id})`;
+        const [url, url_hd] = await Promise.all([
+          resolve(where, 'url', w.url),
+          resolve(where, 'url_hd', w.url_hd),
+        ]);
+        return { ...w, url, url_hd };
+      }),
     ),
   };
 }
