@@ -11,7 +11,7 @@ import { readManifest } from '../../server/src/catalogue/manifest.ts';
 import { writeCatalogue } from '../../server/src/catalogue/writeCatalogue.ts';
 import { openDatabase } from '../../server/src/db/connect.ts';
 import { MEASURED_CATEGORY, MEASURED_WALLPAPERS, writeImportContent } from './importContent.ts';
-import { openLoad, percentile } from './openLoad.ts';
+import { type LoadResult, openLoad, percentile } from './openLoad.ts';
 import { startProcess } from './startProcess.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -31,7 +31,9 @@ interface Figures {
   feedP99: number;
   likeP99: number;
   requests: number;
-  /** Answers other than 200: a like is counted once per device, and every device is new. */
+  /** "Busy, try later" answers: the service may give them while an import holds the database. */
+  busy: number;
+  /** Any other answer than 200: a like is counted once per device, and every device is new. */
   failures: number;
   seconds: number;
 }
@@ -58,10 +60,16 @@ async function measure(url: string, stop: Promise<unknown>): Promise<Figures> {
     feedP99: percentile(feed.latencies, 0.99),
     likeP99: percentile(like.latencies, 0.99),
     requests: feed.latencies.length + like.latencies.length,
-    failures: feed.failures + like.failures,
+    busy: count([feed, like], (status) => status === 503),
+    failures: count([feed, like], (status) => status !== 200 && status !== 503),
     seconds: (performance.now() - started) / 1000,
   };
 }
+
+const count = (loads: LoadResult[], which: (status: number) => boolean) =>
+  loads
+    .flatMap((load) => [...load.statuses])
+    .reduce((sum, [status, n]) => (which(status) ? sum + n : sum), 0);
 
 const sleep = (seconds: number) => new Promise((resolve) => setTimeout(resolve, seconds * 1000));
 
@@ -88,6 +96,7 @@ async function seed(dataDir: string, file: string) {
   const checked = readManifest(JSON.parse(await fs.readFile(file, 'utf8')));
   if (!checked.ok) throw new Error(checked.errors.join('\n'));
   const { manifest } = checked;
+  // Stored as addresses: only the import itself reads the local images.
   const measured = manifest.wallpapers.slice(0, MEASURED_WALLPAPERS).map((w) => ({
     ...w,
     url: `https://cdn.example.test/walls/${w.id}.jpg`,
@@ -129,7 +138,11 @@ async function round(file: string): Promise<{ quiet: Figures; importing: Figures
       child.kill('SIGKILL');
     }
   } finally {
-    service?.kill('SIGTERM');
+    if (service && service.exitCode === null) {
+      const exited = new Promise((resolve) => service!.once('exit', resolve));
+      service.kill('SIGTERM');
+      await exited;
+    }
     await fs.rm(dataDir, { recursive: true, force: true });
   }
 }
@@ -139,7 +152,7 @@ const median = (values: number[]) =>
 
 const line = (name: string, f: Figures) =>
   `${name.padEnd(10)} ${f.seconds.toFixed(1).padStart(5)} s  feed p99 ${f.feedP99.toFixed(0).padStart(5)} ms  ` +
-  `like p99 ${f.likeP99.toFixed(0).padStart(5)} ms  ${f.requests} requests, ${f.failures} failed`;
+  `like p99 ${f.likeP99.toFixed(0).padStart(5)} ms  ${f.requests} requests, ${f.busy} busy, ${f.failures} failed`;
 
 async function main() {
   const contentDir = await fs.mkdtemp(path.join(os.tmpdir(), 'fondelio-bench-content-'));
@@ -163,10 +176,12 @@ async function main() {
     const likeRatio =
       median(rounds.map((r) => r.importing.likeP99)) /
       Math.max(median(rounds.map((r) => r.quiet.likeP99)), 1);
-    const failures = rounds.reduce((sum, r) => sum + r.quiet.failures + r.importing.failures, 0);
+    const total = (pick: (f: Figures) => number) =>
+      rounds.reduce((sum, r) => sum + pick(r.quiet) + pick(r.importing), 0);
+    const failures = total((f) => f.failures);
     console.log(
       `ratio    importing / no import, medians of ${ROUNDS}: feed p99 ${feedRatio.toFixed(2)}x  ` +
-        `like p99 ${likeRatio.toFixed(2)}x  failed requests ${failures}`,
+        `like p99 ${likeRatio.toFixed(2)}x  busy ${total((f) => f.busy)}  failed ${failures}`,
     );
     if (failures > 0) process.exitCode = 1;
   } finally {

@@ -3,8 +3,8 @@ import http from 'node:http';
 export interface LoadResult {
   /** Milliseconds from when each request was due to its answer's end, in sending order. */
   latencies: number[];
-  /** Answers other than 200, and requests that failed outright. */
-  failures: number;
+  /** Answers by status; 0 for requests that failed without one. */
+  statuses: Map<number, number>;
 }
 
 // Answers slower than this count as failures, so a stuck service cannot hold the run for ever.
@@ -24,14 +24,14 @@ export async function openLoad(
 ): Promise<LoadResult> {
   const agent = new http.Agent({ keepAlive: true });
   const latencies: number[] = [];
-  let failures = 0;
+  const statuses = new Map<number, number>();
   const answers: Promise<void>[] = [];
   const send = (due: number) =>
     new Promise<void>((resolve) => {
       const index = latencies.push(Number.NaN) - 1;
-      const done = (ok: boolean) => {
+      const done = (status: number) => {
         latencies[index] = performance.now() - due;
-        if (!ok) failures++;
+        statuses.set(status, (statuses.get(status) ?? 0) + 1);
         resolve();
       };
       const request = http.get(
@@ -39,12 +39,12 @@ export async function openLoad(
         { agent, timeout: ANSWER_LIMIT_MS },
         (response) => {
           response.resume();
-          response.on('end', () => done(response.statusCode === 200));
-          response.on('error', () => done(false));
+          response.on('end', () => done(response.statusCode ?? 0));
+          response.on('error', () => done(0));
         },
       );
       request.on('timeout', () => request.destroy());
-      request.on('error', () => done(false));
+      request.on('error', () => done(0));
     });
 
   const interval = 1000 / perSecond;
@@ -63,7 +63,7 @@ export async function openLoad(
   }
   await Promise.all(answers);
   agent.destroy();
-  return { latencies, failures };
+  return { latencies, statuses };
 }
 
 export function percentile(values: number[], fraction: number): number {

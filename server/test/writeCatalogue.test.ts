@@ -6,7 +6,7 @@ import { writeCatalogue } from '../src/catalogue/writeCatalogue.ts';
 import { type Connection, openDatabase } from '../src/db/connect.ts';
 import { type TestDatabase, databases } from './harness.ts';
 
-const WALLPAPERS = 1200;
+const WALLPAPERS = 4500;
 
 function manifest(options: { likes: (id: number) => number | undefined }): Manifest {
   return {

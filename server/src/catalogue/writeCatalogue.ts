@@ -16,8 +16,9 @@ export async function storedIds(
   };
 }
 
-// Rows per statement: well under SQLite's 32,766 and PostgreSQL's 65,535 bound values.
-const ROWS_PER_STATEMENT = 500;
+// Rows per statement: at 8 values a row, well under SQLite's 32,766 and PostgreSQL's 65,535
+// bound values; fewer, larger statements hold the database for less time.
+const ROWS_PER_STATEMENT = 2000;
 
 function chunks<T>(rows: T[]): T[][] {
   const result: T[][] = [];
