@@ -1,12 +1,10 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { Kysely } from 'kysely';
-import pLimit from 'p-limit';
 import { MediaStaging } from '../content/MediaStaging.ts';
-import { readImageFile } from '../content/imageFile.ts';
-import { imageExtension } from '../content/imageFormat.ts';
 import type { Database } from '../db/schema.ts';
-import { type Manifest, readManifest } from './manifest.ts';
+import { readManifest } from './manifest.ts';
+import { stageImages } from './stageImages.ts';
 import { storedIds, writeCatalogue } from './writeCatalogue.ts';
 
 export type ImportResult =
@@ -18,11 +16,6 @@ export interface ImportOptions {
   mediaRoot?: string | undefined;
   maxImageBytes: number;
 }
-
-// Images are read a few at a time: all at once runs out of file handles and memory.
-const IMAGES_AT_ONCE = 8;
-
-const isAddress = (value: string) => /^https?:\/\//i.test(value);
 
 async function readJson(file: string): Promise<unknown> {
   const text = await fs.readFile(file, 'utf8');
@@ -50,55 +43,20 @@ export async function importFile(
   const checked = readManifest(input, await storedIds(db));
   if (!checked.ok) return checked;
 
-  const folder = path.dirname(path.resolve(file));
+  const folder = options.mediaRoot ?? path.dirname(path.resolve(file));
   let root: string;
   try {
-    root = await fs.realpath(options.mediaRoot ?? folder);
+    root = await fs.realpath(folder);
   } catch (error) {
     const code = (error as NodeJS.ErrnoException).code;
-    return {
-      ok: false,
-      errors: [`cannot use ${options.mediaRoot ?? folder} for images (${code})`],
-    };
+    return { ok: false, errors: [`cannot use ${folder} for images (${code})`] };
   }
   const staging = await MediaStaging.open(mediaDir);
   try {
-    const limit = pLimit(IMAGES_AT_ONCE);
-    // One read per file, however many rows name it.
-    const stored = new Map<string, Promise<string>>();
-    const store = (value: string): Promise<string> => {
-      if (path.isAbsolute(value)) {
-        return Promise.reject(new Error(`${value} must be a path relative to ${file}`));
-      }
-      const key = path.resolve(folder, value);
-      let pending = stored.get(key);
-      if (!pending) {
-        pending = limit(async () => {
-          const bytes = await readImageFile(root, key, value, options.maxImageBytes);
-          return staging.add(bytes, await imageExtension(bytes, value));
-        });
-        stored.set(key, pending);
-      }
-      return pending;
-    };
-    // Errors are listed in the file's order, whichever image was read first.
-    const errors: { order: number; message: string }[] = [];
-    let calls = 0;
-    const resolve = async (where: string, field: string, value: string): Promise<string> => {
-      if (isAddress(value)) return value;
-      const order = calls++;
-      try {
-        return await store(value);
-      } catch (error) {
-        errors.push({ order, message: `${where}: ${field} ${(error as Error).message}` });
-        return value;
-      }
-    };
-    const resolved = await resolveImages(checked.manifest, resolve);
-    if (errors.length) {
-      return { ok: false, errors: errors.sort((a, b) => a.order - b.order).map((e) => e.message) };
-    }
-    await writeCatalogue(db, resolved);
+    const source = { file: path.resolve(file), root, maxImageBytes: options.maxImageBytes };
+    const staged = await stageImages(checked.manifest, source, staging);
+    if (!staged.ok) return staged;
+    await writeCatalogue(db, staged.manifest);
     await staging.publish();
   } finally {
     await staging.discard();
@@ -109,36 +67,5 @@ export async function importFile(
     categories: categories.length,
     publishers: publishers.length,
     wallpapers: wallpapers.length,
-  };
-}
-
-type Resolve = (where: string, field: string, value: string) => Promise<string>;
-
-/** The manifest with every image field in its stored form. */
-async function resolveImages(manifest: Manifest, resolve: Resolve): Promise<Manifest> {
-  const { categories, publishers, wallpapers } = manifest;
-  return {
-    categories: await Promise.all(
-      categories.map(async (c, i) => ({
-        ...c,
-        imagen: await resolve(`categories[${i}] (id ${c.id})`, 'imagen', c.imagen),
-      })),
-    ),
-    publishers: await Promise.all(
-      publishers.map(async (p, i) => ({
-        ...p,
-        url_perfil: await resolve(`publishers[${i}] (id "${p.id}")`, 'url_perfil', p.url_perfil),
-      })),
-    ),
-    wallpapers: await Promise.all(
-      wallpapers.map(async (w, i) => {
-        const where = `wallpapers[${i}] (id ${w.id})`;
-        const [url, url_hd] = await Promise.all([
-          resolve(where, 'url', w.url),
-          resolve(where, 'url_hd', w.url_hd),
-        ]);
-        return { ...w, url, url_hd };
-      }),
-    ),
   };
 }
