@@ -1,6 +1,6 @@
 // Recent feed of 200 wallpapers: the service against a bare node:http server sending the same
 // bytes, measured one after the other in this run. Prints both figures and their ratios.
-import { type ChildProcess, spawn } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -9,6 +9,7 @@ import autocannon from 'autocannon';
 import type { Manifest } from '../../server/src/catalogue/manifest.ts';
 import { writeCatalogue } from '../../server/src/catalogue/writeCatalogue.ts';
 import { openDatabase } from '../../server/src/db/connect.ts';
+import { startProcess } from './startProcess.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const serverRoot = path.resolve(here, '../../server');
@@ -43,33 +44,6 @@ function catalogue(count: number): Manifest {
   };
 }
 
-function start(
-  args: string[],
-  env: NodeJS.ProcessEnv,
-  cwd: string,
-): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
-    cwd,
-    env: { ...process.env, ...env },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let seen = '';
-    const read = (chunk: Buffer) => {
-      seen += chunk.toString();
-      const match = /(?:Fondelio service: |listening on )(http:\/\/\S+)/.exec(seen);
-      if (!match) return;
-      // From here on the service's log lines are only drained, as a log collector would: a
-      // reader that falls behind would hold up the service's writes and be measured as its cost.
-      child.stdout!.off('data', read);
-      child.stdout!.resume();
-      resolve({ child, url: match[1]! });
-    };
-    child.stdout!.on('data', read);
-    child.on('exit', (code) => reject(new Error(`${args.join(' ')} exited with ${code}`)));
-  });
-}
-
 async function warmUp(url: string) {
   await autocannon({ url: url + FEED, connections: CONNECTIONS, duration: 1, workers: WORKERS });
 }
@@ -100,7 +74,7 @@ async function main() {
     await writeCatalogue(connection.db, catalogue(200));
     await connection.close();
 
-    const service = await start(
+    const service = await startProcess(
       ['src/cli.ts', 'serve'],
       { DATA_DIR: dataDir, HOST: '127.0.0.1', PORT: '0', SAMPLE_CONTENT: '0', DATABASE_URL: '' },
       serverRoot,
@@ -109,7 +83,7 @@ async function main() {
     const body = Buffer.from(await (await fetch(service.url + FEED)).arrayBuffer());
     const bodyFile = path.join(dataDir, 'feed.json');
     await fs.writeFile(bodyFile, body);
-    const bare = await start([path.join(here, 'bareServer.ts'), bodyFile], {}, here);
+    const bare = await startProcess([path.join(here, 'bareServer.ts'), bodyFile], {}, here);
     children.push(bare.child);
 
     console.log(

@@ -1,5 +1,7 @@
 import path from 'node:path';
+import { parseArgs } from 'node:util';
 import { importFile } from './catalogue/importFile.ts';
+import { readImportSettings } from './catalogue/importSettings.ts';
 import { ConfigError, readConfig } from './config.ts';
 import { mediaDirOf } from './content/media.ts';
 import { openDatabase } from './db/connect.ts';
@@ -7,7 +9,9 @@ import { startService } from './service.ts';
 
 const USAGE = `usage:
   serve              start the service (settings: PORT, HOST, DATA_DIR, DATABASE_URL, ...)
-  import FILE.json   add or update categories, publishers and wallpapers from FILE.json`;
+  import FILE.json [--media-root DIR]
+                     add or update categories, publishers and wallpapers from FILE.json;
+                     its local images must lie in DIR (default: the folder of FILE.json)`;
 
 async function serve(): Promise<void> {
   const service = await startService(readConfig());
@@ -30,11 +34,15 @@ async function serve(): Promise<void> {
   process.on('SIGINT', () => stop('SIGINT'));
 }
 
-async function runImport(file: string): Promise<number> {
+async function runImport(file: string, mediaRoot: string | undefined): Promise<number> {
   const config = readConfig();
+  const settings = readImportSettings();
   const connection = await openDatabase(config);
   try {
-    const result = await importFile(connection.db, mediaDirOf(config.dataDir), file);
+    const result = await importFile(connection.db, mediaDirOf(config.dataDir), file, {
+      mediaRoot,
+      maxImageBytes: settings.maxImageBytes,
+    });
     if (!result.ok) {
       console.error(`${file} was not imported; nothing was changed:`);
       for (const error of result.errors) console.error(`  ${error}`);
@@ -50,13 +58,32 @@ async function runImport(file: string): Promise<number> {
   }
 }
 
+function importArgs(args: string[]): { file: string; mediaRoot: string | undefined } | undefined {
+  let parsed;
+  try {
+    parsed = parseArgs({
+      args,
+      allowPositionals: true,
+      options: { 'media-root': { type: 'string' } },
+    });
+  } catch {
+    return undefined;
+  }
+  if (parsed.positionals.length !== 1) return undefined;
+  // npm runs scripts from the package folder; a relative path means one from where it was typed.
+  const from = (value: string) => path.resolve(process.env.INIT_CWD ?? process.cwd(), value);
+  const mediaRoot = parsed.values['media-root'];
+  return {
+    file: from(parsed.positionals[0]!),
+    mediaRoot: mediaRoot === undefined ? undefined : from(mediaRoot),
+  };
+}
+
 async function main(args: string[]): Promise<number | undefined> {
   const [command = 'serve', ...rest] = args;
   if (command === 'serve' && rest.length === 0) return void (await serve());
-  // npm runs scripts from the package folder; a relative path means one from where it was typed.
-  if (command === 'import' && rest.length === 1) {
-    return runImport(path.resolve(process.env.INIT_CWD ?? process.cwd(), rest[0]!));
-  }
+  const options = command === 'import' ? importArgs(rest) : undefined;
+  if (options) return runImport(options.file, options.mediaRoot);
   console.error(USAGE);
   return 2;
 }

@@ -66,6 +66,11 @@ test('manifest rows are checked one by one, each bad one named', () => {
       /likes must be a whole number of 0 or more/,
     ],
     [
+      'misspelt top-level key',
+      { publishers: [publisher], wallpaper: [wall] },
+      /unknown member "wallpaper": the file holds only categories, publishers, wallpapers/,
+    ],
+    [
       'huge id',
       { publishers: [publisher], wallpapers: [{ ...wall, id: 2 ** 31 }] },
       /id must be a whole number from 0 to 2147483647/,
@@ -90,4 +95,50 @@ test('a good manifest keeps extra category members and resolves references to st
   assert.deepEqual(result.manifest.categories[0]!.extra, { color: 'azul' });
   assert.deepEqual(result.manifest.wallpapers[0]!.categories, [3, 7]);
   assert.equal(result.manifest.wallpapers[0]!.published_at, '2026-01-01T00:00:00.000Z');
+});
+
+test('published_at takes ISO 8601 date-times with a zone, real dates, years 0000 to 9999', () => {
+  const accepted: [string, string][] = [
+    ['2026-02-02T12:00:00+01:00', '2026-02-02T11:00:00.000Z'],
+    ['2024-02-29T23:59:59.1234Z', '2024-02-29T23:59:59.123Z'],
+    ['2026-05-05T10:00Z', '2026-05-05T10:00:00.000Z'],
+    ['0000-01-01T00:00:00Z', '0000-01-01T00:00:00.000Z'],
+    ['9999-12-31T23:59:59-00:00', '9999-12-31T23:59:59.000Z'],
+  ];
+  for (const [given, stored] of accepted) {
+    const result = readManifest({
+      publishers: [publisher],
+      wallpapers: [{ ...wall, published_at: given }],
+    });
+    assert.ok(result.ok, `${given}: ${result.ok ? '' : result.errors.join('; ')}`);
+    assert.equal(result.manifest.wallpapers[0]!.published_at, stored, given);
+  }
+  const refused = [
+    '1',
+    'May 5',
+    '2026-05-05',
+    '2026-05-05T10:00:00',
+    '2026-02-31T00:00:00Z',
+    '2025-02-29T00:00:00Z',
+    '2026-13-01T00:00:00Z',
+    '2026-01-01T24:00:00Z',
+    '2026-01-01T10:00:00+24:00',
+    '10000-01-01T00:00:00Z',
+    '+010000-01-01T00:00:00Z',
+    '9999-12-31T23:00:00-05:00',
+    '0000-01-01T00:30:00+01:00',
+    '2026-01-01 10:00:00Z',
+  ];
+  for (const given of refused) {
+    const result = readManifest({
+      publishers: [publisher],
+      wallpapers: [{ ...wall, published_at: given }],
+    });
+    assert.equal(result.ok, false, given);
+    assert.match(
+      result.ok ? '' : result.errors.join('\n'),
+      /wallpapers\[0\] \(id 1\): published_at must be a date and time \(ISO 8601\)/,
+      given,
+    );
+  }
 });

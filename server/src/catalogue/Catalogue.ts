@@ -47,6 +47,10 @@ export class Catalogue {
 
   /** Newest first; narrowed to one category when `categoryId` is given. */
   listFeed(kind: FeedKind, categoryId?: number): Promise<FeedRow[]> {
+    return this.feedQuery(kind, categoryId).execute();
+  }
+
+  feedQuery(kind: FeedKind, categoryId?: number) {
     let query = this.db
       .selectFrom('wallpaper as w')
       .innerJoin('publisher as p', 'p.id', 'w.publisher_id')
@@ -62,17 +66,15 @@ export class Catalogue {
       ]);
     if (kind === 'featured') query = query.where('w.featured', '=', 1);
     if (categoryId !== undefined) {
-      query = query.where((eb) =>
-        eb.exists(
-          eb
-            .selectFrom('wallpaper_category as wc')
-            .select('wc.wallpaper_id')
-            .whereRef('wc.wallpaper_id', '=', 'w.id')
-            .where('wc.category_id', '=', categoryId),
-        ),
+      // Led by the category's own rows: a correlated EXISTS has SQLite walk every wallpaper.
+      query = query.where('w.id', 'in', (eb) =>
+        eb
+          .selectFrom('wallpaper_category as wc')
+          .select('wc.wallpaper_id')
+          .where('wc.category_id', '=', categoryId),
       );
     }
-    return query.orderBy('w.published_at', 'desc').orderBy('w.id', 'desc').execute();
+    return query.orderBy('w.published_at', 'desc').orderBy('w.id', 'desc');
   }
 
   /** Whether this device liked the wallpaper; undefined for an unknown wallpaper. */
@@ -91,18 +93,27 @@ export class Catalogue {
   /** One like per device: the count rises only in the transaction that added the device's row. */
   registerLike(wallpaperId: number, deviceHash: string): Promise<LikeOutcome> {
     return this.db.transaction().execute(async (trx) => {
-      const exists = await trx
-        .selectFrom('wallpaper')
-        .select('id')
-        .where('id', '=', wallpaperId)
-        .executeTakeFirst();
-      if (!exists) return 'unknown-wallpaper';
+      // Writing first: SQLite lets a transaction that has already read fail at once when another
+      // process writes (an import), where one that starts with a write waits its busy timeout.
       const inserted = await trx
         .insertInto('device_like')
-        .values({ wallpaper_id: wallpaperId, device_hash: deviceHash })
+        .columns(['wallpaper_id', 'device_hash'])
+        .expression((eb) =>
+          eb
+            .selectFrom('wallpaper')
+            .select((inner) => ['id', inner.cast<string>(inner.val(deviceHash), 'text').as('hash')])
+            .where('id', '=', wallpaperId),
+        )
         .onConflict((oc) => oc.columns(['wallpaper_id', 'device_hash']).doNothing())
         .executeTakeFirst();
-      if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) return 'already-liked';
+      if (Number(inserted.numInsertedOrUpdatedRows ?? 0) === 0) {
+        const exists = await trx
+          .selectFrom('wallpaper')
+          .select('id')
+          .where('id', '=', wallpaperId)
+          .executeTakeFirst();
+        return exists ? 'already-liked' : 'unknown-wallpaper';
+      }
       await trx
         .updateTable('wallpaper')
         .set((eb) => ({ likes: eb('likes', '+', 1) }))

@@ -1,70 +1,67 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { Kysely } from 'kysely';
-import { storeLocalImage } from '../content/media.ts';
+import { MediaStaging } from '../content/MediaStaging.ts';
 import type { Database } from '../db/schema.ts';
-import { type Manifest, readManifest } from './manifest.ts';
+import { readManifest } from './manifest.ts';
+import { stageImages } from './stageImages.ts';
 import { storedIds, writeCatalogue } from './writeCatalogue.ts';
 
 export type ImportResult =
   | { ok: true; categories: number; publishers: number; wallpapers: number }
   | { ok: false; errors: string[] };
 
-const isAddress = (value: string) => /^https?:\/\//i.test(value);
+export interface ImportOptions {
+  /** The folder local images must lie in; the JSON file's own folder when absent. */
+  mediaRoot?: string | undefined;
+  maxImageBytes: number;
+}
+
+async function readJson(file: string): Promise<unknown> {
+  const text = await fs.readFile(file, 'utf8');
+  // Editors on Windows save UTF-8 with a byte order mark, which JSON.parse refuses.
+  return JSON.parse(text.startsWith('\uFEFF') ? text.slice(1) : text);
+}
 
 /**
- * Reads an operator's content file, copies its local images into the media folder and writes
- * the whole catalogue in one transaction. Any bad row rejects the whole file.
+ * Reads an operator's content file and writes the whole catalogue in one transaction. Its local
+ * images are read, checked and staged first, and published only once the rows are committed, so
+ * a refused file changes nothing and the transaction holds the database only for its inserts.
  */
 export async function importFile(
   db: Kysely<Database>,
   mediaDir: string,
   file: string,
+  options: ImportOptions,
 ): Promise<ImportResult> {
   let input: unknown;
   try {
-    input = JSON.parse(await fs.readFile(file, 'utf8'));
+    input = await readJson(file);
   } catch (error) {
     return { ok: false, errors: [`${file}: ${(error as Error).message}`] };
   }
   const checked = readManifest(input, await storedIds(db));
   if (!checked.ok) return checked;
 
-  const folder = path.dirname(path.resolve(file));
-  const errors: string[] = [];
-  const resolve = async (where: string, field: string, value: string): Promise<string> => {
-    if (isAddress(value)) return value;
-    try {
-      return await storeLocalImage(mediaDir, path.resolve(folder, value));
-    } catch (error) {
-      errors.push(`${where}: ${field} ${(error as Error).message}`);
-      return value;
-    }
-  };
+  const folder = options.mediaRoot ?? path.dirname(path.resolve(file));
+  let root: string;
+  try {
+    root = await fs.realpath(folder);
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    return { ok: false, errors: [`cannot use ${folder} for images (${code})`] };
+  }
+  const staging = await MediaStaging.open(mediaDir);
+  try {
+    const source = { file: path.resolve(file), root, maxImageBytes: options.maxImageBytes };
+    const staged = await stageImages(checked.manifest, source, staging);
+    if (!staged.ok) return staged;
+    await writeCatalogue(db, staged.manifest);
+    await staging.publish();
+  } finally {
+    await staging.discard();
+  }
   const { categories, publishers, wallpapers } = checked.manifest;
-  const resolved: Manifest = {
-    categories: await Promise.all(
-      categories.map(async (c, i) => ({
-        ...c,
-        imagen: await resolve(`categories[${i}] (id ${c.id})`, 'imagen', c.imagen),
-      })),
-    ),
-    publishers: await Promise.all(
-      publishers.map(async (p, i) => ({
-        ...p,
-        url_perfil: await resolve(`publishers[${i}] (id "${p.id}")`, 'url_perfil', p.url_perfil),
-      })),
-    ),
-    wallpapers: await Promise.all(
-      wallpapers.map(async (w, i) => ({
-        ...w,
-        url: await resolve(`wallpapers[${i}] (id ${w.id})`, 'url', w.url),
-        url_hd: await resolve(`wallpapers[${i}] (id ${w.id})`, 'url_hd', w.url_hd),
-      })),
-    ),
-  };
-  if (errors.length) return { ok: false, errors };
-  await writeCatalogue(db, resolved);
   return {
     ok: true,
     categories: categories.length,

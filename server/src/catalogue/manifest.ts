@@ -1,3 +1,5 @@
+import { readPublishedAt } from './publishedAt.ts';
+
 /**
  * The operator's content file: categories, publishers and wallpapers, read and checked whole
  * before anything is written.
@@ -113,6 +115,7 @@ function duplicates<T>(kind: string, ids: T[], errors: string[]): Set<T> {
   return seen;
 }
 
+const TOP_LEVEL_KEYS = ['categories', 'publishers', 'wallpapers'];
 const CATEGORY_FIELDS = new Set(['id', 'nombre', 'imagen']);
 
 function readCategory(row: unknown, index: number, errors: string[]): ManifestCategory | null {
@@ -170,8 +173,13 @@ function readWallpaper(row: unknown, index: number, errors: string[]): ManifestW
     e.add('featured', 'must be true or false');
   }
   const published = text(row, 'published_at', e);
-  const time = Date.parse(published);
-  if (published && Number.isNaN(time)) e.add('published_at', 'must be a date and time (ISO 8601)');
+  const publishedAt = published ? readPublishedAt(published) : '';
+  if (publishedAt === undefined) {
+    e.add(
+      'published_at',
+      'must be a date and time (ISO 8601) with a zone, such as 2026-05-05T10:00:00Z, in years 0000 to 9999',
+    );
+  }
   for (const field of ['likes', 'downloads'] as const) {
     if (row[field] !== undefined && !isCount(row[field])) {
       e.add(field, 'must be a whole number of 0 or more');
@@ -184,7 +192,7 @@ function readWallpaper(row: unknown, index: number, errors: string[]): ManifestW
     url_hd: image(row, 'url_hd', e),
     categories: Array.isArray(categories) ? [...new Set(categories as number[])] : [],
     featured: row.featured === true,
-    published_at: Number.isNaN(time) ? '' : new Date(time).toISOString(),
+    published_at: publishedAt ?? '',
     likes: row.likes as number | undefined,
     downloads: row.downloads as number | undefined,
   };
@@ -205,6 +213,12 @@ export function readManifest(
 ): ManifestResult {
   if (!isObject(input)) return { ok: false, errors: ['the file must hold a JSON object'] };
   const errors: string[] = [];
+  // A misspelt key would otherwise import nothing of its rows and still succeed.
+  for (const key of Object.keys(input).filter((k) => !TOP_LEVEL_KEYS.includes(k))) {
+    errors.push(
+      `unknown member ${JSON.stringify(key)}: the file holds only ${TOP_LEVEL_KEYS.join(', ')}`,
+    );
+  }
   const pick = <T>(rows: (T | null)[]) => rows.filter((r): r is T => r !== null);
   const categories = pick(
     list(input, 'categories', errors).map((r, i) => readCategory(r, i, errors)),

@@ -1,0 +1,95 @@
+import path from 'node:path';
+import pLimit from 'p-limit';
+import type { MediaStaging } from '../content/MediaStaging.ts';
+import { readImageFile } from '../content/imageFile.ts';
+import { imageExtension } from '../content/imageFormat.ts';
+import type { Manifest } from './manifest.ts';
+
+export interface ImageSource {
+  /** The content file, against whose folder image paths are resolved. */
+  file: string;
+  /** The real path of the folder local images must lie in. */
+  root: string;
+  maxImageBytes: number;
+}
+
+export type StagedManifest = { ok: true; manifest: Manifest } | { ok: false; errors: string[] };
+
+// Images are read a few at a time: all at once runs out of file handles and memory.
+const IMAGES_AT_ONCE = 8;
+
+const isAddress = (value: string) => /^https?:\/\//i.test(value);
+
+/**
+ * Reads and checks every local image a manifest names and stages it; returns the manifest with
+ * every image field in its stored form (a media path or an http(s) address), or every bad one.
+ */
+export async function stageImages(
+  manifest: Manifest,
+  source: ImageSource,
+  staging: MediaStaging,
+): Promise<StagedManifest> {
+  const folder = path.dirname(source.file);
+  const limit = pLimit(IMAGES_AT_ONCE);
+  // One read per file, however many rows name it.
+  const stored = new Map<string, Promise<string>>();
+  const store = (value: string): Promise<string> => {
+    if (path.isAbsolute(value)) {
+      return Promise.reject(new Error(`${value} must be a path relative to ${source.file}`));
+    }
+    const file = path.resolve(folder, value);
+    let pending = stored.get(file);
+    if (!pending) {
+      pending = limit(async () => {
+        const bytes = await readImageFile(source.root, file, value, source.maxImageBytes);
+        return staging.add(bytes, await imageExtension(bytes, value));
+      });
+      stored.set(file, pending);
+    }
+    return pending;
+  };
+
+  // Errors are listed in the file's order, whichever image was read first.
+  const errors: { order: number; message: string }[] = [];
+  let calls = 0;
+  const resolve = async (where: string, field: string, value: string): Promise<string> => {
+    if (isAddress(value)) return value;
+    const order = calls++;
+    try {
+      return await store(value);
+    } catch (error) {
+      errors.push({ order, message: `${where}: ${field} ${(error as Error).message}` });
+      return value;
+    }
+  };
+
+  const { categories, publishers, wallpapers } = manifest;
+  const staged: Manifest = {
+    categories: await Promise.all(
+      categories.map(async (c, i) => ({
+        ...c,
+        imagen: await resolve(`categories[${i}] (id ${c.id})`, 'imagen', c.imagen),
+      })),
+    ),
+    publishers: await Promise.all(
+      publishers.map(async (p, i) => ({
+        ...p,
+        url_perfil: await resolve(`publishers[${i}] (id "${p.id}")`, 'url_perfil', p.url_perfil),
+      })),
+    ),
+    wallpapers: await Promise.all(
+      wallpapers.map(async (w, i) => {
+        const where = `wallpapers[${i}] (id ${w.id})`;
+        const [url, url_hd] = await Promise.all([
+          resolve(where, 'url', w.url),
+          resolve(where, 'url_hd', w.url_hd),
+        ]);
+        return { ...w, url, url_hd };
+      }),
+    ),
+  };
+  if (errors.length) {
+    return { ok: false, errors: errors.sort((a, b) => a.order - b.order).map((e) => e.message) };
+  }
+  return { ok: true, manifest: staged };
+}
