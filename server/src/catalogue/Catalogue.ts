@@ -1,4 +1,3 @@
-import { createHash } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import type { Database } from '../db/schema.ts';
 
@@ -26,11 +25,6 @@ export interface FeedRow {
 
 export type LikeOutcome = 'counted' | 'already-liked' | 'unknown-wallpaper';
 export type DownloadOutcome = 'counted' | 'unknown-wallpaper';
-
-/** Device identifiers are kept and logged only as this digest. */
-export function hashDevice(deviceId: string): string {
-  return createHash('sha256').update(deviceId, 'utf8').digest('hex');
-}
 
 /** The reads and the counted writes the service answers with. */
 export class Catalogue {

@@ -1,30 +1,23 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import {
-  type Catalogue,
-  type CategoryRow,
-  type FeedKind,
-  hashDevice,
-} from '../catalogue/Catalogue.ts';
+import type { Catalogue, CategoryRow, FeedKind } from '../catalogue/Catalogue.ts';
 import { publicImageUrl } from '../content/media.ts';
+import { hashDevice } from '../privacy/deviceIds.ts';
 import { FeedCache } from './FeedCache.ts';
-import {
-  BadRequest,
-  type Query,
-  categoryId,
-  deviceId,
-  typeOf,
-  wallpaperId,
-} from './queryValues.ts';
+import { type ApiQuery, getSchema, queryErrorFormatter, setSchema } from './querySchemas.ts';
 
 export const API_PREFIX = '/fondelio/public/api';
-
-const FEEDS: Record<string, FeedKind> = { wall_recientes: 'recent', wall_destacados: 'featured' };
 
 export interface ApiOptions {
   catalogue: Catalogue;
   /** Read per answer: it is known only once the service listens when the port is chosen then. */
   publicBaseUrl: () => string;
   feedCacheMs: number;
+}
+
+type Answer = (query: ApiQuery, reply: FastifyReply) => Promise<unknown>;
+
+class BadRequest extends Error {
+  readonly statusCode = 400;
 }
 
 function categoryJson(row: CategoryRow, base: string): Record<string, unknown> {
@@ -40,6 +33,18 @@ function fail(reply: FastifyReply, status: number, error: string): FastifyReply 
   return reply.code(status).send({ error });
 }
 
+/** Answers by `type`; a Map, so that names every object has (`constructor`) are no types. */
+function byType(
+  answers: Record<string, Answer>,
+): (query: ApiQuery, reply: FastifyReply) => Promise<unknown> {
+  const table = new Map(Object.entries(answers));
+  return (query, reply) => {
+    const answer = table.get(query.type);
+    if (!answer) throw new BadRequest(`unknown type "${query.type.slice(0, 40)}"`);
+    return answer(query, reply);
+  };
+}
+
 /** The two endpoints the app talks to: `get` reads, `set` counts likes and downloads. */
 export async function apiRoutes(app: FastifyInstance, options: ApiOptions): Promise<void> {
   const { catalogue } = options;
@@ -50,22 +55,12 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions): Prom
     reply.header('cache-control', 'no-store');
   });
 
-  // No HEAD twin: a HEAD of `set` must not count anything.
-  app.get(`${API_PREFIX}/get`, { exposeHeadRoute: false }, async (request, reply) => {
-    const query = request.query as Query;
-    const type = typeOf(query);
-    const base = options.publicBaseUrl();
-    if (type === 'categorias') {
-      const rows = await catalogue.listCategories();
-      return sendJson(
-        reply,
-        JSON.stringify({ categorias: rows.map((r) => categoryJson(r, base)) }),
-      );
-    }
-    const kind = FEEDS[type];
-    if (kind) {
-      const category = categoryId(query);
-      const body = await feeds.get(`${type}:${category ?? ''}`, async () => {
+  const feed =
+    (kind: FeedKind): Answer =>
+    async (query, reply) => {
+      const category = query.categoria === undefined ? undefined : Number(query.categoria);
+      const base = options.publicBaseUrl();
+      const body = await feeds.get(`${kind}:${category ?? ''}`, async () => {
         const rows = await catalogue.listFeed(kind, category);
         for (const row of rows) {
           row.url_perfil = publicImageUrl(row.url_perfil, base);
@@ -76,33 +71,54 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions): Prom
         return Buffer.from(JSON.stringify({ wallpapers: rows }));
       });
       return sendJson(reply, body);
-    }
-    if (type === 'like') {
-      const liked = await catalogue.likeStatus(wallpaperId(query), hashDevice(deviceId(query)));
+    };
+
+  const get = byType({
+    async categorias(_query, reply) {
+      const base = options.publicBaseUrl();
+      const rows = await catalogue.listCategories();
+      return sendJson(
+        reply,
+        JSON.stringify({ categorias: rows.map((r) => categoryJson(r, base)) }),
+      );
+    },
+    wall_recientes: feed('recent'),
+    wall_destacados: feed('featured'),
+    async like(query, reply) {
+      const liked = await catalogue.likeStatus(Number(query.id), hashDevice(query.uuid!));
       if (liked === undefined) return fail(reply, 404, 'no such wallpaper');
       return { class: liked ? 'full-width' : 'full-width muted', liked };
-    }
-    throw new BadRequest(`unknown type "${type.slice(0, 40)}"`);
+    },
   });
 
-  app.get(`${API_PREFIX}/set`, { exposeHeadRoute: false }, async (request, reply) => {
-    const query = request.query as Query;
-    const type = typeOf(query);
-    if (type === 'like') {
-      const outcome = await catalogue.registerLike(wallpaperId(query), hashDevice(deviceId(query)));
+  const set = byType({
+    async like(query, reply) {
+      const outcome = await catalogue.registerLike(Number(query.id), hashDevice(query.uuid!));
       if (outcome === 'unknown-wallpaper') return fail(reply, 404, 'no such wallpaper');
       if (outcome === 'already-liked') {
         return fail(reply, 409, 'this device has liked this wallpaper already');
       }
       feeds.invalidate();
       return { counted: true };
-    }
-    if (type === 'download') {
-      const outcome = await catalogue.registerDownload(wallpaperId(query));
+    },
+    async download(query, reply) {
+      const outcome = await catalogue.registerDownload(Number(query.id));
       if (outcome === 'unknown-wallpaper') return fail(reply, 404, 'no such wallpaper');
       feeds.invalidate();
       return { counted: true };
-    }
-    throw new BadRequest(`unknown type "${type.slice(0, 40)}"`);
+    },
   });
+
+  const route = { schemaErrorFormatter: queryErrorFormatter, exposeHeadRoute: false };
+  app.get<{ Querystring: ApiQuery }>(
+    `${API_PREFIX}/get`,
+    { ...route, schema: getSchema },
+    (request, reply) => get(request.query, reply),
+  );
+  // No HEAD twin: a HEAD of `set` must not count anything.
+  app.get<{ Querystring: ApiQuery }>(
+    `${API_PREFIX}/set`,
+    { ...route, schema: setSchema },
+    (request, reply) => set(request.query, reply),
+  );
 }

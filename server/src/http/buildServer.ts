@@ -7,6 +7,7 @@ import type { Catalogue } from '../catalogue/Catalogue.ts';
 import { MEDIA_PREFIX } from '../content/media.ts';
 import { apiRoutes } from './apiRoutes.ts';
 import { OneLineLogController, loggerOptions } from './logging.ts';
+import { queryFormats } from './querySchemas.ts';
 
 export interface ServerOptions {
   catalogue: Catalogue;
@@ -24,6 +25,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logger: loggerOptions(options.logLevel),
     logController: new OneLineLogController(),
     return503OnClosing: true,
+    ajv: { customOptions: { formats: queryFormats } },
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
