@@ -8,6 +8,7 @@ import { MEDIA_PREFIX } from '../content/media.ts';
 import { apiRoutes } from './apiRoutes.ts';
 import { OneLineLogController, loggerOptions } from './logging.ts';
 import { queryFormats } from './querySchemas.ts';
+import { securityHeaders } from './securityHeaders.ts';
 
 export interface ServerOptions {
   catalogue: Catalogue;
@@ -39,6 +40,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not found' }));
 
+  await securityHeaders(app, options.publicBaseUrl);
   await app.register(cors, { origin: '*', methods: ['GET', 'HEAD'] });
   await app.register(apiRoutes, {
     catalogue: options.catalogue,
