@@ -16,8 +16,8 @@ export interface RunningService {
 
 /** Opens the database, fills an empty one with sample content when asked to, and listens. */
 export async function startService(config: ServiceConfig): Promise<RunningService> {
-  const connection = await openDatabase(config);
-  const catalogue = new Catalogue(connection.db);
+  const connection = await openDatabase({ ...config, lockTimeoutMs: config.busyTimeoutMs });
+  const catalogue = new Catalogue(connection.db, config.busyTimeoutMs);
   const mediaDir = mediaDirOf(config.dataDir);
   let publicBaseUrl = config.publicBaseUrl ?? '';
   let app: FastifyInstance | undefined;

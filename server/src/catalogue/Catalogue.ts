@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { retryWhileBusy } from '../db/busy.ts';
 import type { Database } from '../db/schema.ts';
 
 const SAMPLE_MEDIA = '/media/sample/';
@@ -26,17 +27,29 @@ export interface FeedRow {
 export type LikeOutcome = 'counted' | 'already-liked' | 'unknown-wallpaper';
 export type DownloadOutcome = 'counted' | 'unknown-wallpaper';
 
-/** The reads and the counted writes the service answers with. */
+/**
+ * The reads and the counted writes the service answers with. Each is one statement or one
+ * transaction, tried again while the database is busy, for up to `busyTimeoutMs`.
+ */
 export class Catalogue {
-  constructor(private readonly db: Kysely<Database>) {}
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly busyTimeoutMs = 0,
+  ) {}
+
+  private retrying<T>(work: () => Promise<T>): Promise<T> {
+    return retryWhileBusy(work, this.busyTimeoutMs);
+  }
 
   listCategories(): Promise<CategoryRow[]> {
-    return this.db
-      .selectFrom('category')
-      .select(['id', 'nombre', 'imagen', 'extra'])
-      .orderBy('position')
-      .orderBy('id')
-      .execute();
+    return this.retrying(() =>
+      this.db
+        .selectFrom('category')
+        .select(['id', 'nombre', 'imagen', 'extra'])
+        .orderBy('position')
+        .orderBy('id')
+        .execute(),
+    );
   }
 
   /** Newest first; narrowed to one category when `categoryId` is given. */
@@ -66,24 +79,31 @@ export class Catalogue {
         ),
       );
     }
-    return query.orderBy('w.published_at', 'desc').orderBy('w.id', 'desc').execute();
+    const ordered = query.orderBy('w.published_at', 'desc').orderBy('w.id', 'desc');
+    return this.retrying(() => ordered.execute());
   }
 
   /** Whether this device liked the wallpaper; undefined for an unknown wallpaper. */
   async likeStatus(wallpaperId: number, deviceHash: string): Promise<boolean | undefined> {
-    const row = await this.db
-      .selectFrom('wallpaper as w')
-      .leftJoin('device_like as l', (join) =>
-        join.onRef('l.wallpaper_id', '=', 'w.id').on('l.device_hash', '=', deviceHash),
-      )
-      .select(['w.id', 'l.device_hash'])
-      .where('w.id', '=', wallpaperId)
-      .executeTakeFirst();
+    const row = await this.retrying(() =>
+      this.db
+        .selectFrom('wallpaper as w')
+        .leftJoin('device_like as l', (join) =>
+          join.onRef('l.wallpaper_id', '=', 'w.id').on('l.device_hash', '=', deviceHash),
+        )
+        .select(['w.id', 'l.device_hash'])
+        .where('w.id', '=', wallpaperId)
+        .executeTakeFirst(),
+    );
     return row ? row.device_hash !== null : undefined;
   }
 
   /** One like per device: the count rises only in the transaction that added the device's row. */
   registerLike(wallpaperId: number, deviceHash: string): Promise<LikeOutcome> {
+    return this.retrying(() => this.likeOnce(wallpaperId, deviceHash));
+  }
+
+  private likeOnce(wallpaperId: number, deviceHash: string): Promise<LikeOutcome> {
     return this.db.transaction().execute(async (trx) => {
       const exists = await trx
         .selectFrom('wallpaper')
@@ -107,11 +127,13 @@ export class Catalogue {
   }
 
   async registerDownload(wallpaperId: number): Promise<DownloadOutcome> {
-    const result = await this.db
-      .updateTable('wallpaper')
-      .set((eb) => ({ downloads: eb('downloads', '+', 1) }))
-      .where('id', '=', wallpaperId)
-      .executeTakeFirst();
+    const result = await this.retrying(() =>
+      this.db
+        .updateTable('wallpaper')
+        .set((eb) => ({ downloads: eb('downloads', '+', 1) }))
+        .where('id', '=', wallpaperId)
+        .executeTakeFirst(),
+    );
     return Number(result.numUpdatedRows) > 0 ? 'counted' : 'unknown-wallpaper';
   }
 

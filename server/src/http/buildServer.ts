@@ -5,6 +5,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { Catalogue } from '../catalogue/Catalogue.ts';
 import { MEDIA_PREFIX } from '../content/media.ts';
+import { isBusyError } from '../db/busy.ts';
 import { apiRoutes } from './apiRoutes.ts';
 import { OneLineLogController, loggerOptions } from './logging.ts';
 import { queryFormats } from './querySchemas.ts';
@@ -20,6 +21,7 @@ export interface ServerOptions {
 }
 
 const ONE_YEAR_SECONDS = 365 * 24 * 3600;
+const BUSY_RETRY_AFTER_SECONDS = 1;
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
@@ -33,6 +35,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       return reply.code(status).send({ error: error.message.slice(0, 200) });
+    }
+    // Another process (an import) holds the database: a moment later the same request works.
+    if (isBusyError(error)) {
+      return reply
+        .code(503)
+        .header('retry-after', String(BUSY_RETRY_AFTER_SECONDS))
+        .send({ error: 'the database is busy; try again in a moment' });
     }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ error: 'internal error' });
