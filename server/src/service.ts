@@ -35,7 +35,11 @@ export async function startService(config: ServiceConfig): Promise<RunningServic
       mediaDir,
       webDir: config.webDir,
       publicBaseUrl: () => publicBaseUrl,
-      feedCacheMs: config.feedCacheMs,
+      feedCache: {
+        maxAgeMs: config.feedCacheMs,
+        maxEntries: config.feedCacheEntries,
+        maxBytes: config.feedCacheBytes,
+      },
       logLevel: config.logLevel,
     });
     await app.listen({ host: config.host, port: config.port });

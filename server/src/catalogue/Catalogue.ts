@@ -52,6 +52,13 @@ export class Catalogue {
     );
   }
 
+  async hasCategory(categoryId: number): Promise<boolean> {
+    const row = await this.retrying(() =>
+      this.db.selectFrom('category').select('id').where('id', '=', categoryId).executeTakeFirst(),
+    );
+    return row !== undefined;
+  }
+
   /** Newest first; narrowed to one category when `categoryId` is given. */
   listFeed(kind: FeedKind, categoryId?: number): Promise<FeedRow[]> {
     let query = this.db

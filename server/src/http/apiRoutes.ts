@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Catalogue, CategoryRow, FeedKind } from '../catalogue/Catalogue.ts';
 import { publicImageUrl } from '../content/media.ts';
 import { hashDevice } from '../privacy/deviceIds.ts';
-import { FeedCache } from './FeedCache.ts';
+import { FeedCache, type FeedCacheLimits } from './FeedCache.ts';
 import { type ApiQuery, getSchema, queryErrorFormatter, setSchema } from './querySchemas.ts';
 
 export const API_PREFIX = '/fondelio/public/api';
@@ -11,7 +11,7 @@ export interface ApiOptions {
   catalogue: Catalogue;
   /** Read per answer: it is known only once the service listens when the port is chosen then. */
   publicBaseUrl: () => string;
-  feedCacheMs: number;
+  feedCache: FeedCacheLimits;
 }
 
 type Answer = (query: ApiQuery, reply: FastifyReply) => Promise<unknown>;
@@ -48,7 +48,7 @@ function byType(
 /** The two endpoints the app talks to: `get` reads, `set` counts likes and downloads. */
 export async function apiRoutes(app: FastifyInstance, options: ApiOptions): Promise<void> {
   const { catalogue } = options;
-  const feeds = new FeedCache(options.feedCacheMs);
+  const feeds = new FeedCache(options.feedCache);
 
   // Answers describe live counts and `set` changes them: nothing in between may keep a copy.
   app.addHook('onSend', async (_request, reply) => {
@@ -67,8 +67,11 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions): Prom
           row.url = publicImageUrl(row.url, base);
           row.url_hd = publicImageUrl(row.url_hd, base);
         }
-        // Kept as bytes: a large answer is then not encoded again for every request.
-        return Buffer.from(JSON.stringify({ wallpapers: rows }));
+        // Kept as bytes: a large answer is then not encoded again for every request. Only
+        // categories that exist are kept, or made-up ids would fill the cache.
+        const keep =
+          category === undefined || rows.length > 0 || (await catalogue.hasCategory(category));
+        return { body: Buffer.from(JSON.stringify({ wallpapers: rows })), keep };
       });
       return sendJson(reply, body);
     };

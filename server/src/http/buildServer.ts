@@ -7,6 +7,7 @@ import type { Catalogue } from '../catalogue/Catalogue.ts';
 import { MEDIA_PREFIX } from '../content/media.ts';
 import { isBusyError } from '../db/busy.ts';
 import { apiRoutes } from './apiRoutes.ts';
+import type { FeedCacheLimits } from './FeedCache.ts';
 import { OneLineLogController, loggerOptions } from './logging.ts';
 import { queryFormats } from './querySchemas.ts';
 import { securityHeaders } from './securityHeaders.ts';
@@ -16,7 +17,7 @@ export interface ServerOptions {
   mediaDir: string;
   webDir: string;
   publicBaseUrl: () => string;
-  feedCacheMs: number;
+  feedCache: FeedCacheLimits;
   logLevel: string;
 }
 
@@ -54,7 +55,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(apiRoutes, {
     catalogue: options.catalogue,
     publicBaseUrl: options.publicBaseUrl,
-    feedCacheMs: options.feedCacheMs,
+    feedCache: options.feedCache,
   });
 
   fs.mkdirSync(options.mediaDir, { recursive: true });
