@@ -40,6 +40,7 @@ export async function startService(config: ServiceConfig): Promise<RunningServic
         maxEntries: config.feedCacheEntries,
         maxBytes: config.feedCacheBytes,
       },
+      limits: config,
       logLevel: config.logLevel,
     });
     await app.listen({ host: config.host, port: config.port });

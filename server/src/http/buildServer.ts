@@ -7,6 +7,7 @@ import type { Catalogue } from '../catalogue/Catalogue.ts';
 import { MEDIA_PREFIX } from '../content/media.ts';
 import { isBusyError } from '../db/busy.ts';
 import { apiRoutes } from './apiRoutes.ts';
+import { type ConnectionLimits, capConnections, limitOptions } from './connectionLimits.ts';
 import type { FeedCacheLimits } from './FeedCache.ts';
 import { OneLineLogController, loggerOptions } from './logging.ts';
 import { queryFormats } from './querySchemas.ts';
@@ -18,6 +19,7 @@ export interface ServerOptions {
   webDir: string;
   publicBaseUrl: () => string;
   feedCache: FeedCacheLimits;
+  limits: ConnectionLimits;
   logLevel: string;
 }
 
@@ -30,7 +32,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     logController: new OneLineLogController(),
     return503OnClosing: true,
     ajv: { customOptions: { formats: queryFormats } },
+    ...limitOptions(options.limits),
   });
+  capConnections(app, options.limits);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
