@@ -41,6 +41,8 @@ export async function startService(config: ServiceConfig): Promise<RunningServic
         maxBytes: config.feedCacheBytes,
       },
       limits: config,
+      setRateLimit: config.setRateLimit,
+      trustProxy: config.trustProxy,
       logLevel: config.logLevel,
     });
     await app.listen({ host: config.host, port: config.port });

@@ -16,7 +16,8 @@ for (const maker of databases) {
     test('loses no counted write and counts none twice', async () => {
       database = await maker.create();
       await seed(database, fixture);
-      const first = await spawnService(database);
+      // Thousands of writes from one address: no per-address limit.
+      const first = await spawnService(database, { SET_RATE_LIMIT: '0' });
 
       // A burst of likes from distinct devices and of downloads, until the kill cuts it off.
       const likes = new Map<string, Outcome>();
@@ -63,7 +64,7 @@ for (const maker of databases) {
         file.close();
       }
 
-      const second = await spawnService(database);
+      const second = await spawnService(database, { SET_RATE_LIMIT: '0' });
       try {
         const feed = (await getJson(second.url, `${API}/get?type=wall_recientes`)).body as {
           wallpapers: { id: number; likes: number; downloads: number }[];

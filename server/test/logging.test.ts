@@ -25,7 +25,7 @@ describe('device identifiers in the log', () => {
   before(async () => {
     database = await databases[0]!.create();
     await seed(database, fixture);
-    service = await spawnService(database, { SET_RATE_LIMIT: '0' });
+    service = await spawnService(database);
   });
   after(async () => {
     await stopService(service);

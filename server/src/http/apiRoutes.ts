@@ -4,6 +4,7 @@ import { publicImageUrl } from '../content/media.ts';
 import { hashDevice } from '../privacy/deviceIds.ts';
 import { FeedCache, type FeedCacheLimits } from './FeedCache.ts';
 import { type ApiQuery, getSchema, queryErrorFormatter, setSchema } from './querySchemas.ts';
+import { writeLimit } from './writeRateLimit.ts';
 
 export const API_PREFIX = '/fondelio/public/api';
 
@@ -12,6 +13,8 @@ export interface ApiOptions {
   /** Read per answer: it is known only once the service listens when the port is chosen then. */
   publicBaseUrl: () => string;
   feedCache: FeedCacheLimits;
+  /** Writes a client address may make per minute; 0: no limit. */
+  setRateLimit: number;
 }
 
 type Answer = (query: ApiQuery, reply: FastifyReply) => Promise<unknown>;
@@ -121,7 +124,7 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions): Prom
   // No HEAD twin: a HEAD of `set` must not count anything.
   app.get<{ Querystring: ApiQuery }>(
     `${API_PREFIX}/set`,
-    { ...route, schema: setSchema },
+    { ...route, schema: setSchema, config: writeLimit(options.setRateLimit) },
     (request, reply) => set(request.query, reply),
   );
 }

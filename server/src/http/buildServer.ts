@@ -12,6 +12,7 @@ import type { FeedCacheLimits } from './FeedCache.ts';
 import { OneLineLogController, loggerOptions } from './logging.ts';
 import { queryFormats } from './querySchemas.ts';
 import { securityHeaders } from './securityHeaders.ts';
+import { registerRateLimit } from './writeRateLimit.ts';
 
 export interface ServerOptions {
   catalogue: Catalogue;
@@ -20,6 +21,9 @@ export interface ServerOptions {
   publicBaseUrl: () => string;
   feedCache: FeedCacheLimits;
   limits: ConnectionLimits;
+  setRateLimit: number;
+  /** Reverse proxies whose X-Forwarded-For names the client; empty: the peer is the client. */
+  trustProxy: string[];
   logLevel: string;
 }
 
@@ -33,6 +37,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     return503OnClosing: true,
     ajv: { customOptions: { formats: queryFormats } },
     ...limitOptions(options.limits),
+    trustProxy: options.trustProxy.length > 0 ? options.trustProxy : false,
   });
   capConnections(app, options.limits);
 
@@ -56,7 +61,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await securityHeaders(app, options.publicBaseUrl);
   await app.register(cors, { origin: '*', methods: ['GET', 'HEAD'] });
+  await registerRateLimit(app);
   await app.register(apiRoutes, {
+    setRateLimit: options.setRateLimit,
     catalogue: options.catalogue,
     publicBaseUrl: options.publicBaseUrl,
     feedCache: options.feedCache,
