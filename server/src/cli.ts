@@ -1,9 +1,10 @@
 import path from 'node:path';
 import { importFile } from './catalogue/importFile.ts';
-import { ConfigError, readConfig } from './config.ts';
+import { readConfig } from './config.ts';
 import { mediaDirOf } from './content/media.ts';
 import { openDatabase } from './db/connect.ts';
 import { startService } from './service.ts';
+import { startupMessage } from './startupErrors.ts';
 
 const USAGE = `usage:
   serve              start the service (settings: PORT, HOST, DATA_DIR, DATABASE_URL, ...)
@@ -66,7 +67,7 @@ main(process.argv.slice(2)).then(
     if (code !== undefined) process.exitCode = code;
   },
   (error: unknown) => {
-    console.error(error instanceof ConfigError ? `setting error: ${error.message}` : error);
+    console.error(startupMessage(error));
     process.exit(1);
   },
 );

@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { MEDIA_PREFIX } from '../content/media.ts';
 import { retryWhileBusy } from '../db/busy.ts';
 import type { Database } from '../db/schema.ts';
 
@@ -142,6 +143,35 @@ export class Catalogue {
         .executeTakeFirst(),
     );
     return Number(result.numUpdatedRows) > 0 ? 'counted' : 'unknown-wallpaper';
+  }
+
+  /** A cheap read of a real table: whether the catalogue can be read at all. */
+  async ping(): Promise<void> {
+    await this.retrying(() => this.db.selectFrom('category').select('id').limit(1).execute());
+  }
+
+  /** Every media path ("/media/…") a row names, once each. */
+  async storedMediaPaths(): Promise<string[]> {
+    const like = `${MEDIA_PREFIX}%`;
+    const columns = await Promise.all([
+      this.db
+        .selectFrom('category')
+        .select('imagen as path')
+        .where('imagen', 'like', like)
+        .execute(),
+      this.db
+        .selectFrom('publisher')
+        .select('url_perfil as path')
+        .where('url_perfil', 'like', like)
+        .execute(),
+      this.db.selectFrom('wallpaper').select('url as path').where('url', 'like', like).execute(),
+      this.db
+        .selectFrom('wallpaper')
+        .select('url_hd as path')
+        .where('url_hd', 'like', like)
+        .execute(),
+    ]);
+    return [...new Set(columns.flat().map((row) => row.path))].sort();
   }
 
   /** Whether the generated sample catalogue is (still) stored. */

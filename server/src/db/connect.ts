@@ -1,9 +1,9 @@
-import fs from 'node:fs';
 import path from 'node:path';
-import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import { migrateToLatest } from './migrations.ts';
+import { postgresFailure } from './postgresFailure.ts';
+import { openSqliteFile } from './sqliteFile.ts';
 import type { Database } from './schema.ts';
 
 export type Dialect = 'sqlite' | 'postgres';
@@ -39,19 +39,13 @@ export async function openDatabase(options: OpenOptions): Promise<Connection> {
     await migrateToLatest(connection.db as Kysely<unknown>);
   } catch (error) {
     await connection.close();
-    throw error;
+    throw options.databaseUrl ? postgresFailure(error, options.databaseUrl) : error;
   }
   return connection;
 }
 
 function openSqlite(file: string, busyTimeoutMs: number): Connection {
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  const database = new SQLite(file);
-  // WAL keeps readers off the writer's back; a killed process loses nothing committed.
-  database.pragma('journal_mode = WAL');
-  database.pragma('synchronous = NORMAL');
-  database.pragma('foreign_keys = ON');
-  database.pragma(`busy_timeout = ${busyTimeoutMs}`);
+  const database = openSqliteFile(file, busyTimeoutMs);
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
   return { db, dialect: 'sqlite', close: () => db.destroy() };
 }

@@ -7,6 +7,8 @@ import type { Catalogue } from '../catalogue/Catalogue.ts';
 import { MEDIA_PREFIX } from '../content/media.ts';
 import { isBusyError } from '../db/busy.ts';
 import { apiRoutes } from './apiRoutes.ts';
+import { healthRoute } from './healthRoute.ts';
+import { privacyRoute } from './privacyRoute.ts';
 import { type ConnectionLimits, capConnections, limitOptions } from './connectionLimits.ts';
 import type { FeedCacheLimits } from './FeedCache.ts';
 import { OneLineLogController, loggerOptions } from './logging.ts';
@@ -62,6 +64,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await securityHeaders(app, options.publicBaseUrl);
   await app.register(cors, { origin: '*', methods: ['GET', 'HEAD'] });
   await registerRateLimit(app);
+  await app.register(healthRoute, {
+    catalogue: options.catalogue,
+    serviceLogLevel: options.logLevel,
+  });
+  await app.register(privacyRoute);
   await app.register(apiRoutes, {
     setRateLimit: options.setRateLimit,
     catalogue: options.catalogue,
