@@ -39,7 +39,12 @@ describe('security headers', () => {
   });
 
   test('the web app, media and API answers carry them', async () => {
-    for (const address of ['/', '/media/covers/20.jpg', `${API}/get?type=categorias`]) {
+    for (const address of [
+      '/',
+      '/media/covers/20.jpg',
+      '/privacidad',
+      `${API}/get?type=categorias`,
+    ]) {
       const response = await fetch(service.url + address);
       await response.arrayBuffer();
       assert.equal(response.status, 200, address);
@@ -47,10 +52,18 @@ describe('security headers', () => {
       assert.equal(header('x-content-type-options'), 'nosniff', address);
       assert.equal(header('referrer-policy'), 'no-referrer', address);
       assert.equal(header('x-frame-options'), 'DENY', address);
-      // Everything served is public; other origins may show the images and read the API.
-      assert.equal(header('cross-origin-resource-policy'), 'cross-origin', address);
-      assert.ok(header('content-security-policy'), address);
+      assert.deepEqual(directives(header('content-security-policy')).get('frame-ancestors'), [
+        "'none'",
+      ]);
     }
+    // Everything served is public: other origins may show the images.
+    const media = await fetch(`${service.url}/media/covers/20.jpg`);
+    assert.equal(media.headers.get('cross-origin-resource-policy'), 'cross-origin');
+    // JSON is never a page: it may load nothing at all.
+    const api = await fetch(`${service.url}${API}/get?type=categorias`);
+    assert.deepEqual(directives(api.headers.get('content-security-policy')).get('default-src'), [
+      "'none'",
+    ]);
   });
 
   test('the policy lets the web build run and nothing else in', async () => {

@@ -6,7 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { Catalogue } from '../catalogue/Catalogue.ts';
 import { MEDIA_PREFIX } from '../content/media.ts';
 import { isBusyError } from '../db/busy.ts';
-import { apiRoutes } from './apiRoutes.ts';
+import { API_PREFIX, apiRoutes } from './apiRoutes.ts';
 import { healthRoute } from './healthRoute.ts';
 import { privacyRoute } from './privacyRoute.ts';
 import { type ConnectionLimits, capConnections, limitOptions } from './connectionLimits.ts';
@@ -61,7 +61,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not found' }));
 
-  await securityHeaders(app, options.publicBaseUrl);
+  await securityHeaders(app, { publicBaseUrl: options.publicBaseUrl, apiPrefix: API_PREFIX });
   await app.register(cors, { origin: '*', methods: ['GET', 'HEAD'] });
   await registerRateLimit(app);
   await app.register(healthRoute, {
