@@ -37,9 +37,7 @@ function fail(reply: FastifyReply, status: number, error: string): FastifyReply 
 }
 
 /** Answers by `type`; a Map, so that names every object has (`constructor`) are no types. */
-function byType(
-  answers: Record<string, Answer>,
-): (query: ApiQuery, reply: FastifyReply) => Promise<unknown> {
+function byType(answers: Record<string, Answer>): Answer {
   const table = new Map(Object.entries(answers));
   return (query, reply) => {
     const answer = table.get(query.type);
