@@ -58,10 +58,13 @@ export async function runWalk(walk: Walk, options: WalkOptions): Promise<StepRes
       consoleErrors.push(text);
       if (consoleErrors.length > KEPT_CONSOLE_ERRORS) consoleErrors.shift();
     };
+    // The service's Content-Security-Policy must let the whole app run: a refusal fails the step.
+    const refusals: string[] = [];
     page.on('console', (message) => {
       if (message.type() !== 'error') return;
       const { url } = message.location();
       keep(url ? `${message.text()} (${url})` : message.text());
+      if (/Content Security Policy/i.test(message.text())) refusals.push(message.text());
     });
     page.on('pageerror', (error) => keep(`uncaught: ${error.message}`));
 
@@ -81,6 +84,10 @@ export async function runWalk(walk: Walk, options: WalkOptions): Promise<StepRes
           service: options.service,
           screenshot: (label) => screenshot(page, file(`-${slug(label)}`)),
         });
+        if (refusals.length) {
+          const [first] = refusals.splice(0);
+          throw new Error(`the page broke the service's security policy: ${first}`);
+        }
         await screenshot(page, file());
         console.log(`  ok        ${step.name} (${seconds(started)})`);
         results.push({ name: step.name, outcome: 'passed' });

@@ -2,10 +2,11 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { importFile } from './catalogue/importFile.ts';
 import { readImportSettings } from './catalogue/importSettings.ts';
-import { ConfigError, readConfig } from './config.ts';
+import { readConfig } from './config.ts';
 import { mediaDirOf } from './content/media.ts';
 import { openDatabase } from './db/connect.ts';
 import { startService } from './service.ts';
+import { startupMessage } from './startupErrors.ts';
 
 const USAGE = `usage:
   serve              start the service (settings: PORT, HOST, DATA_DIR, DATABASE_URL, ...)
@@ -93,7 +94,7 @@ main(process.argv.slice(2)).then(
     if (code !== undefined) process.exitCode = code;
   },
   (error: unknown) => {
-    console.error(error instanceof ConfigError ? `setting error: ${error.message}` : error);
+    console.error(startupMessage(error));
     process.exit(1);
   },
 );

@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -17,6 +18,21 @@ export interface ServiceConfig {
   webDir: string;
   /** How long a feed answer may be reused before the database is asked again. */
   feedCacheMs: number;
+  /** Bounds of the feed cache: answers kept, and their bytes together. */
+  feedCacheEntries: number;
+  feedCacheBytes: number;
+  /** How long a request waits for another's lock on the database before a 503. */
+  busyTimeoutMs: number;
+  /** Time to receive a whole request, its headers, and to wait for the next one on a connection. */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  /** Open connections beyond this are closed at once. */
+  maxConnections: number;
+  /** Writes (`set`) a client address may make per minute; 0: no limit. */
+  setRateLimit: number;
+  /** Addresses of the reverse proxies whose X-Forwarded-For names the client. */
+  trustProxy: string[];
   logLevel: string;
 }
 
@@ -45,21 +61,59 @@ export function parseBaseUrl(name: string, raw: string): string {
   return url.origin;
 }
 
+// Names proxy-addr knows for whole address ranges.
+const PROXY_RANGES = new Set(['loopback', 'linklocal', 'uniquelocal']);
+
+export function parseProxies(name: string, raw: string): string[] {
+  const entries = raw
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean);
+  for (const entry of entries) {
+    const [address = '', bits, ...rest] = entry.split('/');
+    const family = net.isIP(address);
+    const bitsOk =
+      bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= (family === 6 ? 128 : 32));
+    if (!PROXY_RANGES.has(entry) && (family === 0 || !bitsOk || rest.length > 0)) {
+      throw new ConfigError(
+        `${name} must list proxy addresses or ranges (10.0.0.0/8, ::1, loopback), not "${entry}"`,
+      );
+    }
+  }
+  return entries;
+}
+
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
-  const port = parseInteger('PORT', env.PORT ?? '8080', 0, 65535);
+  const int = (name: string, fallback: number, min: number, max: number) =>
+    parseInteger(name, env[name] ?? String(fallback), min, max);
   const host = env.HOST || '0.0.0.0';
-  const dataDir = path.resolve(env.DATA_DIR || path.join(serverRoot, 'data'));
+  const requestTimeoutMs = int('REQUEST_TIMEOUT_MS', 30_000, 1, 3_600_000);
   return {
     host,
-    port,
-    dataDir,
+    port: int('PORT', 8080, 0, 65535),
+    dataDir: path.resolve(env.DATA_DIR || path.join(serverRoot, 'data')),
     databaseUrl: env.DATABASE_URL || undefined,
     publicBaseUrl: env.PUBLIC_BASE_URL
       ? parseBaseUrl('PUBLIC_BASE_URL', env.PUBLIC_BASE_URL)
       : undefined,
     sampleContent: env.SAMPLE_CONTENT !== '0',
     webDir: path.resolve(env.WEB_DIR || path.join(serverRoot, '..', 'app', 'dist')),
-    feedCacheMs: parseInteger('FEED_CACHE_MS', env.FEED_CACHE_MS ?? '1000', 0, 3_600_000),
+    feedCacheMs: int('FEED_CACHE_MS', 1000, 0, 3_600_000),
+    feedCacheEntries: int('FEED_CACHE_ENTRIES', 500, 1, 1_000_000),
+    feedCacheBytes: int('FEED_CACHE_BYTES', 32 * 1024 * 1024, 1024, 2 ** 32),
+    busyTimeoutMs: int('DB_BUSY_TIMEOUT_MS', 250, 1, 600_000),
+    requestTimeoutMs,
+    // Node refuses a header time limit longer than the one for the whole request.
+    headersTimeoutMs: int(
+      'HEADERS_TIMEOUT_MS',
+      Math.min(10_000, requestTimeoutMs),
+      1,
+      requestTimeoutMs,
+    ),
+    keepAliveTimeoutMs: int('KEEP_ALIVE_TIMEOUT_MS', 5000, 1, 3_600_000),
+    maxConnections: int('MAX_CONNECTIONS', 4096, 1, 1_000_000),
+    setRateLimit: int('SET_RATE_LIMIT', 300, 0, 1_000_000),
+    trustProxy: parseProxies('TRUST_PROXY', env.TRUST_PROXY ?? ''),
     logLevel: env.LOG_LEVEL || 'info',
   };
 }

@@ -3,9 +3,12 @@ import { Catalogue } from './catalogue/Catalogue.ts';
 import { writeCatalogue } from './catalogue/writeCatalogue.ts';
 import type { ServiceConfig } from './config.ts';
 import { mediaDirOf } from './content/media.ts';
+import { missingMedia } from './content/missingMedia.ts';
 import { ensureDeveloperAvatar, ensureSampleMedia, sampleManifest } from './content/samples.ts';
+import { retryWhileBusy } from './db/busy.ts';
 import { openDatabase } from './db/connect.ts';
 import { buildServer } from './http/buildServer.ts';
+import { listenFailure } from './startupErrors.ts';
 
 export interface RunningService {
   /** The address the service listens at, for example http://127.0.0.1:8080. */
@@ -14,10 +17,29 @@ export interface RunningService {
   close(): Promise<void>;
 }
 
-/** Opens the database, fills an empty one with sample content when asked to, and listens. */
+/** One warning per image a row names but the media folder lacks, then their count. */
+async function reportMissingMedia(
+  app: FastifyInstance,
+  catalogue: Catalogue,
+  mediaDir: string,
+): Promise<void> {
+  const missing = await missingMedia(await catalogue.storedMediaPaths(), mediaDir);
+  for (const file of missing) app.log.warn({ file }, 'image missing from the media folder');
+  if (missing.length > 0) {
+    app.log.warn(
+      { missing: missing.length, mediaDir },
+      `${missing.length} images named in the catalogue are missing from ${mediaDir}`,
+    );
+  }
+}
+
+/**
+ * Opens the database, fills an empty one with sample content when asked to, checks that the
+ * images it names are there, and listens.
+ */
 export async function startService(config: ServiceConfig): Promise<RunningService> {
-  const connection = await openDatabase(config);
-  const catalogue = new Catalogue(connection.db);
+  const connection = await openDatabase({ ...config, lockTimeoutMs: config.busyTimeoutMs });
+  const catalogue = new Catalogue(connection.db, config.busyTimeoutMs);
   const mediaDir = mediaDirOf(config.dataDir);
   let publicBaseUrl = config.publicBaseUrl ?? '';
   let app: FastifyInstance | undefined;
@@ -26,7 +48,10 @@ export async function startService(config: ServiceConfig): Promise<RunningServic
     if (config.sampleContent && (empty || (await catalogue.holdsSamples()))) {
       // Images first: a start killed half-way leaves an empty catalogue, never broken images.
       await ensureSampleMedia(mediaDir);
-      if (empty) await writeCatalogue(connection.db, sampleManifest());
+      // Start-up may wait for another process's write as long as a batch job would.
+      if (empty) {
+        await retryWhileBusy(() => writeCatalogue(connection.db, sampleManifest()), 5000);
+      }
     } else {
       await ensureDeveloperAvatar(mediaDir);
     }
@@ -35,10 +60,20 @@ export async function startService(config: ServiceConfig): Promise<RunningServic
       mediaDir,
       webDir: config.webDir,
       publicBaseUrl: () => publicBaseUrl,
-      feedCacheMs: config.feedCacheMs,
+      feedCache: {
+        maxAgeMs: config.feedCacheMs,
+        maxEntries: config.feedCacheEntries,
+        maxBytes: config.feedCacheBytes,
+      },
+      limits: config,
+      setRateLimit: config.setRateLimit,
+      trustProxy: config.trustProxy,
       logLevel: config.logLevel,
     });
-    await app.listen({ host: config.host, port: config.port });
+    await reportMissingMedia(app, catalogue, mediaDir);
+    await app.listen({ host: config.host, port: config.port }).catch((error: unknown) => {
+      throw listenFailure(error, config.host, config.port);
+    });
   } catch (error) {
     await app?.close();
     await connection.close();

@@ -25,6 +25,13 @@ const cases: [string, number, RegExp][] = [
   [`${API}/set?type=download`, 400, /id is missing/],
   [`${API}/set?type=download&id=4&id=8`, 400, /id must be given once/],
   [`${API}/set?type=categorias`, 400, /unknown type/],
+  // Names every object has are no types either.
+  ...['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'].flatMap(
+    (name): [string, number, RegExp][] => [
+      [`${API}/get?type=${name}`, 400, /unknown type/],
+      [`${API}/set?type=${name}&id=8&uuid=d`, 400, /unknown type/],
+    ],
+  ),
   [`${API}/set?type=like&id=1%27%20OR%201%3D1&uuid=d`, 400, /id must be/],
   [`${API}/nothing?type=categorias`, 404, /not found/],
   ['/fondelio/public/api', 404, /not found/],

@@ -18,7 +18,8 @@ for (const maker of databases) {
 
     before(async () => {
       database = await maker.create();
-      service = await startWith(database, fixture);
+      // One client sends them all: the per-address write limit would refuse most.
+      service = await startWith(database, fixture, { setRateLimit: 0 });
     });
     after(async () => {
       await service.close();

@@ -15,6 +15,17 @@ test('settings have working defaults and refuse bad values with a clear message'
     'https://walls.example.test',
   );
   assert.equal(readConfig({ SAMPLE_CONTENT: '0' }).sampleContent, false);
+  assert.equal(defaults.busyTimeoutMs, 250);
+  assert.equal(defaults.setRateLimit, 300);
+  assert.deepEqual(defaults.trustProxy, []);
+  assert.ok(defaults.headersTimeoutMs <= defaults.requestTimeoutMs);
+  // A short request time limit brings the header one down with it.
+  assert.equal(readConfig({ REQUEST_TIMEOUT_MS: '2000' }).headersTimeoutMs, 2000);
+  assert.deepEqual(readConfig({ TRUST_PROXY: '10.0.0.0/8, ::1,loopback' }).trustProxy, [
+    '10.0.0.0/8',
+    '::1',
+    'loopback',
+  ]);
 
   const bad: [Record<string, string>, RegExp][] = [
     [{ PORT: 'eighty' }, /PORT must be a whole number from 0 to 65535/],
@@ -26,6 +37,13 @@ test('settings have working defaults and refuse bad values with a clear message'
     ],
     [{ PUBLIC_BASE_URL: 'https://walls.example.test/media' }, /scheme and a host only/],
     [{ PUBLIC_BASE_URL: 'ftp://walls.example.test' }, /scheme and a host only/],
+    [{ DB_BUSY_TIMEOUT_MS: '0' }, /DB_BUSY_TIMEOUT_MS must be a whole number from 1/],
+    [{ REQUEST_TIMEOUT_MS: '1000', HEADERS_TIMEOUT_MS: '5000' }, /HEADERS_TIMEOUT_MS must be/],
+    [{ MAX_CONNECTIONS: 'many' }, /MAX_CONNECTIONS must be/],
+    [{ SET_RATE_LIMIT: '-5' }, /SET_RATE_LIMIT must be/],
+    [{ FEED_CACHE_BYTES: '10' }, /FEED_CACHE_BYTES must be/],
+    [{ TRUST_PROXY: 'proxy.example.test' }, /TRUST_PROXY must list proxy addresses/],
+    [{ TRUST_PROXY: '10.0.0.0/33' }, /TRUST_PROXY must list/],
   ];
   for (const [env, message] of bad) assert.throws(() => readConfig(env), message);
 });

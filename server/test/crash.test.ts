@@ -1,48 +1,10 @@
 import assert from 'node:assert/strict';
-import { type ChildProcess, spawn } from 'node:child_process';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { after, describe, test } from 'node:test';
 import SQLite from 'better-sqlite3';
 import { fixture } from './fixtures/catalogue.ts';
 import { API, type TestDatabase, databases, getJson, seed } from './harness.ts';
-
-const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-
-/** The service as operators run it: its own process, started by the command line. */
-function spawnService(
-  database: TestDatabase,
-): Promise<{ child: ChildProcess; url: string; output: () => string }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/cli.ts', 'serve'], {
-    cwd: serverRoot,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DATA_DIR: database.dataDir,
-      DATABASE_URL: database.databaseUrl ?? '',
-      SAMPLE_CONTENT: '0',
-      LOG_LEVEL: 'info',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`service did not start:\n${output}`)), 30_000);
-    child.stdout!.on('data', () => {
-      const match = /Fondelio service: (http:\/\/\S+)/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolve({ child, url: match[1]!, output: () => output });
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`service exited with ${code}:\n${output}`)));
-  });
-}
-
-const stopped = (child: ChildProcess) => new Promise((resolve) => child.once('exit', resolve));
+import { spawnService, stopped } from './spawnService.ts';
 
 type Outcome = number | 'no answer';
 
@@ -54,7 +16,8 @@ for (const maker of databases) {
     test('loses no counted write and counts none twice', async () => {
       database = await maker.create();
       await seed(database, fixture);
-      const first = await spawnService(database);
+      // Thousands of writes from one address: no per-address limit.
+      const first = await spawnService(database, { SET_RATE_LIMIT: '0' });
 
       // A burst of likes from distinct devices and of downloads, until the kill cuts it off.
       const likes = new Map<string, Outcome>();
@@ -101,7 +64,7 @@ for (const maker of databases) {
         file.close();
       }
 
-      const second = await spawnService(database);
+      const second = await spawnService(database, { SET_RATE_LIMIT: '0' });
       try {
         const feed = (await getJson(second.url, `${API}/get?type=wall_recientes`)).body as {
           wallpapers: { id: number; likes: number; downloads: number }[];

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
 import { writeCatalogue } from '../src/catalogue/writeCatalogue.ts';
-import { type ServiceConfig } from '../src/config.ts';
+import { type ServiceConfig, readConfig } from '../src/config.ts';
 import type { Manifest } from '../src/catalogue/manifest.ts';
 import { openDatabase } from '../src/db/connect.ts';
 import { type RunningService, startService } from '../src/service.ts';
@@ -73,6 +73,8 @@ export function testConfig(
   overrides: Partial<ServiceConfig> = {},
 ): ServiceConfig {
   return {
+    // The settings' defaults, bar where the service listens and what it holds.
+    ...readConfig({}),
     host: '127.0.0.1',
     port: 0,
     dataDir: database.dataDir,
@@ -80,7 +82,6 @@ export function testConfig(
     publicBaseUrl: undefined,
     sampleContent: false,
     webDir: path.join(database.dataDir, 'no-web-app'),
-    feedCacheMs: 1000,
     logLevel: 'silent',
     ...overrides,
   };

@@ -1,5 +1,6 @@
-import { createHash } from 'node:crypto';
 import type { Kysely } from 'kysely';
+import { MEDIA_PREFIX } from '../content/media.ts';
+import { retryWhileBusy } from '../db/busy.ts';
 import type { Database } from '../db/schema.ts';
 
 const SAMPLE_MEDIA = '/media/sample/';
@@ -27,27 +28,42 @@ export interface FeedRow {
 export type LikeOutcome = 'counted' | 'already-liked' | 'unknown-wallpaper';
 export type DownloadOutcome = 'counted' | 'unknown-wallpaper';
 
-/** Device identifiers are kept and logged only as this digest. */
-export function hashDevice(deviceId: string): string {
-  return createHash('sha256').update(deviceId, 'utf8').digest('hex');
-}
-
-/** The reads and the counted writes the service answers with. */
+/**
+ * The reads and the counted writes the service answers with. Each is one statement or one
+ * transaction, tried again while the database is busy, for up to `busyTimeoutMs`.
+ */
 export class Catalogue {
-  constructor(private readonly db: Kysely<Database>) {}
+  constructor(
+    private readonly db: Kysely<Database>,
+    private readonly busyTimeoutMs = 0,
+  ) {}
+
+  private retrying<T>(work: () => Promise<T>): Promise<T> {
+    return retryWhileBusy(work, this.busyTimeoutMs);
+  }
 
   listCategories(): Promise<CategoryRow[]> {
-    return this.db
-      .selectFrom('category')
-      .select(['id', 'nombre', 'imagen', 'extra'])
-      .orderBy('position')
-      .orderBy('id')
-      .execute();
+    return this.retrying(() =>
+      this.db
+        .selectFrom('category')
+        .select(['id', 'nombre', 'imagen', 'extra'])
+        .orderBy('position')
+        .orderBy('id')
+        .execute(),
+    );
+  }
+
+  async hasCategory(categoryId: number): Promise<boolean> {
+    const row = await this.retrying(() =>
+      this.db.selectFrom('category').select('id').where('id', '=', categoryId).executeTakeFirst(),
+    );
+    return row !== undefined;
   }
 
   /** Newest first; narrowed to one category when `categoryId` is given. */
   listFeed(kind: FeedKind, categoryId?: number): Promise<FeedRow[]> {
-    return this.feedQuery(kind, categoryId).execute();
+    const query = this.feedQuery(kind, categoryId);
+    return this.retrying(() => query.execute());
   }
 
   feedQuery(kind: FeedKind, categoryId?: number) {
@@ -79,19 +95,25 @@ export class Catalogue {
 
   /** Whether this device liked the wallpaper; undefined for an unknown wallpaper. */
   async likeStatus(wallpaperId: number, deviceHash: string): Promise<boolean | undefined> {
-    const row = await this.db
-      .selectFrom('wallpaper as w')
-      .leftJoin('device_like as l', (join) =>
-        join.onRef('l.wallpaper_id', '=', 'w.id').on('l.device_hash', '=', deviceHash),
-      )
-      .select(['w.id', 'l.device_hash'])
-      .where('w.id', '=', wallpaperId)
-      .executeTakeFirst();
+    const row = await this.retrying(() =>
+      this.db
+        .selectFrom('wallpaper as w')
+        .leftJoin('device_like as l', (join) =>
+          join.onRef('l.wallpaper_id', '=', 'w.id').on('l.device_hash', '=', deviceHash),
+        )
+        .select(['w.id', 'l.device_hash'])
+        .where('w.id', '=', wallpaperId)
+        .executeTakeFirst(),
+    );
     return row ? row.device_hash !== null : undefined;
   }
 
   /** One like per device: the count rises only in the transaction that added the device's row. */
   registerLike(wallpaperId: number, deviceHash: string): Promise<LikeOutcome> {
+    return this.retrying(() => this.likeOnce(wallpaperId, deviceHash));
+  }
+
+  private likeOnce(wallpaperId: number, deviceHash: string): Promise<LikeOutcome> {
     return this.db.transaction().execute(async (trx) => {
       // Writing first: SQLite lets a transaction that has already read fail at once when another
       // process writes (an import), where one that starts with a write waits its busy timeout.
@@ -124,12 +146,43 @@ export class Catalogue {
   }
 
   async registerDownload(wallpaperId: number): Promise<DownloadOutcome> {
-    const result = await this.db
-      .updateTable('wallpaper')
-      .set((eb) => ({ downloads: eb('downloads', '+', 1) }))
-      .where('id', '=', wallpaperId)
-      .executeTakeFirst();
+    const result = await this.retrying(() =>
+      this.db
+        .updateTable('wallpaper')
+        .set((eb) => ({ downloads: eb('downloads', '+', 1) }))
+        .where('id', '=', wallpaperId)
+        .executeTakeFirst(),
+    );
     return Number(result.numUpdatedRows) > 0 ? 'counted' : 'unknown-wallpaper';
+  }
+
+  /** A cheap read of a real table: whether the catalogue can be read at all. */
+  async ping(): Promise<void> {
+    await this.retrying(() => this.db.selectFrom('category').select('id').limit(1).execute());
+  }
+
+  /** Every media path ("/media/…") a row names, once each. */
+  async storedMediaPaths(): Promise<string[]> {
+    const like = `${MEDIA_PREFIX}%`;
+    const columns = await Promise.all([
+      this.db
+        .selectFrom('category')
+        .select('imagen as path')
+        .where('imagen', 'like', like)
+        .execute(),
+      this.db
+        .selectFrom('publisher')
+        .select('url_perfil as path')
+        .where('url_perfil', 'like', like)
+        .execute(),
+      this.db.selectFrom('wallpaper').select('url as path').where('url', 'like', like).execute(),
+      this.db
+        .selectFrom('wallpaper')
+        .select('url_hd as path')
+        .where('url_hd', 'like', like)
+        .execute(),
+    ]);
+    return [...new Set(columns.flat().map((row) => row.path))].sort();
   }
 
   /** Whether the generated sample catalogue is (still) stored. */

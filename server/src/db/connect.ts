@@ -1,9 +1,9 @@
-import fs from 'node:fs';
 import path from 'node:path';
-import SQLite from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 import { migrateToLatest } from './migrations.ts';
+import { postgresFailure } from './postgresFailure.ts';
+import { openSqliteFile } from './sqliteFile.ts';
 import type { Database } from './schema.ts';
 
 export type Dialect = 'sqlite' | 'postgres';
@@ -14,39 +14,50 @@ export interface Connection {
   close(): Promise<void>;
 }
 
-/** Opens the database the settings name and brings its schema up to date. */
-export async function openDatabase(options: {
+export interface OpenOptions {
   dataDir: string;
   databaseUrl?: string | undefined;
-}): Promise<Connection> {
+  /**
+   * Set by a serving process. SQLite's wait for a lock would hold the whole process still, so
+   * a statement then gives up at once and the caller retries (`retryWhileBusy`) within this;
+   * PostgreSQL waits this long. Absent: up to 5 s of plain waiting, as a batch job may.
+   */
+  lockTimeoutMs?: number | undefined;
+}
+
+const BATCH_LOCK_WAIT_MS = 5000;
+
+/** Opens the database the settings name and brings its schema up to date. */
+export async function openDatabase(options: OpenOptions): Promise<Connection> {
   const connection = options.databaseUrl
-    ? openPostgres(options.databaseUrl)
-    : openSqlite(path.join(options.dataDir, 'fondelio.sqlite'));
+    ? openPostgres(options.databaseUrl, options.lockTimeoutMs)
+    : openSqlite(
+        path.join(options.dataDir, 'fondelio.sqlite'),
+        options.lockTimeoutMs === undefined ? BATCH_LOCK_WAIT_MS : 0,
+      );
   try {
     await migrateToLatest(connection.db as Kysely<unknown>);
   } catch (error) {
     await connection.close();
-    throw error;
+    throw options.databaseUrl ? postgresFailure(error, options.databaseUrl) : error;
   }
   return connection;
 }
 
-function openSqlite(file: string): Connection {
-  fs.mkdirSync(path.dirname(file), { recursive: true });
-  const database = new SQLite(file);
-  // WAL keeps readers off the writer's back; a killed process loses nothing committed.
-  database.pragma('journal_mode = WAL');
-  database.pragma('synchronous = NORMAL');
-  database.pragma('foreign_keys = ON');
-  database.pragma('busy_timeout = 5000');
+function openSqlite(file: string, busyTimeoutMs: number): Connection {
+  const database = openSqliteFile(file, busyTimeoutMs);
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
   return { db, dialect: 'sqlite', close: () => db.destroy() };
 }
 
-function openPostgres(connectionString: string): Connection {
+function openPostgres(connectionString: string, lockTimeoutMs: number | undefined): Connection {
   // int8 counts (COUNT(*), SUM) arrive as text by default; ours stay far below 2^53.
   pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
-  const pool = new pg.Pool({ connectionString, max: 10 });
+  const pool = new pg.Pool({
+    connectionString,
+    max: 10,
+    ...(lockTimeoutMs !== undefined && { lock_timeout: lockTimeoutMs }),
+  });
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   return { db, dialect: 'postgres', close: () => db.destroy() };
 }

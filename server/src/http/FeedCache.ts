@@ -1,31 +1,75 @@
+import { LRUCache } from 'lru-cache';
+
+export interface FeedCacheLimits {
+  /** How long an answer is reused: the bound on staleness when other processes write. 0: never. */
+  maxAgeMs: number;
+  maxEntries: number;
+  /** The kept answers' bytes together; a larger answer is not kept at all. */
+  maxBytes: number;
+}
+
+/** A built answer, and whether later requests may reuse it. */
+export interface BuiltFeed {
+  body: Buffer;
+  keep: boolean;
+}
+
 /**
  * Serialised feed answers, shared by concurrent requests and reused until a local write changes
- * a count or `maxAgeMs` passes (the bound on staleness when other processes write to the same
- * database).
+ * a count or the age limit passes. Bounded by entries and bytes, so that requests for many
+ * different keys cannot make it grow for good.
  */
 export class FeedCache {
-  private readonly entries = new Map<string, { body: Promise<Buffer>; at: number }>();
+  private readonly kept: LRUCache<string, Buffer> | undefined;
+  private readonly building = new Map<string, Promise<BuiltFeed>>();
+  /** Raised by each write: a build that began before it may not be kept. */
+  private generation = 0;
 
-  constructor(
-    private readonly maxAgeMs: number,
-    private readonly now: () => number = Date.now,
-  ) {}
+  constructor(limits: FeedCacheLimits, clock?: { now(): number }) {
+    if (limits.maxAgeMs === 0) return;
+    this.kept = new LRUCache<string, Buffer>({
+      max: limits.maxEntries,
+      maxSize: limits.maxBytes,
+      sizeCalculation: (body) => Math.max(body.length, 1),
+      ttl: limits.maxAgeMs,
+      ...(clock && { perf: clock, ttlResolution: 0 }),
+    });
+  }
 
-  get(key: string, build: () => Promise<Buffer>): Promise<Buffer> {
-    const hit = this.entries.get(key);
-    if (hit && this.now() - hit.at < this.maxAgeMs) return hit.body;
-    const entry = { body: build(), at: this.now() };
-    if (this.maxAgeMs > 0) {
-      this.entries.set(key, entry);
-      entry.body.catch(() => {
-        if (this.entries.get(key) === entry) this.entries.delete(key);
+  get size(): number {
+    return this.kept?.size ?? 0;
+  }
+
+  get bytes(): number {
+    return this.kept?.calculatedSize ?? 0;
+  }
+
+  async get(key: string, build: () => Promise<BuiltFeed>): Promise<Buffer> {
+    if (!this.kept) return (await build()).body;
+    const hit = this.kept.get(key);
+    if (hit) return hit;
+    const pending = this.building.get(key) ?? this.startBuild(key, build);
+    return (await pending).body;
+  }
+
+  private startBuild(key: string, build: () => Promise<BuiltFeed>): Promise<BuiltFeed> {
+    const generation = this.generation;
+    const started: Promise<BuiltFeed> = build()
+      .then((built) => {
+        if (built.keep && generation === this.generation) this.kept?.set(key, built.body);
+        return built;
+      })
+      .finally(() => {
+        if (this.building.get(key) === started) this.building.delete(key);
       });
-    }
-    return entry.body;
+    this.building.set(key, started);
+    return started;
   }
 
   /** Called once a write has committed: later requests read the database again. */
   invalidate(): void {
-    this.entries.clear();
+    this.generation++;
+    this.kept?.clear();
+    this.building.clear();
   }
 }

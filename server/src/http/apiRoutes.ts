@@ -1,30 +1,26 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import {
-  type Catalogue,
-  type CategoryRow,
-  type FeedKind,
-  hashDevice,
-} from '../catalogue/Catalogue.ts';
+import type { Catalogue, CategoryRow, FeedKind } from '../catalogue/Catalogue.ts';
 import { publicImageUrl } from '../content/media.ts';
-import { FeedCache } from './FeedCache.ts';
-import {
-  BadRequest,
-  type Query,
-  categoryId,
-  deviceId,
-  typeOf,
-  wallpaperId,
-} from './queryValues.ts';
+import { hashDevice } from '../privacy/deviceIds.ts';
+import { FeedCache, type FeedCacheLimits } from './FeedCache.ts';
+import { type ApiQuery, getSchema, queryErrorFormatter, setSchema } from './querySchemas.ts';
+import { writeLimit } from './writeRateLimit.ts';
 
 export const API_PREFIX = '/fondelio/public/api';
-
-const FEEDS: Record<string, FeedKind> = { wall_recientes: 'recent', wall_destacados: 'featured' };
 
 export interface ApiOptions {
   catalogue: Catalogue;
   /** Read per answer: it is known only once the service listens when the port is chosen then. */
   publicBaseUrl: () => string;
-  feedCacheMs: number;
+  feedCache: FeedCacheLimits;
+  /** Writes a client address may make per minute; 0: no limit. */
+  setRateLimit: number;
+}
+
+type Answer = (query: ApiQuery, reply: FastifyReply) => Promise<unknown>;
+
+class BadRequest extends Error {
+  readonly statusCode = 400;
 }
 
 function categoryJson(row: CategoryRow, base: string): Record<string, unknown> {
@@ -40,69 +36,93 @@ function fail(reply: FastifyReply, status: number, error: string): FastifyReply 
   return reply.code(status).send({ error });
 }
 
+/** Answers by `type`; a Map, so that names every object has (`constructor`) are no types. */
+function byType(answers: Record<string, Answer>): Answer {
+  const table = new Map(Object.entries(answers));
+  return (query, reply) => {
+    const answer = table.get(query.type);
+    if (!answer) throw new BadRequest(`unknown type "${query.type.slice(0, 40)}"`);
+    return answer(query, reply);
+  };
+}
+
 /** The two endpoints the app talks to: `get` reads, `set` counts likes and downloads. */
 export async function apiRoutes(app: FastifyInstance, options: ApiOptions): Promise<void> {
   const { catalogue } = options;
-  const feeds = new FeedCache(options.feedCacheMs);
+  const feeds = new FeedCache(options.feedCache);
 
   // Answers describe live counts and `set` changes them: nothing in between may keep a copy.
   app.addHook('onSend', async (_request, reply) => {
     reply.header('cache-control', 'no-store');
   });
 
-  // No HEAD twin: a HEAD of `set` must not count anything.
-  app.get(`${API_PREFIX}/get`, { exposeHeadRoute: false }, async (request, reply) => {
-    const query = request.query as Query;
-    const type = typeOf(query);
-    const base = options.publicBaseUrl();
-    if (type === 'categorias') {
-      const rows = await catalogue.listCategories();
-      return sendJson(
-        reply,
-        JSON.stringify({ categorias: rows.map((r) => categoryJson(r, base)) }),
-      );
-    }
-    const kind = FEEDS[type];
-    if (kind) {
-      const category = categoryId(query);
-      const body = await feeds.get(`${type}:${category ?? ''}`, async () => {
+  const feed =
+    (kind: FeedKind): Answer =>
+    async (query, reply) => {
+      const category = query.categoria === undefined ? undefined : Number(query.categoria);
+      const base = options.publicBaseUrl();
+      const body = await feeds.get(`${kind}:${category ?? ''}`, async () => {
         const rows = await catalogue.listFeed(kind, category);
         for (const row of rows) {
           row.url_perfil = publicImageUrl(row.url_perfil, base);
           row.url = publicImageUrl(row.url, base);
           row.url_hd = publicImageUrl(row.url_hd, base);
         }
-        // Kept as bytes: a large answer is then not encoded again for every request.
-        return Buffer.from(JSON.stringify({ wallpapers: rows }));
+        // Kept as bytes: a large answer is then not encoded again for every request. Only
+        // categories that exist are kept, or made-up ids would fill the cache.
+        const keep =
+          category === undefined || rows.length > 0 || (await catalogue.hasCategory(category));
+        return { body: Buffer.from(JSON.stringify({ wallpapers: rows })), keep };
       });
       return sendJson(reply, body);
-    }
-    if (type === 'like') {
-      const liked = await catalogue.likeStatus(wallpaperId(query), hashDevice(deviceId(query)));
+    };
+
+  const get = byType({
+    async categorias(_query, reply) {
+      const base = options.publicBaseUrl();
+      const rows = await catalogue.listCategories();
+      return sendJson(
+        reply,
+        JSON.stringify({ categorias: rows.map((r) => categoryJson(r, base)) }),
+      );
+    },
+    wall_recientes: feed('recent'),
+    wall_destacados: feed('featured'),
+    async like(query, reply) {
+      const liked = await catalogue.likeStatus(Number(query.id), hashDevice(query.uuid!));
       if (liked === undefined) return fail(reply, 404, 'no such wallpaper');
       return { class: liked ? 'full-width' : 'full-width muted', liked };
-    }
-    throw new BadRequest(`unknown type "${type.slice(0, 40)}"`);
+    },
   });
 
-  app.get(`${API_PREFIX}/set`, { exposeHeadRoute: false }, async (request, reply) => {
-    const query = request.query as Query;
-    const type = typeOf(query);
-    if (type === 'like') {
-      const outcome = await catalogue.registerLike(wallpaperId(query), hashDevice(deviceId(query)));
+  const set = byType({
+    async like(query, reply) {
+      const outcome = await catalogue.registerLike(Number(query.id), hashDevice(query.uuid!));
       if (outcome === 'unknown-wallpaper') return fail(reply, 404, 'no such wallpaper');
       if (outcome === 'already-liked') {
         return fail(reply, 409, 'this device has liked this wallpaper already');
       }
       feeds.invalidate();
       return { counted: true };
-    }
-    if (type === 'download') {
-      const outcome = await catalogue.registerDownload(wallpaperId(query));
+    },
+    async download(query, reply) {
+      const outcome = await catalogue.registerDownload(Number(query.id));
       if (outcome === 'unknown-wallpaper') return fail(reply, 404, 'no such wallpaper');
       feeds.invalidate();
       return { counted: true };
-    }
-    throw new BadRequest(`unknown type "${type.slice(0, 40)}"`);
+    },
   });
+
+  const route = { schemaErrorFormatter: queryErrorFormatter, exposeHeadRoute: false };
+  app.get<{ Querystring: ApiQuery }>(
+    `${API_PREFIX}/get`,
+    { ...route, schema: getSchema },
+    (request, reply) => get(request.query, reply),
+  );
+  // No HEAD twin: a HEAD of `set` must not count anything.
+  app.get<{ Querystring: ApiQuery }>(
+    `${API_PREFIX}/set`,
+    { ...route, schema: setSchema, config: writeLimit(options.setRateLimit) },
+    (request, reply) => set(request.query, reply),
+  );
 }

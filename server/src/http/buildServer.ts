@@ -5,32 +5,56 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { Catalogue } from '../catalogue/Catalogue.ts';
 import { MEDIA_PREFIX } from '../content/media.ts';
-import { apiRoutes } from './apiRoutes.ts';
+import { isBusyError } from '../db/busy.ts';
+import { API_PREFIX, apiRoutes } from './apiRoutes.ts';
 import { appPages } from './appPages.ts';
+import { healthRoute } from './healthRoute.ts';
+import { privacyRoute } from './privacyRoute.ts';
+import { type ConnectionLimits, capConnections, limitOptions } from './connectionLimits.ts';
+import type { FeedCacheLimits } from './FeedCache.ts';
 import { OneLineLogController, loggerOptions } from './logging.ts';
+import { queryFormats } from './querySchemas.ts';
+import { securityHeaders } from './securityHeaders.ts';
+import { registerRateLimit } from './writeRateLimit.ts';
 
 export interface ServerOptions {
   catalogue: Catalogue;
   mediaDir: string;
   webDir: string;
   publicBaseUrl: () => string;
-  feedCacheMs: number;
+  feedCache: FeedCacheLimits;
+  limits: ConnectionLimits;
+  setRateLimit: number;
+  /** Reverse proxies whose X-Forwarded-For names the client; empty: the peer is the client. */
+  trustProxy: string[];
   logLevel: string;
 }
 
 const ONE_YEAR_SECONDS = 365 * 24 * 3600;
+const BUSY_RETRY_AFTER_SECONDS = 1;
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOptions(options.logLevel),
     logController: new OneLineLogController(),
     return503OnClosing: true,
+    ajv: { customOptions: { formats: queryFormats } },
+    ...limitOptions(options.limits),
+    trustProxy: options.trustProxy.length > 0 ? options.trustProxy : false,
   });
+  capConnections(app, options.limits);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       return reply.code(status).send({ error: error.message.slice(0, 200) });
+    }
+    // Another process (an import) holds the database: a moment later the same request works.
+    if (isBusyError(error)) {
+      return reply
+        .code(503)
+        .header('retry-after', String(BUSY_RETRY_AFTER_SECONDS))
+        .send({ error: 'the database is busy; try again in a moment' });
     }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ error: 'internal error' });
@@ -38,11 +62,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not found' }));
 
+  await securityHeaders(app, { publicBaseUrl: options.publicBaseUrl, apiPrefix: API_PREFIX });
   await app.register(cors, { origin: '*', methods: ['GET', 'HEAD'] });
+  await registerRateLimit(app);
+  await app.register(healthRoute, {
+    catalogue: options.catalogue,
+    serviceLogLevel: options.logLevel,
+  });
+  await app.register(privacyRoute);
   await app.register(apiRoutes, {
+    setRateLimit: options.setRateLimit,
     catalogue: options.catalogue,
     publicBaseUrl: options.publicBaseUrl,
-    feedCacheMs: options.feedCacheMs,
+    feedCache: options.feedCache,
   });
 
   fs.mkdirSync(options.mediaDir, { recursive: true });

@@ -1,0 +1,57 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import SQLite from 'better-sqlite3';
+import { StartupError } from '../startupErrors.ts';
+
+/** The first lines of a failed check are enough to tell what is wrong. */
+const SHOWN_PROBLEMS = 3;
+
+function reason(error: unknown): string {
+  const code = (error as { code?: unknown } | null)?.code;
+  if (code === 'SQLITE_NOTADB') return 'is not a SQLite database';
+  if (code === 'SQLITE_CORRUPT') return 'is damaged (database disk image is malformed)';
+  if (code === 'EACCES' || code === 'EPERM' || code === 'SQLITE_READONLY') {
+    return 'cannot be written (permission denied)';
+  }
+  return `cannot be opened: ${error instanceof Error ? error.message : String(error)}`;
+}
+
+/**
+ * Opens the SQLite file, refusing one that cannot be the catalogue: a zero-byte file (a fresh
+ * catalogue would silently stand in for a lost one) or one that fails SQLite's quick check.
+ */
+export function openSqliteFile(file: string, busyTimeoutMs: number): SQLite.Database {
+  const dir = path.dirname(file);
+  try {
+    fs.mkdirSync(dir, { recursive: true });
+  } catch (error) {
+    throw new StartupError(`DATA_DIR ${dir} cannot be made: ${(error as Error).message}`);
+  }
+  const size = fs.statSync(file, { throwIfNoEntry: false })?.size;
+  if (size === 0) {
+    throw new StartupError(
+      `${file} is empty (0 bytes), not a catalogue: restore it from a backup, or delete it to start a new one`,
+    );
+  }
+  let database: SQLite.Database | undefined;
+  try {
+    database = new SQLite(file);
+    const problems = database.pragma('quick_check', { simple: false }) as {
+      quick_check: string;
+    }[];
+    if (problems[0]?.quick_check !== 'ok') {
+      const shown = problems.slice(0, SHOWN_PROBLEMS).map((p) => p.quick_check);
+      throw new StartupError(`${file} is damaged: quick_check found ${shown.join('; ')}`);
+    }
+    // WAL keeps readers off the writer's back; a killed process loses nothing committed.
+    database.pragma('journal_mode = WAL');
+    database.pragma('synchronous = NORMAL');
+    database.pragma('foreign_keys = ON');
+    database.pragma(`busy_timeout = ${busyTimeoutMs}`);
+    return database;
+  } catch (error) {
+    database?.close();
+    if (error instanceof StartupError) throw error;
+    throw new StartupError(`${file} ${reason(error)}`);
+  }
+}

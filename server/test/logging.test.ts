@@ -1,0 +1,57 @@
+import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
+import { after, before, describe, test } from 'node:test';
+import { fixture } from './fixtures/catalogue.ts';
+import { API, type TestDatabase, databases, seed } from './harness.ts';
+import { type SpawnedService, spawnService, stopService } from './spawnService.ts';
+
+const digest = (id: string) => createHash('sha256').update(id).digest('hex').slice(0, 12);
+
+// Each query names the device `secret-N` through a key the service reads as `uuid`.
+const queries: [string, string][] = [
+  ['plain key', `${API}/get?type=like&id=8&uuid=secret-1`],
+  ['encoded key', `${API}/get?type=like&id=8&%75uid=secret-2`],
+  ['key encoded all through', `${API}/set?type=like&id=8&%75%75%69%64=secret-3`],
+  ['encoded value', `${API}/get?type=like&id=8&uuid=%73ecret-4`],
+  ['repeated key', `${API}/get?type=like&id=8&uuid=secret-5&%75uid=secret-5b`],
+  ['unknown path', `/fondelio/public/api/nothing?%75uid=secret-6`],
+  ['bad request', `${API}/get?type=nada&uuid=secret-7`],
+];
+
+describe('device identifiers in the log', () => {
+  let database: TestDatabase;
+  let service: SpawnedService;
+
+  before(async () => {
+    database = await databases[0]!.create();
+    await seed(database, fixture);
+    service = await spawnService(database);
+  });
+  after(async () => {
+    await stopService(service);
+    await database.drop();
+  });
+
+  test('show only as a short digest, however the key is written', async () => {
+    for (const [, query] of queries) await (await fetch(service.url + query)).arrayBuffer();
+    await stopService(service);
+    const lines = service
+      .output()
+      .split('\n')
+      .filter((line) => line.includes('"answered"'));
+    assert.equal(lines.length, queries.length, service.output());
+    for (const [what, query] of queries) {
+      const id = /=(%73ecret|secret)-(\d+)/.exec(query)!;
+      const device = `secret-${id[2]}`;
+      assert.ok(!service.output().includes(device), `${what}: ${device} shows in the log`);
+    }
+    assert.ok(
+      lines.some((line) => line.includes(`${digest('secret-2')}`)),
+      'digest of the id',
+    );
+    assert.ok(
+      lines.some((line) => line.includes(`${digest('secret-4')}`)),
+      'digest of the id',
+    );
+  });
+});

@@ -1,0 +1,155 @@
+import assert from 'node:assert/strict';
+import { execFile } from 'node:child_process';
+import fs from 'node:fs/promises';
+import net from 'node:net';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import { after, describe, test } from 'node:test';
+import SQLite from 'better-sqlite3';
+import { mediaDirOf } from '../src/content/media.ts';
+import { fixture } from './fixtures/catalogue.ts';
+import { type TestDatabase, databases, seed } from './harness.ts';
+import { serverRoot, spawnService, stopService } from './spawnService.ts';
+
+/** Runs `serve` expecting it to refuse to start; answers its exit code and what it printed. */
+async function refusedStart(env: NodeJS.ProcessEnv) {
+  try {
+    await promisify(execFile)(process.execPath, ['--import', 'tsx', 'src/cli.ts', 'serve'], {
+      cwd: serverRoot,
+      env: { ...process.env, HOST: '127.0.0.1', PORT: '0', SAMPLE_CONTENT: '0', ...env },
+      timeout: 30_000,
+    });
+  } catch (error) {
+    const failed = error as { code: number; stdout: string; stderr: string };
+    return { code: failed.code, stdout: failed.stdout, stderr: failed.stderr };
+  }
+  throw new Error('the service started');
+}
+
+const sqliteFile = (database: TestDatabase) => path.join(database.dataDir, 'fondelio.sqlite');
+
+/** Wrecks the wallpaper table's pages, as a failing disk might. */
+async function damage(database: TestDatabase) {
+  const file = sqliteFile(database);
+  const open = new SQLite(file, { readonly: true });
+  const root = open
+    .prepare("SELECT rootpage FROM sqlite_schema WHERE name = 'wallpaper'")
+    .pluck()
+    .get() as number;
+  const pageSize = open.pragma('page_size', { simple: true }) as number;
+  open.close();
+  const bytes = await fs.readFile(file);
+  bytes.fill(0x5a, (root - 1) * pageSize, root * pageSize);
+  await fs.writeFile(file, bytes);
+}
+
+describe('start-up', () => {
+  const made: TestDatabase[] = [];
+  const fresh = async () => {
+    const database = await databases[0]!.create();
+    made.push(database);
+    return database;
+  };
+  after(async () => {
+    for (const database of made) await database.drop();
+  });
+
+  test('refusals are one readable line naming the file, setting or port', async () => {
+    const busy = net.createServer();
+    await new Promise<void>((resolve) => busy.listen(0, '127.0.0.1', resolve));
+    const busyPort = (busy.address() as net.AddressInfo).port;
+    try {
+      const cases: [string, () => Promise<NodeJS.ProcessEnv>, RegExp][] = [
+        [
+          'a zero-byte database file',
+          async () => {
+            const database = await fresh();
+            await fs.writeFile(sqliteFile(database), '');
+            return { DATA_DIR: database.dataDir };
+          },
+          /fondelio\.sqlite is empty \(0 bytes\), not a catalogue/,
+        ],
+        [
+          'a damaged database file',
+          async () => {
+            const database = await fresh();
+            await seed(database, fixture);
+            await damage(database);
+            return { DATA_DIR: database.dataDir };
+          },
+          /fondelio\.sqlite is damaged/,
+        ],
+        [
+          'a file that is no database',
+          async () => {
+            const database = await fresh();
+            await fs.writeFile(sqliteFile(database), Buffer.alloc(8192, 0x41));
+            return { DATA_DIR: database.dataDir };
+          },
+          /fondelio\.sqlite is not a SQLite database/,
+        ],
+        [
+          'a data folder that is a file',
+          async () => {
+            const database = await fresh();
+            const file = path.join(database.dataDir, 'plain-file');
+            await fs.writeFile(file, 'x');
+            return { DATA_DIR: file };
+          },
+          /DATA_DIR .*plain-file cannot be made/,
+        ],
+        [
+          'a port in use',
+          async () => ({ DATA_DIR: (await fresh()).dataDir, PORT: String(busyPort) }),
+          new RegExp(`port ${busyPort} on 127\\.0\\.0\\.1 is already in use \\(setting PORT\\)`),
+        ],
+        [
+          'a bad setting',
+          async () => ({ DATA_DIR: (await fresh()).dataDir, PORT: 'eighty' }),
+          /setting error: PORT must be a whole number/,
+        ],
+        [
+          'a PostgreSQL server that is not there',
+          async () => ({
+            DATA_DIR: (await fresh()).dataDir,
+            DATABASE_URL: 'postgres://fondelio:not-to-be-shown@127.0.0.1:1/fondelio',
+          }),
+          /PostgreSQL database 127\.0\.0\.1:1\/fondelio \(setting DATABASE_URL\): no server answers/,
+        ],
+      ];
+      for (const [what, setUp, message] of cases) {
+        const { code, stdout, stderr } = await refusedStart(await setUp());
+        assert.equal(code, 1, what);
+        assert.match(stderr, message, what);
+        assert.equal(stderr.trim().split('\n').length, 1, `${what}: one line, not:\n${stderr}`);
+        assert.ok(!(stdout + stderr).includes('    at '), `${what}: no stack trace`);
+        assert.ok(!stderr.includes('not-to-be-shown'), `${what}: no password`);
+      }
+    } finally {
+      busy.close();
+    }
+  });
+
+  test('each image a row names but the media folder lacks is a warning, and they are counted', async () => {
+    const database = await fresh();
+    await seed(database, fixture);
+    const media = mediaDirOf(database.dataDir);
+    for (const file of ['covers/20.jpg', 'avatars/ana.jpg', 'w/8.jpg', 'w/8-hd.jpg']) {
+      await fs.mkdir(path.dirname(path.join(media, file)), { recursive: true });
+      await fs.writeFile(path.join(media, file), Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
+    }
+    const service = await spawnService(database, { LOG_LEVEL: 'warn' });
+    assert.equal(await stopService(service), 0);
+    const warnings = service
+      .output()
+      .split('\n')
+      .filter((line) => line.startsWith('{'))
+      .map((line) => JSON.parse(line) as { msg: string; file?: string; missing?: number });
+    const files = warnings.filter((w) => w.msg === 'image missing from the media folder');
+    assert.deepEqual(
+      files.map((w) => w.file),
+      ['/media/w/0-hd.jpg', '/media/w/0.jpg', '/media/w/4-hd.jpg', '/media/w/4.jpg'],
+    );
+    assert.equal(warnings.find((w) => w.missing !== undefined)?.missing, 4);
+  });
+});
