@@ -19,8 +19,9 @@ export async function axeFindings(
   page: Page,
   impacts: readonly string[] = ['critical', 'serious'],
 ): Promise<AxeFinding[]> {
-  if (!(await page.evaluate(() => 'axe' in window)))
-    await page.addScriptTag({ content: axeSource });
+  // Evaluated through the browser's debugger, which the page's Content-Security-Policy (no
+  // inline scripts) does not govern.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
   const violations = await page.evaluate(async () => {
     const axe = (
       window as unknown as {
