@@ -41,6 +41,8 @@ function focused(page: Page) {
       testId: element.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
       label: element.getAttribute('aria-label') ?? '',
       inert: element.closest('[inert]') !== null,
+      // The page's focus ring, drawn over the control's content.
+      ring: getComputedStyle(element, '::after').borderTopWidth === '3px',
       onScreen:
         box.width > 0 &&
         box.height > 0 &&
@@ -68,10 +70,9 @@ async function tabTo(
     const seen = await focused(page);
     if (!seen) continue;
     stops.push(seen.testId || seen.label);
-    if (seen.inert || !seen.onScreen) {
-      throw new Error(
-        `Tab reached ${JSON.stringify(seen)}, ${seen.inert ? 'in an inert pane' : 'off screen'}`,
-      );
+    if (seen.inert || !seen.onScreen || !seen.ring) {
+      const why = seen.inert ? 'in an inert pane' : !seen.onScreen ? 'off screen' : 'no ring';
+      throw new Error(`Tab reached ${JSON.stringify(seen)}, ${why}`);
     }
     if (wanted(seen)) return;
   }

@@ -18,14 +18,21 @@ const ACTIVE_TINT = theme.palette.black;
 const INACTIVE_TINT = 'rgb(0, 0, 0)';
 
 /**
- * Only the copy that stands in front holds the text, so a label is there once: the fade can stop
- * a hair short of its end, and the other copy would then show (and be read) too.
+ * The copy that does not stand in front is kept fully transparent and from screen readers, so a
+ * label shows and reads once: the fade can stop a hair short of its end. It still takes its room,
+ * which sizes the tab.
  */
 function tabOptions(label: string) {
   return {
     tabBarAccessibilityLabel: label,
-    tabBarLabel: ({ focused, color }: { focused: boolean; color: string }) =>
-      (color === ACTIVE_TINT) === focused ? <Text style={styles.label}>{label}</Text> : null,
+    tabBarLabel: ({ focused, color }: { focused: boolean; color: string }) => {
+      const inFront = (color === ACTIVE_TINT) === focused;
+      return (
+        <Text style={[styles.label, !inFront && styles.behind]} aria-hidden={!inFront}>
+          {label}
+        </Text>
+      );
+    },
   };
 }
 
@@ -103,6 +110,7 @@ export function MainTabs({ service, cache }: { service: WallpaperService; cache:
 
 const styles = StyleSheet.create({
   label: { margin: theme.spacing.xs, fontSize: theme.type.tab, color: theme.palette.black },
+  behind: { opacity: 0 },
   indicator: { backgroundColor: theme.palette.gray },
   bar: { backgroundColor: theme.palette.white },
 });

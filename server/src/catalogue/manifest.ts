@@ -58,11 +58,8 @@ function isObject(value: unknown): value is Obj {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function isId(value: unknown): value is number {
-  return Number.isInteger(value) && (value as number) >= 0 && (value as number) <= MAX_ID;
-}
-
-function isCount(value: unknown): value is number {
+/** Ids and counts alike: whole numbers that fit the database's integer columns. */
+function isStoredWhole(value: unknown): value is number {
   return Number.isInteger(value) && (value as number) >= 0 && (value as number) <= MAX_ID;
 }
 
@@ -124,7 +121,7 @@ function readCategory(row: unknown, index: number, errors: string[]): ManifestCa
     errors.push(`categories[${index}]: must be an object`);
     return null;
   }
-  if (!isId(row.id)) e.add('id', `must be a whole number from 0 to ${MAX_ID}`);
+  if (!isStoredWhole(row.id)) e.add('id', `must be a whole number from 0 to ${MAX_ID}`);
   const category = {
     id: row.id as number,
     nombre: text(row, 'nombre', e),
@@ -163,10 +160,10 @@ function readWallpaper(row: unknown, index: number, errors: string[]): ManifestW
     errors.push(`wallpapers[${index}]: must be an object`);
     return null;
   }
-  if (!isId(row.id)) e.add('id', `must be a whole number from 0 to ${MAX_ID}`);
+  if (!isStoredWhole(row.id)) e.add('id', `must be a whole number from 0 to ${MAX_ID}`);
   const publisher = text(row, 'publisher', e);
   const categories = row.categories ?? [];
-  if (!Array.isArray(categories) || !categories.every(isId)) {
+  if (!Array.isArray(categories) || !categories.every(isStoredWhole)) {
     e.add('categories', 'must be an array of category ids');
   }
   if (row.featured !== undefined && typeof row.featured !== 'boolean') {
@@ -181,7 +178,7 @@ function readWallpaper(row: unknown, index: number, errors: string[]): ManifestW
     );
   }
   for (const field of ['likes', 'downloads'] as const) {
-    if (row[field] !== undefined && !isCount(row[field])) {
+    if (row[field] !== undefined && !isStoredWhole(row[field])) {
       e.add(field, 'must be a whole number of 0 or more');
     }
   }
