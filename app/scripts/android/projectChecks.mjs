@@ -6,6 +6,13 @@ import { findFile, readOrEmpty, realOrSelf } from './files.mjs';
 export const EXPECTED_COMPONENT = 'Fondelio';
 export const EXPECTED_PACKAGE = 'app.fondelio';
 export const DEVICE_MODULE_CLASS = 'app.fondelio.device.DeviceModule';
+// What app.config.ts makes of the app's version when ANDROID_VERSION_CODE is unset.
+function expectedVersionCode(project) {
+  if (process.env.ANDROID_VERSION_CODE) return process.env.ANDROID_VERSION_CODE;
+  const { version } = JSON.parse(readOrEmpty(path.join(project, 'package.json')) || '{}');
+  const [major, minor, patch] = String(version).split('.').map(Number);
+  return String(major * 10_000 + minor * 100 + patch);
+}
 
 /** The autolinked Android project that provides the app's Device module, if any. */
 export function deviceProject(expoModules) {
@@ -35,6 +42,7 @@ export function projectChecks({ project, androidDir, expoModules }) {
     readOrEmpty(path.join(deviceDir, 'index.ts')),
   )?.[1];
   const packagePattern = EXPECTED_PACKAGE.replaceAll('.', '\\.');
+  const versionCode = expectedVersionCode(project);
 
   return [
     {
@@ -55,6 +63,26 @@ export function projectChecks({ project, androidDir, expoModules }) {
       name: `applicationId is ${EXPECTED_PACKAGE}`,
       ok: new RegExp(`applicationId ['"]${packagePattern}['"]`).test(gradle),
       detail: (/applicationId .*/.exec(gradle) ?? ['no applicationId in app/build.gradle'])[0],
+    },
+    {
+      name: 'a release build is signed with the upload key from the environment',
+      ok:
+        /signingConfigs\s*\{[\s\S]*?\brelease\s*\{[\s\S]*?FONDELIO_UPLOAD_STORE_FILE/.test(
+          gradle,
+        ) && /signingConfig signingConfigs\.release/.test(gradle),
+      detail: 'app/build.gradle has no release signing config fed by FONDELIO_UPLOAD_STORE_FILE',
+    },
+    {
+      name: "bundling a release stops on Google's test ad ids unless FONDELIO_TEST_ADS=1",
+      ok: /createBundleReleaseJsAndAssets[\s\S]*FONDELIO_TEST_ADS[\s\S]*GradleException/.test(
+        gradle,
+      ),
+      detail: 'app/build.gradle has no check on the ad ids before the release bundle',
+    },
+    {
+      name: `versionCode is the one the version gives (${versionCode})`,
+      ok: new RegExp(`versionCode ${versionCode}\\b`).test(gradle),
+      detail: (/versionCode .*/.exec(gradle) ?? ['no versionCode in app/build.gradle'])[0],
     },
     {
       name: 'settings.gradle links the Expo modules',
