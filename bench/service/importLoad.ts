@@ -120,6 +120,8 @@ async function round(file: string): Promise<{ quiet: Figures; importing: Figures
         SAMPLE_CONTENT: '0',
         DATABASE_URL: '',
         LOG_LEVEL: 'error',
+        // The load sends likes from one address far faster than any client would.
+        SET_RATE_LIMIT: '0',
       },
       serverRoot,
     );
