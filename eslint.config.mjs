@@ -97,6 +97,11 @@ export default tseslint.config(
     },
   ]),
   {
+    // The bare page the feed benchmark measures against runs in the browser.
+    files: ['bench/feed/bare.js'],
+    languageOptions: { globals: { ...globals.browser } },
+  },
+  {
     files: ['**/*.{js,cjs}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

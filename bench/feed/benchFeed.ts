@@ -38,7 +38,9 @@ export interface BenchFigures {
 export async function buildForBench(label: string, appDir: string, webDir: string, port: number) {
   const started = performance.now();
   await buildWeb(appDir, webDir, `http://127.0.0.1:${port}`);
-  await fs.copyFile(path.join(here, 'bare.html'), path.join(webDir, 'bare.html'));
+  for (const file of ['bare.html', 'bare.js']) {
+    await fs.copyFile(path.join(here, file), path.join(webDir, file));
+  }
   console.log(`feed ${label}: web app built in ${seconds(started)}`);
 }
 
