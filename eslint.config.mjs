@@ -97,6 +97,10 @@ export default tseslint.config(
     },
   ]),
   {
+    files: ['bench/feed/*.js'],
+    languageOptions: { globals: { ...globals.browser } },
+  },
+  {
     files: ['**/*.{js,cjs}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
