@@ -1,0 +1,2 @@
+export const WEB_EXPORT_ENV: Record<string, string>;
+export function webExportArgs(outDir: string): string[];
