@@ -5,7 +5,7 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { currentStamp, writeStamp } from './buildStamp.mjs';
-import { WEB_EXPORT_ENV, webExportArgs } from './webExport.mjs';
+import { precompress, WEB_EXPORT_ENV, webExportArgs } from './webExport.mjs';
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(appDir, 'dist');
@@ -18,4 +18,5 @@ const run = spawnSync(process.execPath, [cli, ...webExportArgs(outDir)], {
   stdio: 'inherit',
 });
 if (run.status !== 0) process.exit(run.status ?? 1);
+precompress(outDir);
 writeStamp(outDir, stamp);

@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { WEB_EXPORT_ENV, webExportArgs } from '../../app/scripts/webExport.mjs';
+import { precompress, WEB_EXPORT_ENV, webExportArgs } from '../../app/scripts/webExport.mjs';
 import { runCommand } from './runCommand.ts';
 
 const BUILD_TIMEOUT_MS = 5 * 60_000;
@@ -29,4 +29,5 @@ export async function buildWeb(appDir: string, outDir: string, serviceBaseUrl?: 
     env,
     timeoutMs: BUILD_TIMEOUT_MS,
   });
+  precompress(outDir);
 }
