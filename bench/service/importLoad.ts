@@ -120,6 +120,8 @@ async function round(file: string): Promise<{ quiet: Figures; importing: Figures
         SAMPLE_CONTENT: '0',
         DATABASE_URL: '',
         LOG_LEVEL: 'error',
+        // Every like comes from this one address: the per-address write limit would refuse most.
+        SET_RATE_LIMIT: '0',
       },
       serverRoot,
     );
