@@ -97,8 +97,8 @@ export default tseslint.config(
     },
   ]),
   {
-    // The bare page the feed benchmark measures against runs in the browser.
-    files: ['bench/feed/bare.js'],
+    // The bare pages the feed benchmark measures against run in the browser.
+    files: ['bench/feed/*.js'],
     languageOptions: { globals: { ...globals.browser } },
   },
   {

@@ -38,14 +38,6 @@ jest.mock('react-native-google-mobile-ads', () => {
   };
 });
 
-// Icons wait for their font to load and then re-render outside any act(); under Jest there is no
-// font to wait for, so report every font as loaded.
-jest.mock('expo-font', () => ({
-  ...jest.requireActual('expo-font'),
-  isLoaded: () => true,
-  loadAsync: () => Promise.resolve(),
-}));
-
 // The app's own native module does not exist under Jest. Tests import `Device` from the module
 // folder and steer the fakes with jest.mocked(...). Calls pile up within a test file: clear them
 // with jest.clearAllMocks(); jest.resetAllMocks() would also drop these default answers.

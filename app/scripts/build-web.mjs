@@ -5,16 +5,18 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { currentStamp, writeStamp } from './buildStamp.mjs';
+import { precompress, WEB_EXPORT_ENV, webExportArgs } from './webExport.mjs';
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(appDir, 'dist');
 const cli = createRequire(path.join(appDir, 'package.json')).resolve('expo/bin/cli');
 
 const stamp = currentStamp(appDir, process.env);
-const run = spawnSync(
-  process.execPath,
-  [cli, 'export', '-p', 'web', '--output-dir', outDir, '--clear'],
-  { cwd: appDir, stdio: 'inherit' },
-);
+const run = spawnSync(process.execPath, [cli, ...webExportArgs(outDir)], {
+  cwd: appDir,
+  env: { ...process.env, ...WEB_EXPORT_ENV },
+  stdio: 'inherit',
+});
 if (run.status !== 0) process.exit(run.status ?? 1);
+precompress(outDir);
 writeStamp(outDir, stamp);

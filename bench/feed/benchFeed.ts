@@ -5,18 +5,17 @@ import { type Browser } from 'playwright-core';
 import { buildWeb } from '../../e2e/support/buildWeb.ts';
 import { startService } from '../../e2e/support/startService.ts';
 import { initialScriptBytes, type InitialScripts } from './initialScriptBytes.ts';
-import {
-  type FirstPaintFigures,
-  measureFirstPaint,
-  measureScroll,
-  type ScrollFigures,
-} from './measureFeed.ts';
+import { measureScroll, type ScrollFigures } from './measureFeed.ts';
+import { type FirstScreenFigures, measureFirstScreen } from './measureFirstScreen.ts';
+import { THROTTLED } from './networkConditions.ts';
 import { seconds } from '../../e2e/support/seconds.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const root = path.resolve(here, '../..');
 export const WALLPAPERS = 2000;
-export const RUNS = Number(process.env.BENCH_FEED_RUNS ?? 5);
+export const RUNS = Number(process.env.BENCH_FEED_RUNS ?? 9);
+/** The bare first screen, served beside the app. */
+const BARE_FILES = ['bare-categories.html', 'bare-categories.js'];
 
 export interface BenchOptions {
   appDir: string;
@@ -28,7 +27,7 @@ export interface BenchOptions {
 }
 
 export interface BenchFigures {
-  firstPaint: FirstPaintFigures;
+  firstScreen: FirstScreenFigures;
   /** Or why the scroll could not be measured, which fails the run. */
   scroll: ScrollFigures | { error: string };
   scripts: InitialScripts;
@@ -38,7 +37,7 @@ export interface BenchFigures {
 export async function buildForBench(label: string, appDir: string, webDir: string, port: number) {
   const started = performance.now();
   await buildWeb(appDir, webDir, `http://127.0.0.1:${port}`);
-  for (const file of ['bare.html', 'bare.js']) {
+  for (const file of BARE_FILES) {
     await fs.copyFile(path.join(here, file), path.join(webDir, file));
   }
   console.log(`feed ${label}: web app built in ${seconds(started)}`);
@@ -66,9 +65,12 @@ export async function measureBuild(
     dataDir,
     contentFile: options.contentFile,
     webDir,
+    // Both pages meet warm answers, whichever comes first after a pause.
+    env: { FEED_CACHE_MS: String(60 * 60_000) },
   });
   try {
-    // The service keeps the feed's answer as bytes: both pages then meet it warm.
+    // The service keeps its answers as bytes: both pages then meet them warm.
+    await fetch(`${baseUrl}/fondelio/public/api/get?type=categorias`);
     const warm = await fetch(`${baseUrl}/fondelio/public/api/get?type=wall_recientes`);
     const body = (await warm.json()) as { wallpapers?: unknown[] };
     if (body.wallpapers?.length !== WALLPAPERS) {
@@ -79,12 +81,12 @@ export async function measureBuild(
     );
 
     started = performance.now();
-    const firstPaint = await measureFirstPaint(options.browser, baseUrl, RUNS);
+    const firstScreen = await measureFirstScreen(options.browser, baseUrl, RUNS, THROTTLED);
     const scroll = await measureScroll(options.browser, baseUrl, 1).catch((error: Error) => ({
       error: error.message.split('\n')[0]!.replace(/^page\.evaluate: Error: /, ''),
     }));
     console.log(`feed ${label}: measured in ${seconds(started)}`);
-    return { firstPaint, scroll, scripts: await initialScriptBytes(webDir) };
+    return { firstScreen, scroll, scripts: await initialScriptBytes(webDir) };
   } finally {
     await service.stop();
   }

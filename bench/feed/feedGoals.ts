@@ -1,5 +1,6 @@
 import { type BenchFigures } from './benchFeed.ts';
 import { median } from './measureFeed.ts';
+import { type FirstScreenRuns } from './measureFirstScreen.ts';
 
 export interface GoalLine {
   figure: string;
@@ -18,18 +19,26 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 const percent = (share: number) => `${share >= 0 ? '+' : ''}${(share * 100).toFixed(1)} %`;
 
 /** Each figure against its goal; KB are 1,000 bytes. */
-export function feedGoals({ firstPaint, scroll, scripts }: BenchFigures): GoalLine[] {
-  const app = median(firstPaint.appFirstRowMs);
-  const bare = median(firstPaint.bareFirstRowMs);
-  const paintRatio = app / bare;
+function firstScreenLine(label: string, runs: FirstScreenRuns): GoalLine {
+  const app = median(runs.appMs);
+  const bare = median(runs.bareMs);
+  const ratio = app / bare;
+  return {
+    figure: `first screen, app / bare, ${label}`,
+    detail: `${ms(app)} / ${ms(bare)}, medians of ${runs.appMs.length}`,
+    value: `${ratio.toFixed(2)}x`,
+    goal: '<= 1.5x',
+    met: ratio <= 1.5,
+  };
+}
+
+const SCRIPT_BUDGET = 200_000;
+
+/** Each figure against its goal; KB are 1,000 bytes. */
+export function feedGoals({ firstScreen, scroll, scripts }: BenchFigures): GoalLine[] {
   const lines: GoalLine[] = [
-    {
-      figure: 'first row, app / bare',
-      detail: `${ms(app)} / ${ms(bare)}, medians of ${firstPaint.appFirstRowMs.length}`,
-      value: `${paintRatio.toFixed(2)}x`,
-      goal: '<= 1.5x',
-      met: paintRatio <= 1.5,
-    },
+    firstScreenLine('loopback', firstScreen.loopback),
+    firstScreenLine(firstScreen.throttled.conditions.label, firstScreen.throttled),
   ];
   if ('error' in scroll) {
     const unmeasured = { detail: 'not measured', value: '-', met: undefined, why: scroll.error };
@@ -63,10 +72,12 @@ export function feedGoals({ firstPaint, scroll, scripts }: BenchFigures): GoalLi
   }
   lines.push({
     figure: 'initial JS, gzip -9',
-    detail: `${scripts.files.length} file(s), ${kb(scripts.bytes)} raw`,
-    value: kb(scripts.gzipBytes),
-    goal: '<= 400 KB',
-    met: scripts.gzipBytes <= 400_000,
+    detail:
+      `${kb(scripts.gzipBytes)} in ${scripts.files.length} file(s), ${kb(scripts.bytes)} raw, ` +
+      `against ${kb(SCRIPT_BUDGET)}`,
+    value: `${(scripts.gzipBytes / SCRIPT_BUDGET).toFixed(2)}x`,
+    goal: '<= 1x',
+    met: scripts.gzipBytes <= SCRIPT_BUDGET,
   });
   return lines;
 }

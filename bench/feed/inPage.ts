@@ -142,3 +142,52 @@ export async function scrollToEnd({
   }
   return { steps, reachedLast: last(), mostRows, scrollTop: scroller.scrollTop };
 }
+
+export interface FirstTile {
+  /** performance.now() in the page: milliseconds since navigation start. */
+  at: number;
+  name: string;
+}
+
+declare global {
+  interface Window {
+    __firstTile?: FirstTile;
+  }
+}
+
+/**
+ * Installed before the page's own scripts: notes the first frame in which the first category
+ * tile is on screen with its name and a loaded cover: what a person sees first. Lookups only on
+ * DOM changes and image loads, so the page is not slowed.
+ */
+export function watchFirstTile(selector: string): void {
+  const shown = () => {
+    const tile = document.querySelector(selector);
+    if (!tile || !tile.checkVisibility()) return false;
+    const box = tile.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || box.left < 0 || box.left >= window.innerWidth) {
+      return false;
+    }
+    const name = tile.textContent?.trim() ?? '';
+    const cover = tile.querySelector('img');
+    if (!name || !cover || !cover.complete || cover.naturalWidth === 0) return false;
+    window.__firstTile = { at: performance.now(), name };
+    return true;
+  };
+  let asked = false;
+  const check = () => {
+    if (asked || window.__firstTile) return;
+    asked = true;
+    requestAnimationFrame(() => {
+      asked = false;
+      if (shown()) {
+        observer.disconnect();
+        document.removeEventListener('load', check, true);
+      }
+    });
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true, attributes: true });
+  // Image loads do not change the DOM; they reach the document in the capture phase.
+  document.addEventListener('load', check, true);
+}

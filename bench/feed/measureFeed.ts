@@ -12,14 +12,8 @@ import {
 
 export const LIST = 'feed-Recientes';
 const ROWS = rowsOf(LIST);
-const PHONE = { width: 412, height: 915 };
+export const PHONE = { width: 412, height: 915 };
 const WAIT_MS = 20_000;
-
-export interface FirstPaintFigures {
-  /** Milliseconds from navigation start to the first row painted, one per run. */
-  appFirstRowMs: number[];
-  bareFirstRowMs: number[];
-}
 
 export interface ScrollFigures {
   rowsAtFirstPaint: number;
@@ -69,15 +63,6 @@ async function openFeed(
   return { page, first };
 }
 
-async function firstRowMs(browser: Browser, url: string): Promise<FirstRow> {
-  const context = await newContext(browser);
-  try {
-    return (await openFeed(context, url)).first;
-  } finally {
-    await context.close();
-  }
-}
-
 async function usedHeapAfterGc(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   try {
@@ -94,21 +79,6 @@ async function usedHeapAfterGc(page: Page): Promise<number> {
 
 const settle = (page: Page) =>
   page.evaluate(settledRows, { selector: ROWS, quietFrames: 90, maxMs: 8000 });
-
-/** Time to the first row in the app (`/`) and in the bare page, `runs` times each, taking turns. */
-export async function measureFirstPaint(
-  browser: Browser,
-  baseUrl: string,
-  runs: number,
-): Promise<FirstPaintFigures> {
-  const appFirstRowMs: number[] = [];
-  const bareFirstRowMs: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    appFirstRowMs.push((await firstRowMs(browser, `${baseUrl}/`)).at);
-    bareFirstRowMs.push((await firstRowMs(browser, `${baseUrl}/bare.html`)).at);
-  }
-  return { appFirstRowMs, bareFirstRowMs };
-}
 
 /** In the app: rows mounted and JS heap before and after scrolling to `lastRowId`. */
 export async function measureScroll(

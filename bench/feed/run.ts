@@ -1,6 +1,6 @@
-// The web app's recent feed of 2,000 wallpapers in headless Chromium: first paint against a
-// bare page fed by the same service, rows mounted and JS heap across a scroll to the end, and the
-// initial JavaScript's size. Exits non-zero only when something failed, not on a missed goal.
+// The web app in headless Chromium: its start screen against a bare page fed by the same
+// service (on loopback and throttled), rows mounted and JS heap across a scroll of the recent
+// feed of 2,000 wallpapers to the end, and the initial JavaScript's size. Exits non-zero only when something failed, not on a missed goal.
 import { rmSync } from 'node:fs';
 import fs from 'node:fs/promises';
 import os from 'node:os';
@@ -30,7 +30,7 @@ try {
     contentFile,
     browser,
   });
-  console.log(`recent feed of ${WALLPAPERS} wallpapers, web app (FlatList) in headless Chromium`);
+  console.log(`web app in headless Chromium, recent feed of ${WALLPAPERS} wallpapers (FlatList)`);
   printGoals(feedGoals(figures));
   if ('error' in figures.scroll) process.exitCode = 1;
 } catch (error) {

@@ -3,6 +3,8 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 const PUBLISHERS = 5;
+// Enough tiles to fill the start screen's grid, each with a cover of its own.
+const CATEGORIES = 8;
 // A handful of images serve every row: writing 2,000 distinct ones would be most of the run.
 const COLOURS = ['#1d4ed8', '#b91c1c', '#7c3aed', '#ca8a04', '#15803d', '#0e7490'];
 
@@ -20,7 +22,9 @@ export async function writeFeedContent(folder: string, count: number): Promise<s
   await fs.mkdir(path.join(folder, 'images'), { recursive: true });
   const image = (name: string) => `images/${name}.jpg`;
   await Promise.all([
-    flatImage(path.join(folder, image('cover')), 320, 180, '#6b7280'),
+    ...Array.from({ length: CATEGORIES }, (_, i) =>
+      flatImage(path.join(folder, image(`cover-${i}`)), 320, 180, COLOURS[i % COLOURS.length]!),
+    ),
     ...Array.from({ length: PUBLISHERS }, (_, i) =>
       flatImage(path.join(folder, image(`avatar-${i}`)), 64, 64, COLOURS[i % COLOURS.length]!),
     ),
@@ -30,7 +34,11 @@ export async function writeFeedContent(folder: string, count: number): Promise<s
     ]),
   ]);
   const content = {
-    categories: [{ id: 1, nombre: 'Todo', imagen: image('cover') }],
+    categories: Array.from({ length: CATEGORIES }, (_, i) => ({
+      id: i + 1,
+      nombre: i === 0 ? 'Todo' : `Colección ${i}`,
+      imagen: image(`cover-${i}`),
+    })),
     publishers: Array.from({ length: PUBLISHERS }, (_, i) => ({
       id: `p${i}`,
       nombre: `Fotógrafa ${i}`,

@@ -120,7 +120,7 @@ async function round(file: string): Promise<{ quiet: Figures; importing: Figures
         SAMPLE_CONTENT: '0',
         DATABASE_URL: '',
         LOG_LEVEL: 'error',
-        // The load sends likes from one address far faster than any client would.
+        // Every like comes from this one address: the per-address write limit would refuse most.
         SET_RATE_LIMIT: '0',
       },
       serverRoot,

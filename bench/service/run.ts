@@ -111,10 +111,10 @@ async function main() {
     const throughput = ours.rps / baseline.rps;
     const latency = ours.p99 / Math.max(baseline.p99, 1);
     console.log(
-      `ratio    throughput ${throughput.toFixed(2)}x (goal >= 0.6)  p99 ${latency.toFixed(2)}x (goal <= 2)`,
+      `ratio    throughput ${throughput.toFixed(2)}x (goal >= 0.8)  p99 ${latency.toFixed(2)}x (goal <= 2)`,
     );
     console.log(
-      throughput >= 0.6 && latency <= 2 && ours.errors === 0 ? 'goal met' : 'goal MISSED',
+      throughput >= 0.8 && latency <= 2 && ours.errors === 0 ? 'goal met' : 'goal MISSED',
     );
     if (ours.errors > 0 || baseline.errors > 0) process.exitCode = 1;
   } finally {

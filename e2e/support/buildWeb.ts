@@ -1,18 +1,19 @@
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import { precompress, WEB_EXPORT_ENV, webExportArgs } from '../../app/scripts/webExport.mjs';
 import { runCommand } from './runCommand.ts';
 
 const BUILD_TIMEOUT_MS = 5 * 60_000;
 
 /**
  * Exports the web app into `outDir` with `serviceBaseUrl` built in; without one, the app calls
- * the origin it is served from. `--clear` because Metro's cache keeps the EXPO_PUBLIC_* values
- * it inlined last time.
+ * the origin it is served from.
  */
 export async function buildWeb(appDir: string, outDir: string, serviceBaseUrl?: string) {
   const cli = createRequire(path.join(appDir, 'package.json')).resolve('expo/bin/cli');
   const env: NodeJS.ProcessEnv = {
     ...process.env,
+    ...WEB_EXPORT_ENV,
     CI: '1',
     // The set-as-wallpaper dialog then offers the lock screen targets too, as on Android 7+.
     EXPO_PUBLIC_WEB_API_LEVEL: '24',
@@ -23,9 +24,10 @@ export async function buildWeb(appDir: string, outDir: string, serviceBaseUrl?: 
   else delete env.EXPO_PUBLIC_SERVICE_BASE_URL;
   // The About screen then takes the developer's avatar from this same service.
   delete env.EXPO_PUBLIC_DEVELOPER_AVATAR_URL;
-  await runCommand(
-    process.execPath,
-    [cli, 'export', '-p', 'web', '--output-dir', outDir, '--clear'],
-    { cwd: appDir, env, timeoutMs: BUILD_TIMEOUT_MS },
-  );
+  await runCommand(process.execPath, [cli, ...webExportArgs(outDir)], {
+    cwd: appDir,
+    env,
+    timeoutMs: BUILD_TIMEOUT_MS,
+  });
+  precompress(outDir);
 }

@@ -75,7 +75,7 @@ export function textsOf(locator: Locator): Promise<string[]> {
   return locator.evaluateAll((elements) => elements.map((e) => (e as HTMLElement).innerText));
 }
 
-// Icons are font glyphs in the Private Use Area; they are no part of a control's text.
+// Icon font glyphs (Private Use Area) are no part of a control's text; the kit's SVG icons have none.
 const GLYPHS = /[\uE000-\uF8FF]/gu;
 
 /** The text of `locator` exactly as written, blanks included, without icon glyphs. */

@@ -13,6 +13,8 @@ export interface ServiceOptions {
   dataDir: string;
   contentFile: string;
   webDir: string;
+  /** Settings of the service's own, over the ones every run uses. */
+  env?: NodeJS.ProcessEnv;
 }
 
 export interface Service {
@@ -36,6 +38,7 @@ export async function startService(options: ServiceOptions): Promise<Service> {
     PORT: String(options.port),
     WEB_DIR: options.webDir,
     LOG_LEVEL: 'warn',
+    ...options.env,
   };
   await runCommand(process.execPath, ['--import', 'tsx', cli, 'import', options.contentFile], {
     cwd: options.root,

@@ -2,9 +2,9 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { DetailScreen } from '../detail/DetailScreen';
 import { startAds } from '../platform/ads';
+import { GestureRoot } from '../platform/GestureRoot';
 import { ScreenKeyContext, ScreenModelsContext } from '../platform/ScreenModels';
 import { Icon } from '../platform/kit';
 import { theme } from '../platform/kit/theme';
@@ -21,7 +21,7 @@ import { useAppLinking } from './useAppLinking';
 const Stack = createStackNavigator<RootStackParamList>();
 
 // In the browser the stack's own back arrow is an image fetched when first shown, which fails
-// once the service is down; the icon font is in the page from the start.
+// once the service is down; the kit's glyphs are drawn from the script itself.
 const backImage =
   Platform.OS === 'web'
     ? ({ tintColor }: { tintColor?: string }) => <Icon name="back" style={{ color: tintColor }} />
@@ -48,7 +48,7 @@ export function AppNavigator({
   }, []);
   if (!ready) return null;
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <ScreenModelsContext value={session.models}>
         <NavigationContainer
           initialState={session.initialState}
@@ -117,7 +117,7 @@ export function AppNavigator({
           </Stack.Navigator>
         </NavigationContainer>
       </ScreenModelsContext>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

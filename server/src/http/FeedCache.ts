@@ -9,8 +9,8 @@ export interface FeedCacheLimits {
 }
 
 /** A built answer, and whether later requests may reuse it. */
-export interface BuiltFeed {
-  body: Buffer;
+export interface BuiltFeed<T = Buffer> {
+  body: T;
   keep: boolean;
 }
 
@@ -19,15 +19,15 @@ export interface BuiltFeed {
  * a count or the age limit passes. Bounded by entries and bytes, so that requests for many
  * different keys cannot make it grow for good.
  */
-export class FeedCache {
-  private readonly kept: LRUCache<string, Buffer> | undefined;
-  private readonly building = new Map<string, Promise<BuiltFeed>>();
+export class FeedCache<T extends { length: number } = Buffer> {
+  private readonly kept: LRUCache<string, T> | undefined;
+  private readonly building = new Map<string, Promise<BuiltFeed<T>>>();
   /** Raised by each write: a build that began before it may not be kept. */
   private generation = 0;
 
   constructor(limits: FeedCacheLimits, clock?: { now(): number }) {
     if (limits.maxAgeMs === 0) return;
-    this.kept = new LRUCache<string, Buffer>({
+    this.kept = new LRUCache<string, T>({
       max: limits.maxEntries,
       maxSize: limits.maxBytes,
       sizeCalculation: (body) => Math.max(body.length, 1),
@@ -44,7 +44,7 @@ export class FeedCache {
     return this.kept?.calculatedSize ?? 0;
   }
 
-  async get(key: string, build: () => Promise<BuiltFeed>): Promise<Buffer> {
+  async get(key: string, build: () => Promise<BuiltFeed<T>>): Promise<T> {
     if (!this.kept) return (await build()).body;
     const hit = this.kept.get(key);
     if (hit) return hit;
@@ -52,9 +52,9 @@ export class FeedCache {
     return (await pending).body;
   }
 
-  private startBuild(key: string, build: () => Promise<BuiltFeed>): Promise<BuiltFeed> {
+  private startBuild(key: string, build: () => Promise<BuiltFeed<T>>): Promise<BuiltFeed<T>> {
     const generation = this.generation;
-    const started: Promise<BuiltFeed> = build()
+    const started: Promise<BuiltFeed<T>> = build()
       .then((built) => {
         if (built.keep && generation === this.generation) this.kept?.set(key, built.body);
         return built;

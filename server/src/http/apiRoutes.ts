@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Catalogue, CategoryRow, FeedKind } from '../catalogue/Catalogue.ts';
 import { publicImageUrl } from '../content/media.ts';
 import { hashDevice } from '../privacy/deviceIds.ts';
-import { FeedCache, type FeedCacheLimits } from './FeedCache.ts';
+import { EncodedAnswer } from './EncodedAnswer.ts';
+import { type BuiltFeed, FeedCache, type FeedCacheLimits } from './FeedCache.ts';
 import { type ApiQuery, getSchema, queryErrorFormatter, setSchema } from './querySchemas.ts';
 import { writeLimit } from './writeRateLimit.ts';
 
@@ -32,6 +33,20 @@ function sendJson(reply: FastifyReply, body: string | Buffer): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(body);
 }
 
+/** A kept answer in the encoding the request takes best. */
+function sendEncoded(reply: FastifyReply, answer: EncodedAnswer): FastifyReply {
+  const { body, encoding } = answer.pick(reply.request.headers['accept-encoding']);
+  // The same address answers differently by Accept-Encoding: caches must tell them apart.
+  reply.header('vary', 'accept-encoding');
+  if (encoding) reply.header('content-encoding', encoding);
+  return sendJson(reply, body);
+}
+
+/** Serialised once and compressed once, kept as bytes for every later request. */
+async function encoded(value: unknown, keep: boolean): Promise<BuiltFeed<EncodedAnswer>> {
+  return { body: await EncodedAnswer.of(Buffer.from(JSON.stringify(value))), keep };
+}
+
 function fail(reply: FastifyReply, status: number, error: string): FastifyReply {
   return reply.code(status).send({ error });
 }
@@ -49,7 +64,7 @@ function byType(answers: Record<string, Answer>): Answer {
 /** The two endpoints the app talks to: `get` reads, `set` counts likes and downloads. */
 export async function apiRoutes(app: FastifyInstance, options: ApiOptions): Promise<void> {
   const { catalogue } = options;
-  const feeds = new FeedCache(options.feedCache);
+  const feeds = new FeedCache<EncodedAnswer>(options.feedCache);
 
   // Answers describe live counts and `set` changes them: nothing in between may keep a copy.
   app.addHook('onSend', async (_request, reply) => {
@@ -61,30 +76,30 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions): Prom
     async (query, reply) => {
       const category = query.categoria === undefined ? undefined : Number(query.categoria);
       const base = options.publicBaseUrl();
-      const body = await feeds.get(`${kind}:${category ?? ''}`, async () => {
+      const answer = await feeds.get(`${kind}:${category ?? ''}`, async () => {
         const rows = await catalogue.listFeed(kind, category);
         for (const row of rows) {
           row.url_perfil = publicImageUrl(row.url_perfil, base);
           row.url = publicImageUrl(row.url, base);
           row.url_hd = publicImageUrl(row.url_hd, base);
         }
-        // Kept as bytes: a large answer is then not encoded again for every request. Only
-        // categories that exist are kept, or made-up ids would fill the cache.
+        // Only categories that exist are kept, or made-up ids would fill the cache.
         const keep =
           category === undefined || rows.length > 0 || (await catalogue.hasCategory(category));
-        return { body: Buffer.from(JSON.stringify({ wallpapers: rows })), keep };
+        return encoded({ wallpapers: rows }, keep);
       });
-      return sendJson(reply, body);
+      return sendEncoded(reply, answer);
     };
 
   const get = byType({
     async categorias(_query, reply) {
       const base = options.publicBaseUrl();
-      const rows = await catalogue.listCategories();
-      return sendJson(
-        reply,
-        JSON.stringify({ categorias: rows.map((r) => categoryJson(r, base)) }),
-      );
+      // Kept like the feeds: the start screen asks for it on every first visit.
+      const answer = await feeds.get('categorias', async () => {
+        const rows = await catalogue.listCategories();
+        return encoded({ categorias: rows.map((r) => categoryJson(r, base)) }, true);
+      });
+      return sendEncoded(reply, answer);
     },
     wall_recientes: feed('recent'),
     wall_destacados: feed('featured'),

@@ -1,6 +1,19 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { chooseEncoding } from './EncodedAnswer.ts';
+
+const SUFFIX = { br: '.br', gzip: '.gz' } as const;
+
+/** The page in the encoding asked for when the build wrote that copy, else as it is. */
+async function readPage(indexFile: string, acceptEncoding: string | undefined) {
+  const encoding = chooseEncoding(acceptEncoding);
+  if (encoding) {
+    const body = await fs.readFile(indexFile + SUFFIX[encoding]).catch(() => undefined);
+    if (body) return { body, encoding };
+  }
+  return { body: await fs.readFile(indexFile) };
+}
 
 /** The web app's own addresses besides `/`; anything else stays a JSON 404. */
 const APP_PATHS = ['/recientes', '/destacados', '/acerca', '/fondo/:id'];
@@ -18,8 +31,13 @@ export async function appPages(app: FastifyInstance, options: { webDir: string }
         return reply.code(404).send({ error: 'not found' });
       }
       // Read on each request: a new build shows without a restart, as for `/`.
-      const page = await fs.readFile(indexFile);
-      return reply.header('cache-control', 'no-cache').type('text/html; charset=utf-8').send(page);
+      const page = await readPage(indexFile, request.headers['accept-encoding']);
+      if (page.encoding) reply.header('content-encoding', page.encoding);
+      return reply
+        .header('cache-control', 'no-cache')
+        .header('vary', 'accept-encoding')
+        .type('text/html; charset=utf-8')
+        .send(page.body);
     });
   }
 }

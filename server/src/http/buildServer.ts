@@ -94,8 +94,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       root: options.webDir,
       prefix: '/',
       decorateReply: false,
-      index: 'index.html',
+      // A list: with precompressed files the plugin looks an index up only in one.
+      index: ['index.html'],
       dotfiles: 'deny',
+      // The build writes .br and .gz copies: sent as they are, by Accept-Encoding, with Vary.
+      preCompressed: true,
       cacheControl: false,
       // Hashed bundles may be kept for long; index.html must be asked again so a new build shows.
       setHeaders(reply, file) {

@@ -3,6 +3,7 @@ import { render } from '../../testing/render';
 import { StyleSheet } from 'react-native';
 
 import { Button, type ButtonStyleName } from './Button';
+import { Glyph } from './Glyph';
 import { Icon } from './Icon';
 import { Text } from './Text';
 import { opacities, palette } from './theme';
@@ -54,6 +55,7 @@ describe('Button', () => {
   ])('with %j gives its text and icon the colour %s', (styleName, colour) => {
     renderButton({ styleName });
     expect(StyleSheet.flatten(screen.getByText('COMPARTIR').props.style).color).toBe(colour);
-    expect(StyleSheet.flatten(screen.getByTestId('icon', hidden).props.style).color).toBe(colour);
+    expect(screen.getByTestId('icon', hidden)).toBeTruthy();
+    expect(screen.UNSAFE_getByType(Glyph).props.color).toBe(colour);
   });
 });

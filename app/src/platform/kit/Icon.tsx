@@ -1,37 +1,27 @@
-import Feather from '@expo/vector-icons/Feather';
-import { type ComponentProps } from 'react';
-import { type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { useContentColor } from './ContentColor';
+import { Glyph } from './Glyph';
+import { glyphPaths, type IconName } from './glyphPaths';
 import { resolveStyleName, type StyleName } from './styleNames';
 import { palette, spacing, typeSizes } from './theme';
 
-/** Our glyph names, each drawn with a Feather icon. */
-export const glyphs = {
-  sidebar: 'menu',
-  share: 'share-2',
-  close: 'x',
-  like: 'heart',
-  equalizer: 'bar-chart-2',
-  'right-arrow': 'chevron-right',
-  instagram: 'instagram',
-  error: 'alert-circle',
-  back: 'arrow-left',
-} as const satisfies Record<string, ComponentProps<typeof Feather>['name']>;
+export { glyphPaths, type IconName };
 
-export type IconName = keyof typeof glyphs;
+/** Its `color` draws the glyph; the rest lays out the glyph's square. */
+export type IconStyle = ViewStyle & { color?: string };
 
 export interface IconProps {
   name: IconName;
   styleName?: StyleName<IconWord>;
-  style?: StyleProp<TextStyle>;
+  style?: StyleProp<IconStyle>;
   testID?: string;
 }
 
 interface IconLook {
   size?: number;
   color?: string;
-  style?: TextStyle;
+  style?: ViewStyle;
 }
 
 const variants = {
@@ -54,20 +44,23 @@ export function Icon({ name, styleName, style, testID }: IconProps) {
     size = look.size ?? size;
     color = look.color ?? color;
   }
-  if (!Object.prototype.hasOwnProperty.call(glyphs, name)) {
+  if (!Object.prototype.hasOwnProperty.call(glyphPaths, name)) {
     if (__DEV__) throw new Error(`Icon: unknown glyph name "${name}"`);
     return null;
   }
+  const { color: given, ...layout }: IconStyle = StyleSheet.flatten([
+    ...looks.map((look) => look.style),
+    style,
+  ]);
   return (
-    <Feather
-      // A glyph is drawn as a character of the icon font, which means nothing read aloud: the
-      // control around it carries the words.
+    <View
+      // A glyph is a picture that means nothing read aloud: the control around it carries the
+      // words.
       aria-hidden
-      name={glyphs[name]}
-      size={size}
-      color={color}
-      style={[...looks.map((look) => look.style), style]}
+      style={[{ width: size, height: size }, layout]}
       testID={testID}
-    />
+    >
+      <Glyph glyph={glyphPaths[name]} size={size} color={given ?? color} />
+    </View>
   );
 }

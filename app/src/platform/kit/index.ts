@@ -7,7 +7,7 @@ export {
 } from './Button';
 export { Divider, type DividerProps } from './Divider';
 export { GridRow, type GridRowProps } from './GridRow';
-export { Icon, glyphs, type IconName, type IconProps } from './Icon';
+export { Icon, glyphPaths, type IconName, type IconProps } from './Icon';
 export { Image, ImageBackground, type ImageBackgroundProps, type ImageProps } from './Image';
 export { Lightbox, type LightboxProps } from './Lightbox';
 export { NavigationBar, type NavigationBarProps } from './NavigationBar';
