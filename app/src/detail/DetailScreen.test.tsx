@@ -113,9 +113,14 @@ describe('DetailScreen', () => {
     fireEvent.press(like);
     await act(async () => undefined);
     expect(service.likes.map((call) => call.args)).toEqual([[7, UUID]]);
+    // The heart is an outline until the like is accepted, then filled.
+    const heartFill = () =>
+      like.findAll((node) => typeof node.props.d === 'string')[0]!.props.fill as string;
+    expect(heartFill()).toBe('none');
     await act(async () => service.likes[0]!.resolve('accepted'));
     expect(within(like).getByText('8 ', exactly)).toBeOnTheScreen();
     expect(like).toBeDisabled();
+    expect(heartFill()).not.toBe('none');
   });
 
   it.each([

@@ -86,7 +86,8 @@ function Content({
             accessibilityLabel={`${state.likes} me gusta`}
             onPress={() => model._onPressButtonLike(wall.id)}
           >
-            <Icon name="like" />
+            {/* Liked reads at a glance: the heart filled. */}
+            <Icon name={state.disabledbtnLike ? 'like-filled' : 'like'} />
             <Text>{likes}</Text>
           </Button>
           <Button
