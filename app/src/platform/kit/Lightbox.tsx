@@ -4,10 +4,13 @@ import { Modal, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 're
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from './Icon';
+import { placeholderProps } from './Image';
 import { palette, spacing } from './theme';
 
 export interface LightboxProps {
   source: ImageSource;
+  /** A ThumbHash (base64) painted until the full-screen image has loaded. */
+  placeholder?: string | undefined;
   children?: ReactNode;
   /** What a tap on the image does, for screen readers. */
   accessibilityLabel?: string;
@@ -24,6 +27,7 @@ const styles = StyleSheet.create({
 /** Wraps an image; a tap shows the same image whole, full screen. */
 export function Lightbox({
   source,
+  placeholder,
   children,
   accessibilityLabel = 'Ver imagen completa',
   style,
@@ -55,6 +59,7 @@ export function Lightbox({
           <SafeAreaView style={styles.viewer}>
             <ExpoImage
               source={source}
+              {...placeholderProps(placeholder)}
               contentFit="contain"
               // The dialog is named; the picture needs no words of its own.
               accessibilityLabel=""
