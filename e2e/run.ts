@@ -20,6 +20,7 @@ import { categories } from './walks/categories.ts';
 import { detail } from './walks/detail.ts';
 import { feeds } from './walks/feeds.ts';
 import { smoke } from './walks/smoke.ts';
+import { viewer } from './walks/viewer.ts';
 import { seconds } from './support/seconds.ts';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -28,7 +29,7 @@ const artifactsDir = path.join(here, 'artifacts');
 const webDir = path.join(artifactsDir, 'web');
 
 /** In order. `smoke` runs only when asked for by name. */
-const WALKS: Walk[] = [feeds, detail, categories, addresses, accessibility];
+const WALKS: Walk[] = [feeds, detail, viewer, categories, addresses, accessibility];
 const ON_REQUEST: Walk[] = [smoke];
 
 function chosenWalks(wanted = process.env.E2E_WALKS): Walk[] {

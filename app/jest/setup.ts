@@ -56,7 +56,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // Known third-party deprecations, dropped by their exact words so that any other warning shows:
 // @react-navigation/stack reads React Native's deprecated InteractionManager, and React Native's
 // own Animated looks up the pager (a class component) with findNodeHandle, which StrictMode
-// deprecates. Under Jest, React Native's View is a class component as well.
+// deprecates, as does the gesture handler's detector with its class wrapper `Wrap`. Under Jest,
+// React Native's View is a class component as well.
 const INTERACTION_MANAGER_DEPRECATED =
   'InteractionManager has been deprecated and will be removed in a future release. Please ' +
   "refactor long tasks into smaller ones, and  use 'requestIdleCallback' instead.";
@@ -64,7 +65,7 @@ const FIND_NODE_HANDLE_IN_STRICT_MODE =
   '%s is deprecated in StrictMode. %s was passed an instance of %s which is inside StrictMode. ' +
   'Instead, add a ref directly to the element you want to reference. Learn more about using ' +
   'refs safely here: https://react.dev/link/strict-mode-find-node';
-const FOUND_BY_NODE_HANDLE = ['PagerView', 'View'];
+const FOUND_BY_NODE_HANDLE = ['PagerView', 'View', 'Wrap'];
 
 const warn = console.warn;
 console.warn = (...args: unknown[]) => {

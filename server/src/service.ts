@@ -4,6 +4,7 @@ import { writeCatalogue } from './catalogue/writeCatalogue.ts';
 import type { ServiceConfig } from './config.ts';
 import { mediaDirOf } from './content/media.ts';
 import { missingMedia } from './content/missingMedia.ts';
+import { withSamplePlaceholders } from './content/samplePlaceholders.ts';
 import { ensureDeveloperAvatar, ensureSampleMedia, sampleManifest } from './content/samples.ts';
 import { retryWhileBusy } from './db/busy.ts';
 import { openDatabase } from './db/connect.ts';
@@ -50,7 +51,8 @@ export async function startService(config: ServiceConfig): Promise<RunningServic
       await ensureSampleMedia(mediaDir);
       // Start-up may wait for another process's write as long as a batch job would.
       if (empty) {
-        await retryWhileBusy(() => writeCatalogue(connection.db, sampleManifest()), 5000);
+        const manifest = await withSamplePlaceholders(mediaDir, sampleManifest());
+        await retryWhileBusy(() => writeCatalogue(connection.db, manifest), 5000);
       }
     } else {
       await ensureDeveloperAvatar(mediaDir);

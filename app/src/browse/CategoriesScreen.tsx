@@ -39,7 +39,11 @@ function CategoryTile({
       accessibilityLabel={categoria.nombre}
       onPress={() => onChoose(categoria)}
     >
-      <ImageBackground styleName="medium-wide" source={{ uri: categoria.imagen }}>
+      <ImageBackground
+        styleName="medium-wide"
+        source={{ uri: categoria.imagen }}
+        placeholder={categoria.placeholder}
+      >
         <Overlay styleName="fill-parent image-overlay">
           <Caption styleName="sm-gutter-horizontal">{categoria.nombre}</Caption>
         </Overlay>

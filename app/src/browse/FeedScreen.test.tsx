@@ -69,6 +69,24 @@ describe('FeedScreen', () => {
 
   it.each([
     [
+      'its placeholder',
+      'q2wGFYR2h3iPd4eHh4aHiHVweXBI',
+      [{ uri: 'thumbhash:/q2wGFYR2h3iPd4eHh4aHiHVweXBI' }],
+    ],
+    ['no placeholder', undefined, []],
+  ])('an entry paints %s under its image', async (_name, hash, painted) => {
+    const entry = wallpaper(9, { placeholder: hash });
+    render(renderRow(entry, jest.fn()));
+    await act(async () => undefined);
+    const placeholders = screen
+      .getByTestId('wallpaper-9')
+      .findAll((node) => typeof node.type === 'string' && node.props.source?.[0]?.uri === entry.url)
+      .map((node) => node.props.placeholder as unknown);
+    expect(placeholders).toEqual([painted]);
+  });
+
+  it.each([
+    [
       [9, 8, 7, 4, 3],
       [8, 4],
     ],

@@ -59,7 +59,11 @@ export function renderRow(entry: Wallpaper, onOpen: (wall: Wallpaper) => void) {
           <Subtitle styleName="middle">{entry.nombre}</Subtitle>
           <Icon name="right-arrow" styleName="disclosure" />
         </Row>
-        <ImageBackground styleName="large-square" source={{ uri: entry.url }} />
+        <ImageBackground
+          styleName="large-square"
+          source={{ uri: entry.url }}
+          placeholder={entry.placeholder}
+        />
         <View styleName="horizontal flexible">
           <Button styleName="full-width muted" disabled accessibilityLabel={`${likes} me gusta`}>
             <Icon name="like" />

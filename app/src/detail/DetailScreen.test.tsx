@@ -25,7 +25,7 @@ function deferred<T>() {
 }
 
 /** The screen, once its start-up step has read the API level (the module's fake) and the id. */
-async function setup({ apiLevel = 30 } = {}) {
+async function setup({ apiLevel = 30, wall = WALL } = {}) {
   jest.mocked(Device.getApiLevel).mockResolvedValueOnce(apiLevel);
   const service = new ControllableService();
   const alert = jest.fn();
@@ -33,7 +33,7 @@ async function setup({ apiLevel = 30 } = {}) {
   const id = deferred<string>();
   render(
     <DetailScreen
-      wall={WALL}
+      wall={wall}
       service={service}
       device={Device}
       readDeviceId={() => id.promise}
@@ -102,6 +102,24 @@ describe('DetailScreen', () => {
       backgroundColor: 'rgba(255,255,255,0.4)',
     });
     await identify();
+  });
+
+  it.each([
+    [
+      'its placeholder',
+      'q2wGFYR2h3iPd4eHh4aHiHVweXBI',
+      [{ uri: 'thumbhash:/q2wGFYR2h3iPd4eHh4aHiHVweXBI' }],
+    ],
+    ['no placeholder', undefined, []],
+  ])('paints %s under the image and the full-screen view', async (_name, hash, painted) => {
+    await setup({ wall: { ...WALL, placeholder: hash } });
+    const placeholders = () =>
+      screen.UNSAFE_root.findAll((node) => node.props.source?.[0]?.uri === WALL.url)
+        .filter((node) => typeof node.type === 'string')
+        .map((node) => node.props.placeholder as unknown);
+    expect(placeholders()).toEqual([painted]);
+    fireEvent.press(screen.getByTestId('detail-image'));
+    expect(placeholders()).toEqual([painted, painted]);
   });
 
   it('shows the like status, and an accepted like counts one more', async () => {

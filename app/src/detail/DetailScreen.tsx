@@ -61,9 +61,14 @@ function Content({
         <Lightbox
           testID="detail-image"
           source={{ uri: wall.url }}
+          placeholder={wall.placeholder}
           accessibilityLabel={`Ver en pantalla completa el fondo de ${wall.nombre}`}
         >
-          <ImageBackground styleName="large-portrait" source={{ uri: wall.url }} />
+          <ImageBackground
+            styleName="large-portrait"
+            source={{ uri: wall.url }}
+            placeholder={wall.placeholder}
+          />
         </Lightbox>
         <Row styleName="full-width">
           <Icon name="error" />

@@ -113,6 +113,29 @@ test('records are fresh objects holding only their fields', () => {
   expect(result.ok && result.value[0]).not.toBe(element);
 });
 
+const HASH = '1QcSHQRnh493V4dIh4eXh1h4kJUI';
+
+test.each<[string, unknown, { placeholder?: string }]>([
+  ['a text', HASH, { placeholder: HASH }],
+  ['no member', undefined, {}],
+  ['null', null, {}],
+  ['an empty text', '', {}],
+  ['a number', 7, {}],
+])('a placeholder given as %s reads as %j', (_name, value, expected) => {
+  // Through JSON, as the service sends it: an undefined member is then missing.
+  const json = (list: string, record: object) =>
+    JSON.parse(JSON.stringify({ [list]: [{ ...record, placeholder: value }] }));
+  const category = decodeCategories(json('categorias', CATEGORY));
+  expect(category).toStrictEqual({
+    ok: true,
+    value: [{ ...CATEGORY, ...expected, json: json('categorias', CATEGORY).categorias[0] }],
+  });
+  expect(decodeWallpapers(json('wallpapers', WALLPAPER))).toStrictEqual({
+    ok: true,
+    value: [{ ...WALLPAPER, ...expected }],
+  });
+});
+
 test.each<[unknown, unknown]>([
   [
     { class: 'full-width', liked: true },

@@ -31,6 +31,15 @@ function wholeNumber(value: unknown, name: string, who: string): number {
   return value;
 }
 
+/**
+ * The placeholder member when it is a text. It is only decoration, so a service that sends none,
+ * or null, or something else, still has its records read.
+ */
+function placeholder(element: JsonObject): { placeholder?: string } {
+  const value = element.placeholder;
+  return typeof value === 'string' && value !== '' ? { placeholder: value } : {};
+}
+
 function decodeCategory(element: JsonObject, who: string): Category {
   const id = element.id;
   if (typeof id !== 'string' && typeof id !== 'number') {
@@ -40,6 +49,7 @@ function decodeCategory(element: JsonObject, who: string): Category {
     id,
     nombre: text(element, 'nombre', who),
     imagen: text(element, 'imagen', who),
+    ...placeholder(element),
     json: element,
   };
 }
@@ -56,6 +66,7 @@ function decodeWallpaper(element: JsonObject, who: string): Wallpaper {
     likes: wholeNumber(element.likes, 'likes', who),
     downloads: wholeNumber(element.downloads, 'downloads', who),
     instagram_user: text(element, 'instagram_user', who),
+    ...placeholder(element),
   };
 }
 

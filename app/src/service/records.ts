@@ -4,6 +4,8 @@ export interface Category {
   id: number | string;
   nombre: string;
   imagen: string;
+  /** A ThumbHash (base64) of the cover, painted while it loads; older services send none. */
+  placeholder?: string;
   /** The whole JSON object as the service sent it, kept so the category cache stores it whole. */
   json: Record<string, unknown>;
 }
@@ -22,6 +24,8 @@ export interface Wallpaper {
   likes: number;
   downloads: number;
   instagram_user: string;
+  /** A ThumbHash (base64) of `url`, painted while it loads; older services send none. */
+  placeholder?: string;
 }
 
 export interface LikeStatus {

@@ -11,6 +11,7 @@ export interface CategoryRow {
   id: number;
   nombre: string;
   imagen: string;
+  /** Members beyond id, nombre and imagen as JSON object text, the placeholder among them. */
   extra: string;
 }
 
@@ -23,6 +24,8 @@ export interface FeedRow {
   likes: number;
   downloads: number;
   instagram_user: string;
+  /** Only when there is one: the member is absent, never null. */
+  placeholder?: string;
 }
 
 export type LikeOutcome = 'counted' | 'already-liked' | 'unknown-wallpaper';
@@ -42,14 +45,20 @@ export class Catalogue {
     return retryWhileBusy(work, this.busyTimeoutMs);
   }
 
-  listCategories(): Promise<CategoryRow[]> {
-    return this.retrying(() =>
+  async listCategories(): Promise<CategoryRow[]> {
+    const rows = await this.retrying(() =>
       this.db
         .selectFrom('category')
-        .select(['id', 'nombre', 'imagen', 'extra'])
+        .select(['id', 'nombre', 'imagen', 'extra', 'placeholder'])
         .orderBy('position')
         .orderBy('id')
         .execute(),
+    );
+    // The computed placeholder goes out with the other members; it wins over one the file gave.
+    return rows.map(({ placeholder, ...row }) =>
+      placeholder === null
+        ? row
+        : { ...row, extra: JSON.stringify({ ...JSON.parse(row.extra), placeholder }) },
     );
   }
 
@@ -61,9 +70,12 @@ export class Catalogue {
   }
 
   /** Newest first; narrowed to one category when `categoryId` is given. */
-  listFeed(kind: FeedKind, categoryId?: number): Promise<FeedRow[]> {
+  async listFeed(kind: FeedKind, categoryId?: number): Promise<FeedRow[]> {
     const query = this.feedQuery(kind, categoryId);
-    return this.retrying(() => query.execute());
+    const rows = await this.retrying(() => query.execute());
+    return rows.map(({ placeholder, ...row }) =>
+      placeholder === null ? row : { ...row, placeholder },
+    );
   }
 
   feedQuery(kind: FeedKind, categoryId?: number) {
@@ -79,6 +91,7 @@ export class Catalogue {
         'w.likes',
         'w.downloads',
         'p.instagram_user',
+        'w.placeholder',
       ]);
     if (kind === 'featured') query = query.where('w.featured', '=', 1);
     if (categoryId !== undefined) {

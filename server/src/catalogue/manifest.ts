@@ -10,6 +10,8 @@ export interface ManifestCategory {
   imagen: string;
   /** Further members, sent to clients along with the category. */
   extra: Record<string, unknown>;
+  /** Computed from the image when the import reads it; never read from the file. */
+  placeholder?: string | undefined;
 }
 
 export interface ManifestPublisher {
@@ -29,6 +31,8 @@ export interface ManifestWallpaper {
   published_at: string;
   likes?: number | undefined;
   downloads?: number | undefined;
+  /** Computed from `url` when the import reads it; never read from the file. */
+  placeholder?: string | undefined;
 }
 
 export interface Manifest {

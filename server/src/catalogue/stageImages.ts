@@ -3,6 +3,7 @@ import pLimit from 'p-limit';
 import type { MediaStaging } from '../content/MediaStaging.ts';
 import { readImageFile } from '../content/imageFile.ts';
 import { imageExtension } from '../content/imageFormat.ts';
+import { imagePlaceholder } from '../content/placeholder.ts';
 import type { Manifest } from './manifest.ts';
 
 export interface ImageSource {
@@ -20,6 +21,12 @@ const IMAGES_AT_ONCE = 8;
 
 const isAddress = (value: string) => /^https?:\/\//i.test(value);
 
+interface StoredImage {
+  mediaPath: string;
+  /** Absent for an address: the import never reads those. */
+  placeholder?: string;
+}
+
 /**
  * Reads and checks every local image a manifest names and stages it; returns the manifest with
  * every image field in its stored form (a media path or an http(s) address), or every bad one.
@@ -32,8 +39,8 @@ export async function stageImages(
   const folder = path.dirname(source.file);
   const limit = pLimit(IMAGES_AT_ONCE);
   // One read per file, however many rows name it.
-  const stored = new Map<string, Promise<string>>();
-  const store = (value: string): Promise<string> => {
+  const stored = new Map<string, Promise<StoredImage>>();
+  const store = (value: string): Promise<StoredImage> => {
     if (path.isAbsolute(value)) {
       return Promise.reject(new Error(`${value} must be a path relative to ${source.file}`));
     }
@@ -42,7 +49,13 @@ export async function stageImages(
     if (!pending) {
       pending = limit(async () => {
         const bytes = await readImageFile(source.root, file, value, source.maxImageBytes);
-        return staging.add(bytes, await imageExtension(bytes, value));
+        const extension = await imageExtension(bytes, value);
+        // From the bytes already read: the file is not opened twice.
+        const [mediaPath, placeholder] = await Promise.all([
+          staging.add(bytes, extension),
+          imagePlaceholder(bytes),
+        ]);
+        return { mediaPath, placeholder };
       });
       stored.set(file, pending);
     }
@@ -52,30 +65,30 @@ export async function stageImages(
   // Errors are listed in the file's order, whichever image was read first.
   const errors: { order: number; message: string }[] = [];
   let calls = 0;
-  const resolve = async (where: string, field: string, value: string): Promise<string> => {
-    if (isAddress(value)) return value;
+  const resolve = async (where: string, field: string, value: string): Promise<StoredImage> => {
+    if (isAddress(value)) return { mediaPath: value };
     const order = calls++;
     try {
       return await store(value);
     } catch (error) {
       errors.push({ order, message: `${where}: ${field} ${(error as Error).message}` });
-      return value;
+      return { mediaPath: value };
     }
   };
 
   const { categories, publishers, wallpapers } = manifest;
   const staged: Manifest = {
     categories: await Promise.all(
-      categories.map(async (c, i) => ({
-        ...c,
-        imagen: await resolve(`categories[${i}] (id ${c.id})`, 'imagen', c.imagen),
-      })),
+      categories.map(async (c, i) => {
+        const cover = await resolve(`categories[${i}] (id ${c.id})`, 'imagen', c.imagen);
+        return { ...c, imagen: cover.mediaPath, placeholder: cover.placeholder };
+      }),
     ),
     publishers: await Promise.all(
-      publishers.map(async (p, i) => ({
-        ...p,
-        url_perfil: await resolve(`publishers[${i}] (id "${p.id}")`, 'url_perfil', p.url_perfil),
-      })),
+      publishers.map(async (p, i) => {
+        const avatar = await resolve(`publishers[${i}] (id "${p.id}")`, 'url_perfil', p.url_perfil);
+        return { ...p, url_perfil: avatar.mediaPath };
+      }),
     ),
     wallpapers: await Promise.all(
       wallpapers.map(async (w, i) => {
@@ -84,7 +97,7 @@ export async function stageImages(
           resolve(where, 'url', w.url),
           resolve(where, 'url_hd', w.url_hd),
         ]);
-        return { ...w, url, url_hd };
+        return { ...w, url: url.mediaPath, url_hd: url_hd.mediaPath, placeholder: url.placeholder };
       }),
     ),
   };

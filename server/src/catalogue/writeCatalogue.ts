@@ -16,7 +16,7 @@ export async function storedIds(
   };
 }
 
-// Rows per statement: at 8 values a row, well under SQLite's 32,766 and PostgreSQL's 65,535
+// Rows per statement: at 9 values a row, well under SQLite's 32,766 and PostgreSQL's 65,535
 // bound values; fewer, larger statements hold the database for less time.
 const ROWS_PER_STATEMENT = 2000;
 
@@ -48,6 +48,7 @@ export function catalogueStatements(db: Kysely<Database>, manifest: Manifest): C
     nombre: c.nombre,
     imagen: c.imagen,
     extra: JSON.stringify(c.extra),
+    placeholder: c.placeholder ?? null,
     position,
   }));
   for (const rows of chunks(categories)) {
@@ -59,6 +60,7 @@ export function catalogueStatements(db: Kysely<Database>, manifest: Manifest): C
           nombre: eb.ref('excluded.nombre'),
           imagen: eb.ref('excluded.imagen'),
           extra: eb.ref('excluded.extra'),
+          placeholder: eb.ref('excluded.placeholder'),
           position: eb.ref('excluded.position'),
         })),
       );
@@ -99,6 +101,7 @@ export function catalogueStatements(db: Kysely<Database>, manifest: Manifest): C
             url_hd: w.url_hd,
             featured: w.featured ? 1 : 0,
             published_at: w.published_at,
+            placeholder: w.placeholder ?? null,
             ...(givesLikes && { likes: w.likes }),
             ...(givesDownloads && { downloads: w.downloads }),
           })),
@@ -110,6 +113,7 @@ export function catalogueStatements(db: Kysely<Database>, manifest: Manifest): C
             url_hd: eb.ref('excluded.url_hd'),
             featured: eb.ref('excluded.featured'),
             published_at: eb.ref('excluded.published_at'),
+            placeholder: eb.ref('excluded.placeholder'),
             ...(givesLikes && { likes: eb.ref('excluded.likes') }),
             ...(givesDownloads && { downloads: eb.ref('excluded.downloads') }),
           })),

@@ -61,6 +61,14 @@ const migrations: Record<string, Migration> = {
         .execute();
     },
   },
+  // Nullable: an image the service never read (an http(s) address) has none.
+  '002-placeholders': {
+    async up(db: Kysely<unknown>) {
+      for (const table of ['category', 'wallpaper']) {
+        await db.schema.alterTable(table).addColumn('placeholder', 'text').execute();
+      }
+    },
+  },
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -18,6 +18,8 @@ export interface CategoryTable {
   imagen: string;
   /** Members beyond id, nombre and imagen, as a JSON object text, sent along unchanged. */
   extra: string;
+  /** ThumbHash (base64) of the cover; null when the service never read the image. */
+  placeholder: ColumnType<string | null, string | null | undefined, string | null>;
 }
 
 export interface PublisherTable {
@@ -38,6 +40,8 @@ export interface WallpaperTable {
   featured: number;
   /** ISO 8601 in UTC, so that text order is time order. */
   published_at: string;
+  /** ThumbHash (base64) of `url`; null when the service never read the image. */
+  placeholder: ColumnType<string | null, string | null | undefined, string | null>;
 }
 
 export interface WallpaperCategoryTable {

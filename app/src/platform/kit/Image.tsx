@@ -9,14 +9,21 @@ import { StyleSheet, type ImageStyle, type StyleProp, type ViewStyle } from 'rea
 import { resolveStyleName, type StyleName } from './styleNames';
 import { palette, radii, sizes } from './theme';
 
-export interface ImageProps extends Omit<ExpoImageProps, 'style'> {
+export interface ImageProps extends Omit<ExpoImageProps, 'style' | 'placeholder'> {
   styleName?: StyleName<ImageWord>;
   style?: StyleProp<ImageStyle>;
+  /** A ThumbHash (base64) painted until the image has loaded. */
+  placeholder?: string | undefined;
 }
 
-export interface ImageBackgroundProps extends Omit<ExpoImageBackgroundProps, 'style'> {
+export interface ImageBackgroundProps extends Omit<
+  ExpoImageBackgroundProps,
+  'style' | 'placeholder'
+> {
   styleName?: StyleName<ImageWord>;
   style?: StyleProp<ViewStyle>;
+  /** A ThumbHash (base64) painted until the image has loaded. */
+  placeholder?: string | undefined;
 }
 
 // Shared by images and image backgrounds, so only keys valid for both.
@@ -43,11 +50,26 @@ const styles = StyleSheet.create({
 // expo-image writes only `accessibilityLabel` into the picture's `alt`.)
 const DECORATIVE = '';
 
-export function Image({ styleName, style, contentFit = 'cover', ...props }: ImageProps) {
+// Long enough to soften the swap from the placeholder, short enough not to feel slow.
+const FADE_MS = 150;
+
+/** expo-image's placeholder props for a ThumbHash, none without one. */
+export function placeholderProps(thumbhash: string | undefined) {
+  return thumbhash ? { placeholder: { thumbhash }, transition: FADE_MS } : {};
+}
+
+export function Image({
+  styleName,
+  style,
+  contentFit = 'cover',
+  placeholder,
+  ...props
+}: ImageProps) {
   return (
     <ExpoImage
       contentFit={contentFit}
       accessibilityLabel={DECORATIVE}
+      {...placeholderProps(placeholder)}
       {...props}
       style={[styles.image, ...resolveStyleName(imageVariants, styleName), style]}
     />
@@ -59,12 +81,14 @@ export function ImageBackground({
   styleName,
   style,
   contentFit = 'cover',
+  placeholder,
   ...props
 }: ImageBackgroundProps) {
   return (
     <ExpoImageBackground
       contentFit={contentFit}
       accessibilityLabel={DECORATIVE}
+      {...placeholderProps(placeholder)}
       {...props}
       style={[styles.image, ...resolveStyleName(imageVariants, styleName), style]}
     />

@@ -1,6 +1,9 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { render } from '../../testing/render';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
+import { type ReactTestInstance } from 'react-test-renderer';
 
 import { Image } from './Image';
 import { Lightbox } from './Lightbox';
@@ -44,5 +47,54 @@ describe('Lightbox', () => {
     close();
     expect(screen.queryByTestId('lightbox-image')).toBeNull();
     expect(screen.getByTestId('thumbnail')).toBeOnTheScreen();
+  });
+
+  describe('zoom', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** The scale and offset the full-screen image is drawn at. */
+    function drawnAt() {
+      let node: ReactTestInstance | null = screen.getByTestId('lightbox-image');
+      while (node && !StyleSheet.flatten(node.props.style)?.transform) node = node.parent;
+      const transform = StyleSheet.flatten(node!.props.style).transform as Record<string, number>[];
+      return Object.assign({}, ...transform) as Record<string, number>;
+    }
+
+    function doubleTap(x: number, y: number) {
+      fireGestureHandler(getByGestureTestId('zoom-double-tap'), [
+        { state: State.BEGAN, x, y },
+        { state: State.ACTIVE, x, y },
+        { state: State.END, x, y },
+      ]);
+      act(() => jest.runAllTimers());
+    }
+
+    it('zooms in about a double-tapped point, and out on the next', () => {
+      renderLightbox();
+      open();
+      const area = screen.getByTestId('lightbox-image').parent!.parent!;
+      fireEvent(area, 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+      });
+      expect(drawnAt()).toEqual({ translateX: 0, translateY: 0, scale: 1 });
+
+      doubleTap(300, 500);
+      // The tapped point, 100 right of and 100 below the centre, stays under the finger.
+      expect(drawnAt()).toEqual({ translateX: -150, translateY: -150, scale: 2.5 });
+
+      doubleTap(300, 500);
+      expect(drawnAt()).toEqual({ translateX: 0, translateY: 0, scale: 1 });
+    });
+
+    it('opens unzoomed again after closing a zoomed view', () => {
+      renderLightbox();
+      open();
+      doubleTap(0, 0);
+      expect(drawnAt().scale).toBe(2.5);
+      fireEvent.press(screen.getByRole('button', { name: 'Cerrar' }));
+      open();
+      expect(drawnAt()).toEqual({ translateX: 0, translateY: 0, scale: 1 });
+    });
   });
 });

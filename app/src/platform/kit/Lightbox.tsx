@@ -1,13 +1,16 @@
-import { Image as ExpoImage, type ImageSource } from 'expo-image';
+import { type ImageSource } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from './Icon';
+import { LazyZoomableImage } from './LazyZoomableImage';
 import { palette, spacing } from './theme';
 
 export interface LightboxProps {
   source: ImageSource;
+  /** A ThumbHash (base64) painted until the full-screen image has loaded. */
+  placeholder?: string | undefined;
   children?: ReactNode;
   /** What a tap on the image does, for screen readers. */
   accessibilityLabel?: string;
@@ -17,13 +20,13 @@ export interface LightboxProps {
 
 const styles = StyleSheet.create({
   viewer: { flex: 1, backgroundColor: palette.black },
-  image: { flex: 1 },
   close: { position: 'absolute', top: spacing.sm, right: spacing.sm, padding: spacing.sm },
 });
 
-/** Wraps an image; a tap shows the same image whole, full screen. */
+/** Wraps an image; a tap shows the same image whole, full screen, to zoom into. */
 export function Lightbox({
   source,
+  placeholder,
   children,
   accessibilityLabel = 'Ver imagen completa',
   style,
@@ -53,14 +56,7 @@ export function Lightbox({
         {/* A modal is a window of its own: its insets are measured there. */}
         <SafeAreaProvider>
           <SafeAreaView style={styles.viewer}>
-            <ExpoImage
-              source={source}
-              contentFit="contain"
-              // The dialog is named; the picture needs no words of its own.
-              accessibilityLabel=""
-              style={styles.image}
-              testID="lightbox-image"
-            />
+            <LazyZoomableImage source={source} placeholder={placeholder} testID="lightbox-image" />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Cerrar"
