@@ -30,7 +30,7 @@ export class NavigationSession {
 
   onStateChange = (state: NavigationState | undefined): void => {
     this.state = state;
-    // A screen whose route has gone (a popped Detalles) disposes its model with it.
+    // A screen whose route has gone (a popped Detalles) lets its model go with it.
     this.models.keepOnly(collectRouteKeys(state, new Set()));
   };
 }
