@@ -12,7 +12,7 @@ import {
 
 export const LIST = 'feed-Recientes';
 const ROWS = rowsOf(LIST);
-export const PHONE = { width: 412, height: 915 };
+const PHONE = { width: 412, height: 915 };
 const WAIT_MS = 20_000;
 
 export interface ScrollFigures {
@@ -28,8 +28,15 @@ export interface ScrollFigures {
   heapSecondPass: number;
 }
 
-async function newContext(browser: Browser): Promise<BrowserContext> {
-  // A fresh context each time: an empty cache, nothing kept from the run before.
+/**
+ * A fresh context (an empty cache, nothing kept from the run before) whose pages run `watch`
+ * with `selector` from their first script on.
+ */
+export async function watchingContext(
+  browser: Browser,
+  watch: (selector: string) => void,
+  selector: string,
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 1,
@@ -37,9 +44,11 @@ async function newContext(browser: Browser): Promise<BrowserContext> {
   });
   context.setDefaultTimeout(WAIT_MS);
   await context.addInitScript(NAME_SHIM);
-  await context.addInitScript(watchFirstRow, ROWS);
+  await context.addInitScript(watch, selector);
   return context;
 }
+
+const newContext = (browser: Browser) => watchingContext(browser, watchFirstRow, ROWS);
 
 /** Opens `url` and waits for its first row; a failed load or no row fails, naming page errors. */
 async function openFeed(

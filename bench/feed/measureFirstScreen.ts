@@ -1,7 +1,7 @@
-import { type Browser, type BrowserContext } from 'playwright-core';
-import { type FirstTile, NAME_SHIM, watchFirstTile } from './inPage.ts';
+import { type Browser } from 'playwright-core';
+import { type FirstTile, watchFirstTile } from './inPage.ts';
 import { emulateNetwork, type NetworkConditions } from './networkConditions.ts';
-import { PHONE } from './measureFeed.ts';
+import { watchingContext } from './measureFeed.ts';
 
 const FIRST_TILE = '[data-testid^="category-tile-"]';
 const WAIT_MS = 20_000;
@@ -17,18 +17,7 @@ export interface FirstScreenFigures {
   throttled: FirstScreenRuns & { conditions: NetworkConditions };
 }
 
-async function newContext(browser: Browser): Promise<BrowserContext> {
-  // A fresh context each time: an empty cache, nothing kept from the run before.
-  const context = await browser.newContext({
-    viewport: PHONE,
-    deviceScaleFactor: 1,
-    locale: 'es-ES',
-  });
-  context.setDefaultTimeout(WAIT_MS);
-  await context.addInitScript(NAME_SHIM);
-  await context.addInitScript(watchFirstTile, FIRST_TILE);
-  return context;
-}
+const newContext = (browser: Browser) => watchingContext(browser, watchFirstTile, FIRST_TILE);
 
 /** One visit to `url`: when its first tile was on screen; a failed load or no tile fails. */
 async function firstTileMs(

@@ -1,7 +1,7 @@
 import { type Page } from 'playwright-core';
 import { recentFeed } from '../support/api.ts';
 import { byTestId, showTab, testIdsIn, waitForTab } from '../support/dom.ts';
-import { publisherName, wallpaper } from '../support/knownContent.ts';
+import { waitForDetail } from '../support/detailScreen.ts';
 import { sameList, waitFor } from '../support/waitFor.ts';
 import { type Walk } from '../support/Walk.ts';
 
@@ -18,17 +18,6 @@ async function waitForAddress(page: Page, address: string, title: string): Promi
     },
     (seen) => seen.address === address && seen.title === title,
   );
-}
-
-async function waitForDetail(page: Page, id: number): Promise<string> {
-  const name = publisherName(wallpaper(id).publisher);
-  const detail = byTestId(page, 'detail-screen').filter({ visible: true });
-  await waitFor(
-    `the detail screen of ${id}`,
-    () => detail.innerText({ timeout: 1000 }),
-    (text) => text.includes(name),
-  );
-  return name;
 }
 
 /** What has focus: where it is, whether a person sees it, whether it sits in an inert pane. */

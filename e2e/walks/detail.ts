@@ -1,16 +1,10 @@
 import fs from 'node:fs/promises';
 import { type Dialog, type Download, type Page } from 'playwright-core';
 import { apiGet, isAnyApiCall, isApiCall, recentEntry } from '../support/api.ts';
-import {
-  byTestId,
-  controlState,
-  showTab,
-  testIdsIn,
-  textsOf,
-  textWithoutIcons,
-} from '../support/dom.ts';
+import { byTestId, controlState, showTab, testIdsIn, textWithoutIcons } from '../support/dom.ts';
+import { waitForDetail } from '../support/detailScreen.ts';
 import { holdRequests } from '../support/holdRequests.ts';
-import { knownContent, publisherName, wallpaper } from '../support/knownContent.ts';
+import { knownContent, wallpaper } from '../support/knownContent.ts';
 import { sameList, waitFor } from '../support/waitFor.ts';
 import { type Walk } from '../support/Walk.ts';
 
@@ -42,15 +36,6 @@ async function openWallpaper(page: Page, id: number): Promise<void> {
   );
   await byTestId(byTestId(page, RECIENTES), `wallpaper-${id}`).click();
   await waitForDetail(page, id);
-}
-
-async function waitForDetail(page: Page, id: number): Promise<void> {
-  const name = publisherName(wallpaper(id).publisher);
-  await waitFor(
-    `detail-screen to show "${name}"`,
-    () => textsOf(byTestId(page, 'detail-screen')),
-    (texts) => texts.some((text) => text.includes(name)),
-  );
 }
 
 async function goBack(page: Page): Promise<void> {
