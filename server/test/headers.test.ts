@@ -83,6 +83,75 @@ describe('security headers', () => {
     assert.equal(csp.has('upgrade-insecure-requests'), false);
   });
 
+  // Headers that describe the connection or the file rather than the answer's kind.
+  const PER_ANSWER = new Set([
+    'date',
+    'connection',
+    'keep-alive',
+    'content-length',
+    'etag',
+    'last-modified',
+    'accept-ranges',
+  ]);
+  const API_SET = [
+    'access-control-allow-origin',
+    'content-security-policy',
+    'referrer-policy',
+    'x-content-type-options',
+    'x-frame-options',
+  ];
+  const PAGE_SET = [
+    ...API_SET,
+    'cross-origin-opener-policy',
+    'cross-origin-resource-policy',
+    'origin-agent-cluster',
+    'strict-transport-security',
+    'x-dns-prefetch-control',
+    'x-download-options',
+    'x-permitted-cross-domain-policies',
+    'x-xss-protection',
+  ];
+  const answers: [string, string, number, string[]][] = [
+    ['a feed', `${API}/get?type=wall_recientes`, 200, [...API_SET, 'cache-control', 'vary']],
+    ['a refused query', `${API}/get?type=nada`, 400, [...API_SET, 'cache-control']],
+    ['an unknown API path', `${API}/nada`, 404, API_SET],
+    ['an unknown path', '/nada', 404, PAGE_SET],
+    ['the health check', '/healthz', 200, [...PAGE_SET, 'cache-control']],
+    ['a media file', '/media/covers/20.jpg', 200, [...PAGE_SET, 'cache-control']],
+    ['the web app', '/', 200, [...PAGE_SET, 'cache-control', 'vary']],
+  ];
+
+  test('each kind of answer carries exactly its set of headers', async () => {
+    for (const [what, address, status, expected] of answers) {
+      const response = await fetch(service.url + address);
+      await response.arrayBuffer();
+      assert.equal(response.status, status, what);
+      const names = [...response.headers.keys()].filter((name) => !PER_ANSWER.has(name));
+      assert.deepEqual(
+        names.sort(),
+        [...expected, 'content-type'].sort(),
+        `${what}: ${names.join(', ')}`,
+      );
+      assert.equal(response.headers.get('access-control-allow-origin'), '*', what);
+    }
+  });
+
+  test('a preflight is answered for any origin, for GET and HEAD', async () => {
+    const response = await fetch(`${service.url}${API}/get?type=categorias`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://elsewhere.test',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'x-extra',
+      },
+    });
+    assert.equal(response.status, 204);
+    assert.equal(response.headers.get('access-control-allow-origin'), '*');
+    assert.equal(response.headers.get('access-control-allow-methods'), 'GET, HEAD');
+    assert.equal(response.headers.get('access-control-allow-headers'), 'x-extra');
+    assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
+  });
+
   test('the API keeps its cross-origin GET allowance', async () => {
     const response = await fetch(`${service.url}${API}/get?type=categorias`, {
       headers: { origin: 'http://elsewhere.test' },

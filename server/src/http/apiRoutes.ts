@@ -67,8 +67,9 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions): Prom
   const feeds = new FeedCache<EncodedAnswer>(options.feedCache);
 
   // Answers describe live counts and `set` changes them: nothing in between may keep a copy.
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onSend', (_request, reply, payload, done) => {
     reply.header('cache-control', 'no-store');
+    done(null, payload);
   });
 
   const feed =

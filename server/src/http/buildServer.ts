@@ -12,7 +12,7 @@ import { healthRoute } from './healthRoute.ts';
 import { privacyRoute } from './privacyRoute.ts';
 import { type ConnectionLimits, capConnections, limitOptions } from './connectionLimits.ts';
 import type { FeedCacheLimits } from './FeedCache.ts';
-import { OneLineLogController, loggerOptions } from './logging.ts';
+import { type LogDestination, OneLineLogController, loggerOptions } from './logging.ts';
 import { queryFormats } from './querySchemas.ts';
 import { securityHeaders } from './securityHeaders.ts';
 import { registerRateLimit } from './writeRateLimit.ts';
@@ -28,6 +28,7 @@ export interface ServerOptions {
   /** Reverse proxies whose X-Forwarded-For names the client; empty: the peer is the client. */
   trustProxy: string[];
   logLevel: string;
+  logDestination: LogDestination;
 }
 
 const ONE_YEAR_SECONDS = 365 * 24 * 3600;
@@ -35,7 +36,7 @@ const BUSY_RETRY_AFTER_SECONDS = 1;
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: loggerOptions(options.logLevel),
+    logger: loggerOptions(options.logLevel, options.logDestination),
     logController: new OneLineLogController(),
     return503OnClosing: true,
     ajv: { customOptions: { formats: queryFormats } },
@@ -62,8 +63,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ error: 'not found' }));
 
-  await securityHeaders(app, { publicBaseUrl: options.publicBaseUrl, apiPrefix: API_PREFIX });
-  await app.register(cors, { origin: '*', methods: ['GET', 'HEAD'] });
+  await securityHeaders(app, {
+    publicBaseUrl: options.publicBaseUrl,
+    apiPrefix: API_PREFIX,
+    // Everything served is public: any origin may read it, set with the other fixed headers.
+    always: { 'access-control-allow-origin': '*' },
+  });
+  // Only preflights need the plugin: in its own context its hook runs on its OPTIONS route alone.
+  await app.register(async (preflights) => {
+    await preflights.register(cors, { origin: '*', methods: ['GET', 'HEAD'] });
+  });
   await registerRateLimit(app);
   await app.register(healthRoute, {
     catalogue: options.catalogue,

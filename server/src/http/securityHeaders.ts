@@ -66,17 +66,26 @@ const API_HEADERS = {
 
 export async function securityHeaders(
   app: FastifyInstance,
-  options: { publicBaseUrl: () => string; apiPrefix: string },
+  options: {
+    publicBaseUrl: () => string;
+    apiPrefix: string;
+    /** Further fixed headers of every answer, set in the same step. */
+    always?: Record<string, string>;
+  },
 ): Promise<void> {
+  const always = options.always ?? {};
+  const api = { ...API_HEADERS, ...always };
   // The public address is known only once the service listens when the port is chosen then.
   let made: { base: string; headers: Record<string, string> } | undefined;
-  app.addHook('onRequest', async (request, reply) => {
+  // A callback hook: no promise to make and settle on every request.
+  app.addHook('onRequest', (request, reply, done) => {
     if (request.url.startsWith(options.apiPrefix)) {
-      reply.headers(API_HEADERS);
-      return;
+      reply.headers(api);
+    } else {
+      const base = options.publicBaseUrl();
+      if (made?.base !== base) made = { base, headers: { ...headersOf(base), ...always } };
+      reply.headers(made.headers);
     }
-    const base = options.publicBaseUrl();
-    if (made?.base !== base) made = { base, headers: headersOf(base) };
-    reply.headers(made.headers);
+    done();
   });
 }
