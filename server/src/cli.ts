@@ -14,6 +14,16 @@ const USAGE = `usage:
                      add or update categories, publishers and wallpapers from FILE.json;
                      its local images must lie in DIR (default: the folder of FILE.json)`;
 
+function exitOnceLogged(done: Promise<unknown>, code: number): void {
+  done.then(
+    () => process.exit(code),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
+
 async function serve(): Promise<void> {
   const service = await startService(readConfig());
   service.app.log.info(`Fondelio service listening on ${service.url}`);
@@ -23,16 +33,21 @@ async function serve(): Promise<void> {
     if (closing) return;
     closing = true;
     service.app.log.info({ signal }, 'shutting down');
-    service.close().then(
-      () => process.exit(0),
-      (error: unknown) => {
-        console.error(error);
-        process.exit(1);
-      },
-    );
+    exitOnceLogged(service.close(), 0);
   };
   process.on('SIGTERM', () => stop('SIGTERM'));
   process.on('SIGINT', () => stop('SIGINT'));
+  // A crash still exits at once with the error, but after the log lines queued until then.
+  process.on('uncaughtException', (error) => {
+    console.error(error);
+    if (closing) process.exit(1);
+    closing = true;
+    service.app.log.fatal({ err: error }, 'crashed');
+    // Nothing more is answered in a state the crash may have broken.
+    service.app.server.close();
+    service.app.server.closeAllConnections();
+    exitOnceLogged(service.drainLog(), 1);
+  });
 }
 
 async function runImport(file: string, mediaRoot: string | undefined): Promise<number> {

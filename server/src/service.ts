@@ -9,13 +9,17 @@ import { ensureDeveloperAvatar, ensureSampleMedia, sampleManifest } from './cont
 import { retryWhileBusy } from './db/busy.ts';
 import { openDatabase } from './db/connect.ts';
 import { buildServer } from './http/buildServer.ts';
+import { drainLog, logDestination } from './http/logging.ts';
 import { listenFailure } from './startupErrors.ts';
 
 export interface RunningService {
   /** The address the service listens at, for example http://127.0.0.1:8080. */
   url: string;
   app: FastifyInstance;
+  /** Stops listening, closes the database and writes out the last log lines. */
   close(): Promise<void>;
+  /** Writes out the log lines not yet written, as the last thing before exiting on a crash. */
+  drainLog(): Promise<void>;
 }
 
 /** One warning per image a row names but the media folder lacks, then their count. */
@@ -44,6 +48,7 @@ export async function startService(config: ServiceConfig): Promise<RunningServic
   const mediaDir = mediaDirOf(config.dataDir);
   let publicBaseUrl = config.publicBaseUrl ?? '';
   let app: FastifyInstance | undefined;
+  const destination = logDestination();
   try {
     const empty = await catalogue.isEmpty();
     if (config.sampleContent && (empty || (await catalogue.holdsSamples()))) {
@@ -71,6 +76,7 @@ export async function startService(config: ServiceConfig): Promise<RunningServic
       setRateLimit: config.setRateLimit,
       trustProxy: config.trustProxy,
       logLevel: config.logLevel,
+      logDestination: destination,
     });
     await reportMissingMedia(app, catalogue, mediaDir);
     await app.listen({ host: config.host, port: config.port }).catch((error: unknown) => {
@@ -79,6 +85,7 @@ export async function startService(config: ServiceConfig): Promise<RunningServic
   } catch (error) {
     await app?.close();
     await connection.close();
+    await drainLog(destination);
     throw error;
   }
   const address = app.server.address();
@@ -93,6 +100,8 @@ export async function startService(config: ServiceConfig): Promise<RunningServic
     async close() {
       await running.close();
       await connection.close();
+      await drainLog(destination);
     },
+    drainLog: () => drainLog(destination),
   };
 }

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import { fixture } from './fixtures/catalogue.ts';
-import { API, type TestDatabase, databases, seed } from './harness.ts';
-import { type SpawnedService, spawnService, stopService } from './spawnService.ts';
+import { API, type TestDatabase, databases, pool, seed } from './harness.ts';
+import { type SpawnedService, spawnService, stopService, stopped } from './spawnService.ts';
 
 const digest = (id: string) => createHash('sha256').update(id).digest('hex').slice(0, 12);
 
@@ -54,4 +54,46 @@ describe('device identifiers in the log', () => {
       'digest of the id',
     );
   });
+});
+
+// More lines than the pipe and the reader's buffer hold: most are still in the service when it stops.
+const BURST = 1500;
+
+const endings: [string, string[], NodeJS.Signals, number][] = [
+  ['SIGTERM', ['src/cli.ts', 'serve'], 'SIGTERM', 0],
+  ['a crash', ['test/fixtures/crashingService.ts'], 'SIGUSR2', 1],
+];
+
+describe('the access log', () => {
+  let database: TestDatabase;
+
+  before(async () => {
+    database = await databases[0]!.create();
+    await seed(database, fixture);
+  });
+  after(() => database.drop());
+
+  for (const [ending, program, signal, code] of endings) {
+    test(`holds one line per answer, none lost at ${ending}`, async () => {
+      const service = await spawnService(database, {}, program);
+      // A log reader that has fallen behind: the service must keep its lines, not drop them.
+      service.child.stdout!.pause();
+      const statuses = await pool(BURST, 16, async () => {
+        const response = await fetch(`${service.url}${API}/get?type=wall_recientes`);
+        await response.arrayBuffer();
+        return response.status;
+      });
+      assert.ok(statuses.every((status) => status === 200));
+      const exit = stopped(service.child);
+      service.child.kill(signal);
+      service.child.stdout!.resume();
+      assert.equal(await exit, code, service.output().slice(-2000));
+      const answered = service
+        .output()
+        .split('\n')
+        .filter((line) => line.includes('"answered"'));
+      assert.equal(answered.length, BURST);
+      assert.ok(answered.every((line) => line.includes('"status":200')));
+    });
+  }
 });

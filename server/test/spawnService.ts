@@ -15,8 +15,9 @@ export interface SpawnedService {
 export function spawnService(
   database: TestDatabase,
   env: NodeJS.ProcessEnv = {},
+  program: string[] = ['src/cli.ts', 'serve'],
 ): Promise<SpawnedService> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/cli.ts', 'serve'], {
+  const child = spawn(process.execPath, ['--import', 'tsx', ...program], {
     cwd: serverRoot,
     env: {
       ...process.env,
