@@ -18,7 +18,7 @@ export function startProcess(
     let seen = '';
     const read = (chunk: Buffer) => {
       seen += chunk.toString();
-      const match = /(?:Fondelio service: |listening on )(http:\/\/\S+)/.exec(seen);
+      const match = /(?:Fondelio service: |listening on )(http:\/\/[^\s"]+)/.exec(seen);
       if (!match) return;
       // From here on the service's log lines are only drained, as a log collector would: a
       // reader that falls behind would hold up the service's writes and be measured as its cost.
