@@ -46,6 +46,11 @@ const WEB_SUBSTITUTES = [
     request: /^\.\/HeaderSearchBar\.js$/,
     file: 'headerSearchBar.js',
   },
+  {
+    from: path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'Screens.js'),
+    request: /^react-native-screens$/,
+    file: 'screensForStack.js',
+  },
   { request: /^color$/, file: 'color.ts' },
 ];
 
