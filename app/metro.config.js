@@ -4,11 +4,55 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// Modules that import all of React Native as a namespace, each with the few members it uses.
-const NARROWED = {
-  [path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'InteractionManager.js')]:
-    path.join(__dirname, 'web', 'stackInteractionManager.js'),
-};
+/**
+ * Modules of the web export put in the place of what a library imports: `from` is the importing
+ * file (any, if left out), `request` what it asks for. Each stands for a namespace or an object
+ * of which the app uses a few members, or for a package of which it uses a small part.
+ */
+const WEB_SUBSTITUTES = [
+  {
+    from: path.join(
+      '@react-navigation',
+      'stack',
+      'lib',
+      'module',
+      'views',
+      'InteractionManager.js',
+    ),
+    // Expo has already turned `react-native` into react-native-web's entry here.
+    request: /^react-native(-web\/dist\/index)?$/,
+    file: 'stackInteractionManager.js',
+  },
+  {
+    from: path.join('react-native-web', 'dist', 'exports', 'Animated', 'index.js'),
+    request: /\/Animated\/Animated$/,
+    file: 'animated.js',
+  },
+  {
+    from: path.join(
+      '@react-navigation',
+      'stack',
+      'lib',
+      'module',
+      'utils',
+      'useKeyboardManager.js',
+    ),
+    // Expo's web build imports each member of React Native from its own module.
+    request: /react-native-web\/dist\/exports\/TextInput(\/index(\.js)?)?$/,
+    file: 'stackTextInput.js',
+  },
+  {
+    from: path.join('@react-navigation', 'elements', 'lib', 'module', 'Header', 'Header.js'),
+    request: /^\.\/HeaderSearchBar\.js$/,
+    file: 'headerSearchBar.js',
+  },
+  {
+    from: path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'Screens.js'),
+    request: /^react-native-screens$/,
+    file: 'screensForStack.js',
+  },
+  { request: /^color$/, file: 'color.ts' },
+];
 
 if (process.env.EXPO_UNSTABLE_TREE_SHAKING === '1') {
   // Imports stay imports until the graph is shaken.
@@ -19,12 +63,14 @@ if (process.env.EXPO_UNSTABLE_TREE_SHAKING === '1') {
   };
   const resolve = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    // Expo has already turned `react-native` into react-native-web's entry here.
-    if (platform === 'web' && /^react-native(-web\/dist\/index)?$/.test(moduleName)) {
-      const narrowed = Object.entries(NARROWED).find(([file]) =>
-        context.originModulePath.endsWith(file),
+    if (platform === 'web') {
+      const substitute = WEB_SUBSTITUTES.find(
+        ({ from, request }) =>
+          request.test(moduleName) && (!from || context.originModulePath.endsWith(from)),
       );
-      if (narrowed) return { type: 'sourceFile', filePath: narrowed[1] };
+      if (substitute) {
+        return { type: 'sourceFile', filePath: path.join(__dirname, 'web', substitute.file) };
+      }
     }
     return (resolve ?? context.resolveRequest)(context, moduleName, platform);
   };

@@ -10,7 +10,6 @@ import {
   Icon,
   Image,
   ImageBackground,
-  Lightbox,
   Row,
   Screen,
   Subtitle,
@@ -18,6 +17,7 @@ import {
   Title,
   View,
 } from '../platform/kit';
+import { Lightbox } from '../platform/kit/Lightbox';
 import { spacing } from '../platform/kit/theme';
 import { useModel } from '../platform/useModel';
 import { type Wallpaper } from '../service/records';

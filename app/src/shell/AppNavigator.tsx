@@ -1,14 +1,12 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useEffect } from 'react';
+import { Suspense, useEffect } from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { DetailScreen } from '../detail/DetailScreen';
 import { startAds } from '../platform/ads';
 import { GestureRoot } from '../platform/GestureRoot';
 import { ScreenKeyContext, ScreenModelsContext } from '../platform/ScreenModels';
-import { Icon } from '../platform/kit';
+import { Icon, Screen } from '../platform/kit';
 import { theme } from '../platform/kit/theme';
-import { AboutScreen } from './AboutScreen';
 import { type AppDependencies, appDependencies } from './appDependencies';
 import { FrontPane } from './FrontPane';
 import { documentTitle } from './linking';
@@ -16,6 +14,7 @@ import { MainHeader } from './MainHeader';
 import { MainTabs } from './MainTabs';
 import { appSession, type NavigationSession } from './NavigationSession';
 import type { RootStackParamList } from './routes';
+import { AboutScreen, DetailScreen } from './stackScreens';
 import { useAppLinking } from './useAppLinking';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -33,7 +32,10 @@ export interface AppNavigatorProps {
   session?: NavigationSession;
 }
 
-/** The root component: a stack whose first route holds the three top tabs. */
+/**
+ * The root component: a stack whose first route holds the three top tabs. The screens laid over
+ * them may load on first use (in the browser): until then their place is a blank screen.
+ */
 export function AppNavigator({
   dependencies = appDependencies,
   session = appSession,
@@ -89,7 +91,9 @@ export function AppNavigator({
             >
               {() => (
                 <FrontPane>
-                  <AboutScreen openLink={dependencies.openLink} />
+                  <Suspense fallback={<Screen />}>
+                    <AboutScreen openLink={dependencies.openLink} />
+                  </Suspense>
                 </FrontPane>
               )}
             </Stack.Screen>
@@ -109,7 +113,9 @@ export function AppNavigator({
               {({ route }) => (
                 <ScreenKeyContext value={route.key}>
                   <FrontPane>
-                    <DetailScreen wall={route.params.wall} {...detailDependencies} />
+                    <Suspense fallback={<Screen />}>
+                      <DetailScreen wall={route.params.wall} {...detailDependencies} />
+                    </Suspense>
                   </FrontPane>
                 </ScreenKeyContext>
               )}

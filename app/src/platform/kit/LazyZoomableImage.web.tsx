@@ -1,8 +1,9 @@
-import { Image as ExpoImage } from 'expo-image';
+import '../chunkLoader';
 import { Suspense, lazy } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { placeholderProps } from './Image';
+import { Image } from './Image';
+import { palette } from './theme';
 import type { ZoomableImageProps } from './ZoomableImage';
 
 // The gestures load only when a viewer first opens, not with the page.
@@ -10,16 +11,16 @@ const ZoomableImage = lazy(() =>
   import('./ZoomableImage').then((module) => ({ default: module.ZoomableImage })),
 );
 
-const styles = StyleSheet.create({ image: { flex: 1 } });
+// Drawn as the zoomable view draws it: on the viewer's own black, not on the tiles' grey.
+const styles = StyleSheet.create({ image: { flex: 1, backgroundColor: palette.transparent } });
 
 /** The zoomable image, shown still until its code has loaded. */
 export function LazyZoomableImage(props: ZoomableImageProps) {
   const still = (
-    <ExpoImage
+    <Image
       source={props.source}
-      {...placeholderProps(props.placeholder)}
+      placeholder={props.placeholder}
       contentFit="contain"
-      accessibilityLabel=""
       style={styles.image}
       testID={props.testID}
     />

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { placeholderProps } from './Image';
+import { placeholderProps } from './expoPlaceholder';
 import { useWheelZoom } from './useWheelZoom';
 import { ZoomController } from './ZoomController';
 

@@ -1,0 +1,26 @@
+import type { ImageSource } from 'expo-image';
+import type { ReactNode } from 'react';
+import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
+
+import type { ImageWord } from './imageLook';
+import type { StyleName } from './styleNames';
+
+/** What the kit's images take, on every platform. */
+export interface ImageProps {
+  source?: ImageSource | undefined;
+  /** How the picture fills its box; `cover` unless told. */
+  contentFit?: 'cover' | 'contain';
+  /** Its name for screen readers; none makes it decoration. */
+  accessibilityLabel?: string;
+  testID?: string;
+  styleName?: StyleName<ImageWord>;
+  style?: StyleProp<ImageStyle>;
+  /** A ThumbHash (base64) painted until the image has loaded. */
+  placeholder?: string | undefined;
+}
+
+export interface ImageBackgroundProps extends Omit<ImageProps, 'style'> {
+  style?: StyleProp<ViewStyle>;
+  /** Laid over the picture. */
+  children?: ReactNode;
+}

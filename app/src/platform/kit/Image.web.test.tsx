@@ -1,0 +1,92 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { type ReactTestInstance } from 'react-test-renderer';
+import { Text } from 'react-native';
+import { render } from '../../testing/render';
+
+import { Image, ImageBackground } from './Image.web';
+
+const source = { uri: 'https://example.com/wallpaper.jpg' };
+const HASH = '1QcSHQRnh493V4dIh4eXh1h4kJUI';
+
+/** The <img> elements drawn: the placeholder painted from data, and the picture. */
+function pictures() {
+  const all = screen.UNSAFE_root.findAllByType('img' as never);
+  return {
+    placeholder: all.find((img) => String(img.props.src).startsWith('data:image/png')),
+    picture: all.find((img) => img.props.src === source.uri),
+    count: all.length,
+  };
+}
+
+const opacity = (img: ReactTestInstance | undefined) => img?.props.style.opacity as unknown;
+
+describe.each([
+  ['Image', Image],
+  ['ImageBackground', ImageBackground],
+])('%s on the web', (_name, Component) => {
+  it('paints the ThumbHash, fades the loaded picture in over it, then drops it', () => {
+    render(<Component source={source} placeholder={HASH} testID="image" />);
+    const before = pictures();
+    expect(before.placeholder).toBeDefined();
+    expect(before.picture?.props).toMatchObject({ loading: 'lazy', alt: '' });
+    expect(opacity(before.picture)).toBe(0);
+
+    act(() => fireEvent(before.picture!, 'load'));
+    const loaded = pictures();
+    expect(opacity(loaded.picture)).toBe(1);
+    expect(loaded.picture?.props.style.transition).toMatch(/^opacity (\d+)ms$/);
+    expect(loaded.placeholder).toBeDefined();
+
+    act(() => fireEvent(loaded.picture!, 'transitionEnd'));
+    expect(pictures()).toMatchObject({ placeholder: undefined, count: 1 });
+  });
+
+  it.each([undefined, '', '!!not base64!!'])(
+    'shows the picture at once, with no placeholder, given %j',
+    (hash) => {
+      render(<Component source={source} placeholder={hash} />);
+      const { placeholder, picture, count } = pictures();
+      expect(placeholder).toBeUndefined();
+      expect(count).toBe(1);
+      expect(opacity(picture)).toBeUndefined();
+    },
+  );
+
+  it('shows a picture that had loaded before the script heard of it', () => {
+    render(<Component source={source} placeholder={HASH} />, {
+      createNodeMock: (element) =>
+        element.type === 'img' ? { complete: true, naturalWidth: 640 } : null,
+    });
+    expect(opacity(pictures().picture)).toBe(1);
+  });
+
+  it('starts again from the placeholder for another address', () => {
+    const { rerender } = render(<Component source={source} placeholder={HASH} />);
+    act(() => fireEvent(pictures().picture!, 'load'));
+    act(() => fireEvent(pictures().picture!, 'transitionEnd'));
+    const other = { uri: 'https://example.com/other.jpg' };
+    rerender(<Component source={other} placeholder={HASH} />);
+    const all = screen.UNSAFE_root.findAllByType('img' as never);
+    expect(all.map((img) => opacity(img))).toEqual([undefined, 0]);
+    expect(all[1]?.props.src).toBe(other.uri);
+  });
+
+  it('names the picture with its label and fits it as told; no source draws no picture', () => {
+    const { rerender } = render(
+      <Component source={source} accessibilityLabel="Foto de Ana" contentFit="contain" />,
+    );
+    expect(pictures().picture?.props).toMatchObject({ alt: 'Foto de Ana' });
+    expect(pictures().picture?.props.style.objectFit).toBe('contain');
+    rerender(<Component source={undefined} />);
+    expect(pictures().count).toBe(0);
+  });
+});
+
+it('lays the children of an image background over its picture', () => {
+  render(
+    <ImageBackground source={source} testID="cover">
+      <Text>Paisajes</Text>
+    </ImageBackground>,
+  );
+  expect(screen.getByTestId('cover')).toHaveTextContent('Paisajes');
+});

@@ -1,0 +1,113 @@
+import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { thumbHashToDataURL } from 'thumbhash';
+
+import type { ImageBackgroundProps, ImageProps } from './Image.types';
+import { DECORATIVE, FADE_MS, imageStyles, imageVariants } from './imageLook';
+import { resolveStyleName } from './styleNames';
+
+export type { ImageBackgroundProps, ImageProps } from './Image.types';
+
+// A browser draws a picture with a plain <img>: expo-image's web part, with its animation
+// manager and source selection, would be a large share of the first script for the same result.
+
+const FILL: CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: '100%',
+};
+
+/** The ThumbHash (base64) as a PNG data address; none for a hash that does not decode. */
+function placeholderUrl(thumbhash: string | undefined): string | undefined {
+  if (!thumbhash) return undefined;
+  try {
+    return thumbHashToDataURL(Uint8Array.from(atob(thumbhash), (c) => c.charCodeAt(0)));
+  } catch {
+    return undefined;
+  }
+}
+
+interface PictureProps extends Omit<ImageProps, 'style' | 'styleName'> {
+  style: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}
+
+/**
+ * The placeholder painted at once, the picture faded in over it once loaded (loaded lazily, as
+ * expo-image does on the web), then the placeholder dropped.
+ */
+function Picture({
+  source,
+  contentFit = 'cover',
+  accessibilityLabel = DECORATIVE,
+  testID,
+  placeholder,
+  style,
+  children,
+}: PictureProps) {
+  const uri = source && typeof source === 'object' && 'uri' in source ? source.uri : undefined;
+  const still = useMemo(() => placeholderUrl(placeholder), [placeholder]);
+  const [shown, setShown] = useState<{ uri?: string; loaded: boolean; faded: boolean }>({
+    uri,
+    loaded: false,
+    faded: false,
+  });
+  // Another address starts over from the placeholder.
+  const current = shown.uri === uri ? shown : { uri, loaded: false, faded: false };
+  const picture = useRef<HTMLImageElement>(null);
+  const onLoad = () => setShown({ uri, loaded: true, faded: !still });
+  // A picture drawn on the server may have loaded before this script could hear of it.
+  useEffect(() => {
+    const img = picture.current;
+    if (img?.complete && img.naturalWidth > 0) setShown({ uri, loaded: true, faded: !still });
+  }, [uri, still]);
+  const fit = { objectFit: contentFit } as const;
+  return (
+    <View testID={testID} style={[{ overflow: 'hidden' }, style]}>
+      {still && !current.faded && (
+        <img src={still} alt="" aria-hidden style={{ ...FILL, ...fit }} draggable={false} />
+      )}
+      {uri && (
+        <img
+          key={uri}
+          ref={picture}
+          src={uri}
+          alt={accessibilityLabel}
+          loading="lazy"
+          onLoad={onLoad}
+          onTransitionEnd={() => setShown({ uri, loaded: true, faded: true })}
+          style={{
+            ...FILL,
+            ...fit,
+            ...(still && {
+              opacity: current.loaded ? 1 : 0,
+              transition: `opacity ${FADE_MS}ms`,
+            }),
+          }}
+        />
+      )}
+      {children}
+    </View>
+  );
+}
+
+export function Image({ styleName, style, ...props }: ImageProps) {
+  return (
+    <Picture
+      {...props}
+      style={[imageStyles.image, ...resolveStyleName(imageVariants, styleName), style]}
+    />
+  );
+}
+
+/** An image with children laid over it. */
+export function ImageBackground({ styleName, style, ...props }: ImageBackgroundProps) {
+  return (
+    <Picture
+      {...props}
+      style={[imageStyles.image, ...resolveStyleName(imageVariants, styleName), style]}
+    />
+  );
+}
