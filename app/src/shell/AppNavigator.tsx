@@ -8,6 +8,7 @@ import { GestureRoot } from '../platform/GestureRoot';
 import { ScreenKeyContext, ScreenModelsContext } from '../platform/ScreenModels';
 import { Icon } from '../platform/kit';
 import { theme } from '../platform/kit/theme';
+import type { Category } from '../service/records';
 import { AboutScreen } from './AboutScreen';
 import { type AppDependencies, appDependencies } from './appDependencies';
 import { FrontPane } from './FrontPane';
@@ -31,15 +32,21 @@ export interface AppNavigatorProps {
   dependencies?: AppDependencies;
   /** Where the navigation state and the screens' models outlive this tree. */
   session?: NavigationSession;
+  /** The category list the page was rendered with by the service, if it was. */
+  fromPage?: readonly Category[] | undefined;
+  /** The address to draw where there is no window: the service rendering a page. */
+  address?: string;
 }
 
 /** The root component: a stack whose first route holds the three top tabs. */
 export function AppNavigator({
   dependencies = appDependencies,
   session = appSession,
+  fromPage,
+  address,
 }: AppNavigatorProps) {
   const { cache, service: given, ...others } = dependencies;
-  const { linking, service, ready } = useAppLinking(session, given, cache);
+  const { linking, service, ready } = useAppLinking(session, given, cache, address);
   const detailDependencies = { ...others, service };
   const navigation = useNavigationContainerRef<RootStackParamList>();
   // The consent form, where the user's region needs one, comes before any banner asks for an ad.
@@ -73,7 +80,7 @@ export function AppNavigator({
             >
               {() => (
                 <FrontPane>
-                  <MainTabs service={service} cache={cache} />
+                  <MainTabs service={service} cache={cache} fromPage={fromPage} />
                 </FrontPane>
               )}
             </Stack.Screen>

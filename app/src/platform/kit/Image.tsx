@@ -24,6 +24,12 @@ export interface ImageBackgroundProps extends Omit<
   style?: StyleProp<ViewStyle>;
   /** A ThumbHash (base64) painted until the image has loaded. */
   placeholder?: string | undefined;
+  /**
+   * Drawn into a page the service rendered: the image itself stands from the first draw, so the
+   * browser shows it before any script runs (expo-image adds it only once mounted), and nothing
+   * fades.
+   */
+  inPage?: boolean;
 }
 
 // Shared by images and image backgrounds, so only keys valid for both.
@@ -76,19 +82,26 @@ export function Image({
   );
 }
 
+/** The image's own address, drawn as its placeholder: expo-image draws that at once. */
+function itselfAsPlaceholder(source: ExpoImageBackgroundProps['source']) {
+  const uri = typeof source === 'object' && source && 'uri' in source ? source.uri : undefined;
+  return uri ? { placeholder: { uri } } : {};
+}
+
 /** An image with children laid over it. */
 export function ImageBackground({
   styleName,
   style,
   contentFit = 'cover',
   placeholder,
+  inPage = false,
   ...props
 }: ImageBackgroundProps) {
   return (
     <ExpoImageBackground
       contentFit={contentFit}
       accessibilityLabel={DECORATIVE}
-      {...placeholderProps(placeholder)}
+      {...(inPage ? itselfAsPlaceholder(props.source) : placeholderProps(placeholder))}
       {...props}
       style={[styles.image, ...resolveStyleName(imageVariants, styleName), style]}
     />
