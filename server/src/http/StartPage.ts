@@ -34,7 +34,7 @@ const scriptsOf = (html: string) =>
   [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
 
 /** JSON inside a script element: no `<` may end the element or open a comment. */
-export const scriptSafeJson = (json: string) => json.replace(/</g, '\\u003c');
+const scriptSafeJson = (json: string) => json.replace(/</g, '\\u003c');
 
 /**
  * `index.html` with the start screen drawn in: the markup the server build of the app renders

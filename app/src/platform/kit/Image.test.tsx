@@ -29,3 +29,10 @@ describe.each([
     expect(painted()).toEqual({ placeholder: [], transition: null });
   });
 });
+
+describe('ImageBackground in a page the service rendered', () => {
+  it('stands the image itself in for its placeholder, which expo-image draws at once, unfaded', () => {
+    render(<ImageBackground source={source} placeholder={HASH} inPage testID="image" />);
+    expect(painted()).toEqual({ placeholder: [source], transition: null });
+  });
+});
