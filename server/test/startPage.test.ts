@@ -33,7 +33,10 @@ const draws = () => (globalThis as { testStartPageDraws?: number }).testStartPag
 /** The web app and, unless told otherwise, its server build for the scripts given. */
 async function writeBuild(
   dataDir: string,
-  { bundle = BUNDLE, scripts = ['/app.js'] }: { bundle?: string | null; scripts?: string[] } = {},
+  {
+    bundle = BUNDLE,
+    scripts = ['/app.js'],
+  }: { bundle?: string | null; scripts?: readonly string[] } = {},
 ) {
   const webDir = path.join(dataDir, 'web');
   await fs.mkdir(webDir, { recursive: true });
