@@ -1,4 +1,8 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import {
+  createMaterialTopTabNavigator,
+  MaterialTopTabBar,
+  type MaterialTopTabBarProps,
+} from '@react-navigation/material-top-tabs';
 import { Dimensions, StyleSheet } from 'react-native';
 import { CategoriesScreen } from '../browse/CategoriesScreen';
 import { FeedScreen } from '../browse/FeedScreen';
@@ -34,6 +38,17 @@ function tabOptions(label: string) {
       );
     },
   };
+}
+
+// A phone's width. The tab bar lays its tabs out by its own width, measured once drawn; a page the
+// service rendered is drawn before any width is known, and the tabs at a width of none would
+// stand on top of each other until the app takes over.
+const RENDERED_TAB_BAR_WIDTH = 412;
+
+function renderedTabBar(props: MaterialTopTabBarProps) {
+  return (
+    <MaterialTopTabBar {...props} layout={{ ...props.layout, width: RENDERED_TAB_BAR_WIDTH }} />
+  );
 }
 
 type WithService<P> = P & { service: WallpaperService };
@@ -101,6 +116,7 @@ export function MainTabs({ service, cache, fromPage }: MainTabsProps) {
       // A rendered page was drawn without a window: its first draw here must match, so the tabs
       // behind wait for the first layout.
       initialLayout={{ width: fromPage ? 0 : Dimensions.get('window').width }}
+      {...(fromPage && { tabBar: renderedTabBar })}
       screenOptions={{
         lazy: false,
         tabBarActiveTintColor: ACTIVE_TINT,
