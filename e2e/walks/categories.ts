@@ -1,4 +1,4 @@
-import { type Page, type Request } from 'playwright-core';
+import { type ConsoleMessage, type Page, type Request } from 'playwright-core';
 import { apiGet, isApiCall, recentFeed } from '../support/api.ts';
 import { byTestId, testIdsIn, textsOf, textWithoutIcons, waitForTab } from '../support/dom.ts';
 import { holdRequests } from '../support/holdRequests.ts';
@@ -208,6 +208,50 @@ export const categories: Walk = {
         }
         if (requests.asked.length > 0) {
           throw new Error(`the app asked for the categories again: ${requests.asked.join(', ')}`);
+        }
+      },
+    },
+    {
+      // Only the service's page carries a list; as files the page is as served.
+      name: 'a page whose list does not read is drawn anew and the service asked',
+      async run({ page, baseUrl, service, mode }) {
+        await page.evaluate(() => localStorage.clear());
+        const address = `${baseUrl}/`;
+        // Only where it has a list to spoil: a page the test fulfils counts as from no address,
+        // and the browser then keeps it from calling the service on loopback.
+        const spoil = mode === 'service' ? address : () => false;
+        await page.route(spoil, async (route) => {
+          const html = await (await route.fetch()).text();
+          await route.fulfill({
+            contentType: 'text/html; charset=utf-8',
+            body: html.replace(
+              /(<script type="application\/json" id="[^"]+">)[^<]*/,
+              '$1{"categorias":5}',
+            ),
+          });
+        });
+        const warnings: string[] = [];
+        const onConsole = (message: ConsoleMessage) => {
+          if (message.type() === 'warning') warnings.push(message.text());
+        };
+        page.on('console', onConsole);
+        const requests = watchCategoryRequests(page);
+        try {
+          await page.reload();
+          await waitForGrid(page, await servedCategories(service.url));
+        } finally {
+          requests.stop();
+          page.off('console', onConsole);
+          await page.unroute(spoil);
+        }
+        if (requests.asked.length !== 1) {
+          throw new Error(
+            `the app asked for the categories ${requests.asked.length} times, not once`,
+          );
+        }
+        const ignored = warnings.some((text) => text.includes("Ignoring the page's category list"));
+        if (ignored !== (mode === 'service')) {
+          throw new Error(`the page's list was ${ignored ? '' : 'not '}reported as unreadable`);
         }
       },
     },
