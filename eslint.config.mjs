@@ -56,6 +56,7 @@ export default tseslint.config(
     ignores: [
       '**/node_modules/**',
       'app/dist/**',
+      'app/dist-server/**',
       'app/.expo/**',
       'app/android/**',
       'app/ios/**',

@@ -1,22 +1,13 @@
-import { createElement, StrictMode } from 'react';
 import { AppRegistry, LogBox, Platform } from 'react-native';
 
 // Loaded with the entry so a bad build setting fails at start, not on the first request.
 import './src/platform/settings';
 import { holdSplashScreen } from './src/platform/splashScreen';
-import { AppNavigator } from './src/shell/AppNavigator';
-
-// The Android MainActivity starts this key (see plugins/withMainComponentName.ts).
-const APP_KEY = 'Fondelio';
+import { PAGE_CATEGORIES_ID, readPageCategories } from './src/service/pageCategories';
+import { APP_KEY, AppRoot, type AppRootProps } from './src/shell/AppRoot';
 
 interface WebRoot {
   unmount(): void;
-}
-
-// In development StrictMode mounts every screen twice, so a screen that cannot be shown again
-// fails at once; a release build skips its checks.
-function Root() {
-  return createElement(StrictMode, null, createElement(AppNavigator));
 }
 
 // React Native's Animated finds the tab pager (a class component of react-native-pager-view)
@@ -27,23 +18,32 @@ LogBox.ignoreLogs([
 
 // The categories tab hides it once shown.
 holdSplashScreen();
-AppRegistry.registerComponent(APP_KEY, () => Root);
+AppRegistry.registerComponent(APP_KEY, () => AppRoot);
 
 if (Platform.OS === 'web' && typeof document !== 'undefined') {
   const rootTag = document.getElementById('root');
   if (!rootTag) {
     throw new Error('The page has no element with id "root" to render Fondelio into');
   }
+  // A page the service rendered holds the start screen and the category list it was drawn
+  // from: the app takes over that markup. Markup without a usable list is drawn anew.
+  const rendered = rootTag.firstElementChild !== null;
+  const fromPage = rendered
+    ? readPageCategories(document.getElementById(PAGE_CATEGORIES_ID)?.textContent)
+    : undefined;
+  if (rendered && !fromPage) rootTag.replaceChildren();
+  const initialProps: AppRootProps = { fromPage };
   // react-native-web answers the React root it rendered into.
-  const run = () => AppRegistry.runApplication(APP_KEY, { rootTag }) as unknown as WebRoot;
-  let root = run();
+  const run = (hydrate: boolean) =>
+    AppRegistry.runApplication(APP_KEY, { rootTag, hydrate, initialProps }) as unknown as WebRoot;
+  let root = run(fromPage !== undefined);
   // Browser walks build the tree again as a recreated Android activity does; other builds
   // leave this out.
   if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
     Object.assign(globalThis, {
       fondelioRemount() {
         root.unmount();
-        root = run();
+        root = run(false);
       },
     });
   }

@@ -1,10 +1,11 @@
 // `npm run build:web`: exports the web app into dist/ with the EXPO_PUBLIC_* values now set, and
-// stamps the build with them. `--clear` because Metro's cache keeps the values it inlined last.
+// stamps the build with them; the service's render of its start screen goes into dist-server/. `--clear` because Metro's cache keeps the values it inlined last.
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { currentStamp, writeStamp } from './buildStamp.mjs';
+import { buildServerBundle } from './serverBundle.mjs';
 import { precompress, WEB_EXPORT_ENV, webExportArgs } from './webExport.mjs';
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -18,5 +19,7 @@ const run = spawnSync(process.execPath, [cli, ...webExportArgs(outDir)], {
   stdio: 'inherit',
 });
 if (run.status !== 0) process.exit(run.status ?? 1);
+// The service's render of the start screen, from the same sources and settings.
+await buildServerBundle({ appDir, webDir: outDir, env: process.env });
 precompress(outDir);
 writeStamp(outDir, stamp);

@@ -51,6 +51,10 @@ export function writeStamp(outDir, stamp) {
 /** Why the build in `outDir` does not match `stamp`, or undefined when it does. */
 export function staleness(outDir, stamp) {
   if (!fs.existsSync(path.join(outDir, 'index.html'))) return 'no web build yet';
+  // Beside the build since the service renders the start screen; older builds lack it.
+  if (!fs.existsSync(path.join(`${outDir}-server`, 'render.cjs'))) {
+    return 'no server build of the web app yet';
+  }
   const built = readStamp(outDir);
   if (!built) return 'the web build does not say what it was built from';
   if (JSON.stringify(built.settings) !== JSON.stringify(stamp.settings)) {

@@ -20,6 +20,9 @@ describe('the web build stamp', () => {
   it('tells a current build from a missing, unstamped or stale one', () => {
     expect(staleness(dist, currentStamp(app, env))).toMatch(/no web build/);
     fs.writeFileSync(path.join(dist, 'index.html'), '<!doctype html>');
+    expect(staleness(dist, currentStamp(app, env))).toMatch(/no server build/);
+    fs.mkdirSync(`${dist}-server`);
+    fs.writeFileSync(path.join(`${dist}-server`, 'render.cjs'), 'exports.render = () => {};');
     expect(staleness(dist, currentStamp(app, env))).toMatch(/does not say/);
     writeStamp(dist, currentStamp(app, env));
     // Only EXPO_PUBLIC_* variables count.

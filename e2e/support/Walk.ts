@@ -1,10 +1,17 @@
 import { type Page } from 'playwright-core';
 import { type Service } from './startService.ts';
 
+/**
+ * How the web app reaches the browser: from the service, which renders the start screen into
+ * the page, or as plain files from a static host on another origin, built to call the service.
+ */
+export type ServingMode = 'service' | 'static';
+
 export interface WalkContext {
   page: Page;
-  /** Where the service serves the web app and the API. */
+  /** Where the web app is served from; the API is at `service.url`. */
   baseUrl: string;
+  mode: ServingMode;
   service: Service;
   /** Saves one more screenshot for the running step, named after it and `label`. */
   screenshot(label: string): Promise<void>;

@@ -1,13 +1,14 @@
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import { buildServerBundle } from '../../app/scripts/serverBundle.mjs';
 import { precompress, WEB_EXPORT_ENV, webExportArgs } from '../../app/scripts/webExport.mjs';
 import { runCommand } from './runCommand.ts';
 
 const BUILD_TIMEOUT_MS = 5 * 60_000;
 
 /**
- * Exports the web app into `outDir` with `serviceBaseUrl` built in; without one, the app calls
- * the origin it is served from.
+ * Exports the web app into `outDir` with `serviceBaseUrl` built in, and its server build beside
+ * it; without an address, the app calls the origin it is served from.
  */
 export async function buildWeb(appDir: string, outDir: string, serviceBaseUrl?: string) {
   const cli = createRequire(path.join(appDir, 'package.json')).resolve('expo/bin/cli');
@@ -29,5 +30,6 @@ export async function buildWeb(appDir: string, outDir: string, serviceBaseUrl?: 
     env,
     timeoutMs: BUILD_TIMEOUT_MS,
   });
+  await buildServerBundle({ appDir, webDir: outDir, env });
   precompress(outDir);
 }

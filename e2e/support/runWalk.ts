@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { type Browser, type Page } from 'playwright-core';
 import { type Service } from './startService.ts';
-import { type Walk } from './Walk.ts';
+import { type ServingMode, type Walk } from './Walk.ts';
 import { seconds } from './seconds.ts';
 
 export interface StepResult {
@@ -13,6 +13,7 @@ export interface WalkOptions {
   browser: Browser;
   service: Service;
   baseUrl: string;
+  mode: ServingMode;
   artifactsDir: string;
   /** Screenshots are numbered across the whole run, starting here. */
   firstNumber: number;
@@ -21,6 +22,8 @@ export interface WalkOptions {
 const PHONE = { width: 412, height: 915 };
 const SCREENSHOT_TIMEOUT_MS = 10_000;
 const KEPT_CONSOLE_ERRORS = 20;
+// React's own words, or the numbers of its hydration errors in a production build.
+const HYDRATION_ERROR = /hydrat|Minified React error #(418|419|422|423|425)\b/i;
 
 function slug(text: string): string {
   return text
@@ -60,13 +63,19 @@ export async function runWalk(walk: Walk, options: WalkOptions): Promise<StepRes
     };
     // The service's Content-Security-Policy must let the whole app run: a refusal fails the step.
     const refusals: string[] = [];
+    // The app must take over the page the service rendered as it is: a mismatch fails the step.
+    const mismatches: string[] = [];
     page.on('console', (message) => {
       if (message.type() !== 'error') return;
       const { url } = message.location();
       keep(url ? `${message.text()} (${url})` : message.text());
       if (/Content Security Policy/i.test(message.text())) refusals.push(message.text());
+      if (HYDRATION_ERROR.test(message.text())) mismatches.push(message.text());
     });
-    page.on('pageerror', (error) => keep(`uncaught: ${error.message}`));
+    page.on('pageerror', (error) => {
+      keep(`uncaught: ${error.message}`);
+      if (HYDRATION_ERROR.test(error.message)) mismatches.push(error.message);
+    });
 
     for (const [index, step] of walk.steps.entries()) {
       if (results.some((r) => r.outcome === 'failed')) {
@@ -81,12 +90,17 @@ export async function runWalk(walk: Walk, options: WalkOptions): Promise<StepRes
         await step.run({
           page,
           baseUrl: options.baseUrl,
+          mode: options.mode,
           service: options.service,
           screenshot: (label) => screenshot(page, file(`-${slug(label)}`)),
         });
         if (refusals.length) {
           const [first] = refusals.splice(0);
           throw new Error(`the page broke the service's security policy: ${first}`);
+        }
+        if (mismatches.length) {
+          const [first] = mismatches.splice(0);
+          throw new Error(`the app did not take over the rendered page as it was: ${first}`);
         }
         await screenshot(page, file());
         console.log(`  ok        ${step.name} (${seconds(started)})`);

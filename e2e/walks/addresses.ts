@@ -110,12 +110,12 @@ export const addresses: Walk = {
     },
     {
       name: 'a reload keeps the chosen category',
-      async run({ page, baseUrl, screenshot }) {
+      async run({ page, baseUrl, service, screenshot }) {
         await page.goto(`${baseUrl}/`);
         await byTestId(page, 'category-tile-2').click();
         await waitForTab(page, 'RECIENTES', RECIENTES);
         await waitForAddress(page, '/recientes?categoria=2', 'Fondelio · Recientes');
-        const rows = (await recentFeed(baseUrl, 2)).map((w) => `wallpaper-${w.id}`);
+        const rows = (await recentFeed(service.url, 2)).map((w) => `wallpaper-${w.id}`);
 
         await page.reload();
         await waitForTab(page, 'RECIENTES', RECIENTES);

@@ -78,10 +78,10 @@ export const feeds: Walk = {
     },
     {
       name: 'refresh',
-      async run({ page, baseUrl }) {
+      async run({ page, service }) {
         const nine = wallpaper(9);
         const answer = await fetch(
-          `${baseUrl}/fondelio/public/api/set?type=download&id=${nine.id}`,
+          `${service.url}/fondelio/public/api/set?type=download&id=${nine.id}`,
         );
         if (!answer.ok) throw new Error(`the service did not count the download: ${answer.status}`);
         await showTab(page, 'RECIENTES', RECIENTES);

@@ -16,6 +16,8 @@ export interface ServiceConfig {
   sampleContent: boolean;
   /** The built web app served at `/`, when it exists. */
   webDir: string;
+  /** The server build of that web app, which renders its start screen into `/`. */
+  webRenderDir: string;
   /** How long a feed answer may be reused before the database is asked again. */
   feedCacheMs: number;
   /** Bounds of the feed cache: answers kept, and their bytes together. */
@@ -88,6 +90,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     parseInteger(name, env[name] ?? String(fallback), min, max);
   const host = env.HOST || '0.0.0.0';
   const requestTimeoutMs = int('REQUEST_TIMEOUT_MS', 30_000, 1, 3_600_000);
+  const webDir = path.resolve(env.WEB_DIR || path.join(serverRoot, '..', 'app', 'dist'));
   return {
     host,
     port: int('PORT', 8080, 0, 65535),
@@ -97,7 +100,9 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
       ? parseBaseUrl('PUBLIC_BASE_URL', env.PUBLIC_BASE_URL)
       : undefined,
     sampleContent: env.SAMPLE_CONTENT !== '0',
-    webDir: path.resolve(env.WEB_DIR || path.join(serverRoot, '..', 'app', 'dist')),
+    webDir,
+    // The build writes it beside the web app's own folder.
+    webRenderDir: path.resolve(env.WEB_RENDER_DIR || `${webDir}-server`),
     feedCacheMs: int('FEED_CACHE_MS', 1000, 0, 3_600_000),
     feedCacheEntries: int('FEED_CACHE_ENTRIES', 500, 1, 1_000_000),
     feedCacheBytes: int('FEED_CACHE_BYTES', 32 * 1024 * 1024, 1024, 2 ** 32),

@@ -66,6 +66,7 @@ export async function startService(config: ServiceConfig): Promise<RunningServic
       catalogue,
       mediaDir,
       webDir: config.webDir,
+      webRenderDir: config.webRenderDir,
       publicBaseUrl: () => publicBaseUrl,
       feedCache: {
         maxAgeMs: config.feedCacheMs,

@@ -72,6 +72,7 @@ export function testConfig(
   database: TestDatabase,
   overrides: Partial<ServiceConfig> = {},
 ): ServiceConfig {
+  const webDir = overrides.webDir ?? path.join(database.dataDir, 'no-web-app');
   return {
     // The settings' defaults, bar where the service listens and what it holds.
     ...readConfig({}),
@@ -81,7 +82,8 @@ export function testConfig(
     databaseUrl: database.databaseUrl,
     publicBaseUrl: undefined,
     sampleContent: false,
-    webDir: path.join(database.dataDir, 'no-web-app'),
+    webDir,
+    webRenderDir: `${webDir}-server`,
     logLevel: 'silent',
     ...overrides,
   };

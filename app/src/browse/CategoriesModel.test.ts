@@ -107,6 +107,26 @@ describe('CategoriesModel', () => {
   );
 
   it.each([
+    ['nothing stored', undefined],
+    ['an older list stored', '[{"id":7,"nombre":"Ciudad","imagen":"c7.jpg"}]'],
+  ])(
+    'a page the service rendered: its list from the first draw, stored, no request (%s)',
+    async (_case, before) => {
+      if (before !== undefined) await AsyncStorage.setItem(CATEGORIES_KEY, before);
+      const service = new ControllableService();
+      const fromPage = [category(1, 'Mar'), category(2, 'Montaña')];
+      const model = new CategoriesModel(service, new CategoryCache(AsyncStorage), fromPage);
+      // What the server drew, before anything runs.
+      expect(model.state).toEqual({ categorias: fromPage, isLoading: false, error: undefined });
+      model._onRefresh();
+      await settle();
+      expect(names(model)).toEqual(['Mar', 'Montaña']);
+      expect(service.categories).toHaveLength(0);
+      expect(JSON.parse((await stored())!)).toEqual(fromPage.map((c) => c.json));
+    },
+  );
+
+  it.each([
     [0, []],
     [1, [[1]]],
     [

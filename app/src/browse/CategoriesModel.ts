@@ -25,17 +25,28 @@ export function gridRows(categorias: readonly Category[]): Category[][] {
   return rows;
 }
 
-/** The categories tab: the stored list, or the service's while nothing is stored. */
+/**
+ * The categories tab: the stored list, or the service's while nothing is stored. A page the
+ * service rendered carries the service's list (`fromPage`): it is shown from the first draw, as
+ * the server drew it, and stored as the service's answer is.
+ */
 export class CategoriesModel extends Model<CategoriesState> {
   constructor(
     private readonly service: WallpaperService,
     private readonly cache: CategoryCache,
+    private readonly fromPage?: readonly Category[],
   ) {
-    super(initialCategoriesState);
+    super(
+      fromPage ? { ...initialCategoriesState, categorias: [...fromPage] } : initialCategoriesState,
+    );
   }
 
   /** The start-up load. A stored list, even an empty one, is shown and the service not asked. */
   _onRefresh(): void {
+    if (this.fromPage) {
+      this._saveWallpapers(this.fromPage);
+      return;
+    }
     void this.cache.load().then((stored) => {
       if (stored) this.setState({ categorias: stored });
       else this.getCategorias();

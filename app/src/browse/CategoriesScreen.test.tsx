@@ -49,6 +49,23 @@ describe('CategoriesScreen', () => {
     expect(hide.mock.invocationCallOrder[0]).toBeLessThan(read);
   });
 
+  it('draws the grid of a page the service rendered at once, asking nothing', () => {
+    const service = new ControllableService();
+    const fromPage = [category(1, 'Mar'), category(2, 'Montaña')];
+    render(
+      <CategoriesScreen
+        service={service}
+        cache={new CategoryCache(AsyncStorage)}
+        fromPage={fromPage}
+        onChoose={jest.fn()}
+      />,
+    );
+    expect(screen.queryByTestId('categories-loading')).toBeNull();
+    const tile = screen.getByTestId('category-tile-1');
+    expect(within(tile).getByText('Mar')).toBeOnTheScreen();
+    expect(service.categories).toHaveLength(0);
+  });
+
   it('shows the loading view while the service is asked', async () => {
     await setup();
     const loading = screen.getByTestId('categories-loading');

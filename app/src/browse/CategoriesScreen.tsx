@@ -21,6 +21,8 @@ import { CategoriesModel, gridRows } from './CategoriesModel';
 export interface CategoriesScreenProps {
   service: WallpaperService;
   cache: CategoryCache;
+  /** The list the page was rendered with by the service, if it was. */
+  fromPage?: readonly Category[] | undefined;
   /** A tile was tapped: hand its category, unchanged, to the recent feed. */
   onChoose(categoria: Category): void;
 }
@@ -28,9 +30,11 @@ export interface CategoriesScreenProps {
 function CategoryTile({
   categoria,
   onChoose,
+  inPage,
 }: {
   categoria: Category;
   onChoose(categoria: Category): void;
+  inPage: boolean;
 }) {
   return (
     <Pressable
@@ -43,6 +47,7 @@ function CategoryTile({
         styleName="medium-wide"
         source={{ uri: categoria.imagen }}
         placeholder={categoria.placeholder}
+        inPage={inPage}
       >
         <Overlay styleName="fill-parent image-overlay">
           <Caption styleName="sm-gutter-horizontal">{categoria.nombre}</Caption>
@@ -53,12 +58,19 @@ function CategoryTile({
   );
 }
 
-/** One grid row; a lone last tile keeps its half of the row. */
-export function renderRow(row: readonly Category[], onChoose: (categoria: Category) => void) {
+/**
+ * One grid row; a lone last tile keeps its half of the row. `inPage`: the row is drawn into a
+ * page the service rendered.
+ */
+export function renderRow(
+  row: readonly Category[],
+  onChoose: (categoria: Category) => void,
+  inPage = false,
+) {
   return (
     <GridRow columns={2} testID="categories-row">
       {row.map((categoria, index) => (
-        <CategoryTile key={index} categoria={categoria} onChoose={onChoose} />
+        <CategoryTile key={index} categoria={categoria} onChoose={onChoose} inPage={inPage} />
       ))}
     </GridRow>
   );
@@ -80,12 +92,12 @@ function LoadingView() {
   );
 }
 
-export function CategoriesScreen({ service, cache, onChoose }: CategoriesScreenProps) {
+export function CategoriesScreen({ service, cache, fromPage, onChoose }: CategoriesScreenProps) {
   // The first tab is in front at start, so the app's content is on its way. Also when a kept
   // screen is drawn again: a splash shown by a recreated activity must not stay.
   useEffect(() => hideSplashScreen(), []);
   const [, state] = useModel(
-    () => new CategoriesModel(service, cache),
+    () => new CategoriesModel(service, cache, fromPage),
     (shown) => shown._onRefresh(),
   );
 
@@ -98,7 +110,7 @@ export function CategoriesScreen({ service, cache, onChoose }: CategoriesScreenP
       data={gridRows(state.categorias)}
       // Rows are positions in the list; ids need not be unique.
       keyExtractor={(_, index) => String(index)}
-      renderItem={({ item }) => renderRow(item, onChoose)}
+      renderItem={({ item }) => renderRow(item, onChoose, fromPage !== undefined)}
     />
   );
 }

@@ -7,6 +7,7 @@ import { GestureRoot } from '../platform/GestureRoot';
 import { ScreenKeyContext, ScreenModelsContext } from '../platform/ScreenModels';
 import { Icon, Screen } from '../platform/kit';
 import { theme } from '../platform/kit/theme';
+import type { Category } from '../service/records';
 import { type AppDependencies, appDependencies } from './appDependencies';
 import { FrontPane } from './FrontPane';
 import { documentTitle } from './linking';
@@ -14,7 +15,7 @@ import { MainHeader } from './MainHeader';
 import { MainTabs } from './MainTabs';
 import { appSession, type NavigationSession } from './NavigationSession';
 import type { RootStackParamList } from './routes';
-import { AboutScreen, DetailScreen } from './stackScreens';
+import { AboutScreen, DetailScreen, preloadStackScreens } from './stackScreens';
 import { useAppLinking } from './useAppLinking';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -30,6 +31,10 @@ export interface AppNavigatorProps {
   dependencies?: AppDependencies;
   /** Where the navigation state and the screens' models outlive this tree. */
   session?: NavigationSession;
+  /** The category list the page was rendered with by the service, if it was. */
+  fromPage?: readonly Category[] | undefined;
+  /** The address to draw where there is no window: the service rendering a page. */
+  address?: string;
 }
 
 /**
@@ -39,9 +44,11 @@ export interface AppNavigatorProps {
 export function AppNavigator({
   dependencies = appDependencies,
   session = appSession,
+  fromPage,
+  address,
 }: AppNavigatorProps) {
   const { cache, service: given, ...others } = dependencies;
-  const { linking, service, ready } = useAppLinking(session, given, cache);
+  const { linking, service, ready } = useAppLinking(session, given, cache, address);
   const detailDependencies = { ...others, service };
   const navigation = useNavigationContainerRef<RootStackParamList>();
   // The consent form, where the user's region needs one, comes before any banner asks for an ad.
@@ -56,7 +63,10 @@ export function AppNavigator({
           initialState={session.initialState}
           ref={navigation}
           // The first state too: a tree built again before any navigation starts from it.
-          onReady={() => session.onStateChange(navigation.getRootState())}
+          onReady={() => {
+            session.onStateChange(navigation.getRootState());
+            preloadStackScreens();
+          }}
           onStateChange={session.onStateChange}
           linking={linking}
           documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
@@ -75,7 +85,7 @@ export function AppNavigator({
             >
               {() => (
                 <FrontPane>
-                  <MainTabs service={service} cache={cache} />
+                  <MainTabs service={service} cache={cache} fromPage={fromPage} />
                 </FrontPane>
               )}
             </Stack.Screen>

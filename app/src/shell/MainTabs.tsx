@@ -1,4 +1,8 @@
-import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import {
+  createMaterialTopTabNavigator,
+  MaterialTopTabBar,
+  type MaterialTopTabBarProps,
+} from '@react-navigation/material-top-tabs';
 import { Dimensions, StyleSheet } from 'react-native';
 import { CategoriesScreen } from '../browse/CategoriesScreen';
 import { FeedScreen } from '../browse/FeedScreen';
@@ -7,7 +11,7 @@ import { FrontPane } from './FrontPane';
 import { Text } from '../platform/kit';
 import { theme } from '../platform/kit/theme';
 import type { CategoryCache } from '../service/CategoryCache';
-import type { FeedKind, WallpaperService } from '../service/records';
+import type { Category, FeedKind, WallpaperService } from '../service/records';
 import type { MainTabsParamList, TabScreenProps } from './routes';
 
 const Tab = createMaterialTopTabNavigator<MainTabsParamList>();
@@ -36,6 +40,17 @@ function tabOptions(label: string) {
   };
 }
 
+// A phone's width. The tab bar lays its tabs out by its own width, measured once drawn; a page the
+// service rendered is drawn before any width is known, and the tabs at a width of none would
+// stand on top of each other until the app takes over.
+const RENDERED_TAB_BAR_WIDTH = 412;
+
+function renderedTabBar(props: MaterialTopTabBarProps) {
+  return (
+    <MaterialTopTabBar {...props} layout={{ ...props.layout, width: RENDERED_TAB_BAR_WIDTH }} />
+  );
+}
+
 type WithService<P> = P & { service: WallpaperService };
 
 function CategoriasTab({
@@ -43,13 +58,18 @@ function CategoriasTab({
   route,
   service,
   cache,
-}: WithService<TabScreenProps<'Categorias'>> & { cache: CategoryCache }) {
+  fromPage,
+}: WithService<TabScreenProps<'Categorias'>> & {
+  cache: CategoryCache;
+  fromPage: readonly Category[] | undefined;
+}) {
   return (
     <ScreenKeyContext value={route.key}>
       <FrontPane>
         <CategoriesScreen
           service={service}
           cache={cache}
+          fromPage={fromPage}
           // A new params object each time, so the same tile tapped again narrows the feed again.
           onChoose={(categoria) => navigation.navigate('Recientes', { categoria })}
         />
@@ -80,13 +100,23 @@ function FeedTab({
   );
 }
 
+export interface MainTabsProps {
+  service: WallpaperService;
+  cache: CategoryCache;
+  /** The category list a page rendered by the service carries. */
+  fromPage?: readonly Category[] | undefined;
+}
+
 /** The three tabs, all created and drawn at start and kept for the whole run. */
-export function MainTabs({ service, cache }: { service: WallpaperService; cache: CategoryCache }) {
+export function MainTabs({ service, cache, fromPage }: MainTabsProps) {
   return (
     <Tab.Navigator
       initialRouteName="Categorias"
       // Known before the first layout pass, so the tabs behind the first are drawn at start too.
-      initialLayout={{ width: Dimensions.get('window').width }}
+      // A rendered page was drawn without a window: its first draw here must match, so the tabs
+      // behind wait for the first layout.
+      initialLayout={{ width: fromPage ? 0 : Dimensions.get('window').width }}
+      {...(fromPage && { tabBar: renderedTabBar })}
       screenOptions={{
         lazy: false,
         tabBarActiveTintColor: ACTIVE_TINT,
@@ -96,7 +126,9 @@ export function MainTabs({ service, cache }: { service: WallpaperService; cache:
       }}
     >
       <Tab.Screen name="Categorias" options={tabOptions('CATEGORIAS')}>
-        {(props) => <CategoriasTab {...props} service={service} cache={cache} />}
+        {(props) => (
+          <CategoriasTab {...props} service={service} cache={cache} fromPage={fromPage} />
+        )}
       </Tab.Screen>
       <Tab.Screen name="Recientes" options={tabOptions('RECIENTES')}>
         {(props) => <FeedTab {...props} kind="recent" service={service} />}

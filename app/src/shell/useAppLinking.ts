@@ -7,7 +7,7 @@ import { appLinking, lookUpAddress, namesRecord } from './linking';
 import type { NavigationSession } from './NavigationSession';
 import type { RootStackParamList } from './routes';
 
-const currentPath = () => `${window.location.pathname}${window.location.search}`;
+const windowPath = () => `${window.location.pathname}${window.location.search}`;
 
 export interface AppLinking {
   /** The browser's addresses; none on Android. */
@@ -22,6 +22,8 @@ export function useAppLinking(
   session: NavigationSession,
   service: WallpaperService,
   cache: CategoryCache,
+  /** The address drawn where there is no window (the service rendering a page). */
+  address?: string,
 ): AppLinking {
   const watched = useMemo(() => session.records.watching(service), [session, service]);
   const linking = useMemo(
@@ -30,17 +32,17 @@ export function useAppLinking(
   );
   // A tree built again starts from the session, not from the address.
   const [ready, setReady] = useState(
-    () => !linking || session.initialState !== undefined || !namesRecord(currentPath()),
+    () => !linking || session.initialState !== undefined || !namesRecord(address ?? windowPath()),
   );
   useEffect(() => {
     if (ready) return;
     let live = true;
-    void lookUpAddress(currentPath(), session.records, watched, cache).finally(() => {
+    void lookUpAddress(address ?? windowPath(), session.records, watched, cache).finally(() => {
       if (live) setReady(true);
     });
     return () => {
       live = false;
     };
-  }, [ready, session, watched, cache]);
+  }, [ready, session, watched, cache, address]);
   return { linking, service: watched, ready };
 }

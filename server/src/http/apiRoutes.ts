@@ -1,9 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { Catalogue, CategoryRow, FeedKind } from '../catalogue/Catalogue.ts';
-import { publicImageUrl } from '../content/media.ts';
+import type { Catalogue, FeedKind } from '../catalogue/Catalogue.ts';
 import { hashDevice } from '../privacy/deviceIds.ts';
-import { EncodedAnswer } from './EncodedAnswer.ts';
-import { type BuiltFeed, FeedCache, type FeedCacheLimits } from './FeedCache.ts';
+import type { EncodedAnswer } from './EncodedAnswer.ts';
+import type { FeedAnswers } from './FeedAnswers.ts';
 import { type ApiQuery, getSchema, queryErrorFormatter, setSchema } from './querySchemas.ts';
 import { writeLimit } from './writeRateLimit.ts';
 
@@ -11,9 +10,8 @@ export const API_PREFIX = '/fondelio/public/api';
 
 export interface ApiOptions {
   catalogue: Catalogue;
-  /** Read per answer: it is known only once the service listens when the port is chosen then. */
-  publicBaseUrl: () => string;
-  feedCache: FeedCacheLimits;
+  /** The kept category and feed answers. */
+  answers: FeedAnswers;
   /** Writes a client address may make per minute; 0: no limit. */
   setRateLimit: number;
 }
@@ -22,11 +20,6 @@ type Answer = (query: ApiQuery, reply: FastifyReply) => Promise<unknown>;
 
 class BadRequest extends Error {
   readonly statusCode = 400;
-}
-
-function categoryJson(row: CategoryRow, base: string): Record<string, unknown> {
-  const extra = JSON.parse(row.extra) as Record<string, unknown>;
-  return { id: row.id, nombre: row.nombre, imagen: publicImageUrl(row.imagen, base), ...extra };
 }
 
 function sendJson(reply: FastifyReply, body: string | Buffer): FastifyReply {
@@ -40,11 +33,6 @@ function sendEncoded(reply: FastifyReply, answer: EncodedAnswer): FastifyReply {
   reply.header('vary', 'accept-encoding');
   if (encoding) reply.header('content-encoding', encoding);
   return sendJson(reply, body);
-}
-
-/** Serialised once and compressed once, kept as bytes for every later request. */
-async function encoded(value: unknown, keep: boolean): Promise<BuiltFeed<EncodedAnswer>> {
-  return { body: await EncodedAnswer.of(Buffer.from(JSON.stringify(value))), keep };
 }
 
 function fail(reply: FastifyReply, status: number, error: string): FastifyReply {
@@ -63,8 +51,7 @@ function byType(answers: Record<string, Answer>): Answer {
 
 /** The two endpoints the app talks to: `get` reads, `set` counts likes and downloads. */
 export async function apiRoutes(app: FastifyInstance, options: ApiOptions): Promise<void> {
-  const { catalogue } = options;
-  const feeds = new FeedCache<EncodedAnswer>(options.feedCache);
+  const { catalogue, answers } = options;
 
   // Answers describe live counts and `set` changes them: nothing in between may keep a copy.
   app.addHook('onSend', (_request, reply, payload, done) => {
@@ -76,31 +63,12 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions): Prom
     (kind: FeedKind): Answer =>
     async (query, reply) => {
       const category = query.categoria === undefined ? undefined : Number(query.categoria);
-      const base = options.publicBaseUrl();
-      const answer = await feeds.get(`${kind}:${category ?? ''}`, async () => {
-        const rows = await catalogue.listFeed(kind, category);
-        for (const row of rows) {
-          row.url_perfil = publicImageUrl(row.url_perfil, base);
-          row.url = publicImageUrl(row.url, base);
-          row.url_hd = publicImageUrl(row.url_hd, base);
-        }
-        // Only categories that exist are kept, or made-up ids would fill the cache.
-        const keep =
-          category === undefined || rows.length > 0 || (await catalogue.hasCategory(category));
-        return encoded({ wallpapers: rows }, keep);
-      });
-      return sendEncoded(reply, answer);
+      return sendEncoded(reply, await answers.feed(kind, category));
     };
 
   const get = byType({
     async categorias(_query, reply) {
-      const base = options.publicBaseUrl();
-      // Kept like the feeds: the start screen asks for it on every first visit.
-      const answer = await feeds.get('categorias', async () => {
-        const rows = await catalogue.listCategories();
-        return encoded({ categorias: rows.map((r) => categoryJson(r, base)) }, true);
-      });
-      return sendEncoded(reply, answer);
+      return sendEncoded(reply, await answers.categories());
     },
     wall_recientes: feed('recent'),
     wall_destacados: feed('featured'),
@@ -118,13 +86,13 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions): Prom
       if (outcome === 'already-liked') {
         return fail(reply, 409, 'this device has liked this wallpaper already');
       }
-      feeds.invalidate();
+      answers.invalidate();
       return { counted: true };
     },
     async download(query, reply) {
       const outcome = await catalogue.registerDownload(Number(query.id));
       if (outcome === 'unknown-wallpaper') return fail(reply, 404, 'no such wallpaper');
-      feeds.invalidate();
+      answers.invalidate();
       return { counted: true };
     },
   });

@@ -1,7 +1,9 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { chooseEncoding } from './EncodedAnswer.ts';
+import type { FeedAnswers } from './FeedAnswers.ts';
+import { StartPage } from './StartPage.ts';
 
 const SUFFIX = { br: '.br', gzip: '.gz' } as const;
 
@@ -18,26 +20,51 @@ async function readPage(indexFile: string, acceptEncoding: string | undefined) {
 /** The web app's own addresses besides `/`; anything else stays a JSON 404. */
 const APP_PATHS = ['/recientes', '/destacados', '/acerca', '/fondo/:id'];
 
+export interface AppPagesOptions {
+  webDir: string;
+  /** Where the server build of the web app is, which renders the start screen into `/`. */
+  renderDir: string;
+  answers: FeedAnswers;
+}
+
+function sendPage(reply: FastifyReply, page: { body: Buffer; encoding?: string }): FastifyReply {
+  if (page.encoding) reply.header('content-encoding', page.encoding);
+  return reply
+    .header('cache-control', 'no-cache')
+    .header('vary', 'accept-encoding')
+    .type('text/html; charset=utf-8')
+    .send(page.body);
+}
+
 /**
  * Answers the web app's page for its addresses, so a reload or a shared link opens the app,
- * which then shows the screen the address names.
+ * which then shows the screen the address names. At `/` the page comes with the start screen
+ * drawn in, when the server build of the app is there to draw it.
  */
-export async function appPages(app: FastifyInstance, options: { webDir: string }): Promise<void> {
+export async function appPages(app: FastifyInstance, options: AppPagesOptions): Promise<void> {
   const indexFile = path.join(options.webDir, 'index.html');
+  const startPage = new StartPage({ ...options, log: app.log });
+  // Loaded now, so that its cost falls on the start and not on the first visit.
+  await startPage.prepare();
+
+  for (const url of ['/', '/index.html']) {
+    app.get(url, async (request, reply) => {
+      const accepted = request.headers['accept-encoding'];
+      const rendered = await startPage.page();
+      // Read on each request: a new build shows without a restart.
+      return sendPage(
+        reply,
+        rendered ? rendered.pick(accepted) : await readPage(indexFile, accepted),
+      );
+    });
+  }
   for (const url of APP_PATHS) {
     app.get(url, async (request, reply) => {
       const { id } = request.params as { id?: string };
       if (id !== undefined && !/^\d{1,15}$/.test(id)) {
         return reply.code(404).send({ error: 'not found' });
       }
-      // Read on each request: a new build shows without a restart, as for `/`.
-      const page = await readPage(indexFile, request.headers['accept-encoding']);
-      if (page.encoding) reply.header('content-encoding', page.encoding);
-      return reply
-        .header('cache-control', 'no-cache')
-        .header('vary', 'accept-encoding')
-        .type('text/html; charset=utf-8')
-        .send(page.body);
+      return sendPage(reply, await readPage(indexFile, request.headers['accept-encoding']));
     });
   }
 }

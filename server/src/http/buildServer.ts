@@ -8,6 +8,7 @@ import { MEDIA_PREFIX } from '../content/media.ts';
 import { isBusyError } from '../db/busy.ts';
 import { API_PREFIX, apiRoutes } from './apiRoutes.ts';
 import { appPages } from './appPages.ts';
+import { FeedAnswers } from './FeedAnswers.ts';
 import { healthRoute } from './healthRoute.ts';
 import { privacyRoute } from './privacyRoute.ts';
 import { type ConnectionLimits, capConnections, limitOptions } from './connectionLimits.ts';
@@ -21,6 +22,8 @@ export interface ServerOptions {
   catalogue: Catalogue;
   mediaDir: string;
   webDir: string;
+  /** The server build of the web app, which renders its start screen. */
+  webRenderDir: string;
   publicBaseUrl: () => string;
   feedCache: FeedCacheLimits;
   limits: ConnectionLimits;
@@ -79,11 +82,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     serviceLogLevel: options.logLevel,
   });
   await app.register(privacyRoute);
+  const answers = new FeedAnswers(options.catalogue, options.publicBaseUrl, options.feedCache);
   await app.register(apiRoutes, {
     setRateLimit: options.setRateLimit,
     catalogue: options.catalogue,
-    publicBaseUrl: options.publicBaseUrl,
-    feedCache: options.feedCache,
+    answers,
   });
 
   fs.mkdirSync(options.mediaDir, { recursive: true });
@@ -120,7 +123,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         );
       },
     });
-    await app.register(appPages, { webDir: options.webDir });
+    await app.register(appPages, {
+      webDir: options.webDir,
+      renderDir: options.webRenderDir,
+      answers,
+    });
   } else {
     app.get('/', async (_request, reply) =>
       reply.code(404).send({ error: 'the web app is not built: run npm run build:web' }),

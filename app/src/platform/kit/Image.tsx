@@ -34,6 +34,8 @@ export function ImageBackground({
   contentFit = 'cover',
   placeholder,
   accessibilityLabel = DECORATIVE,
+  // Only the web draws pages on the service.
+  inPage: _inPage,
   ...props
 }: ImageBackgroundProps) {
   return (

@@ -23,4 +23,9 @@ export interface ImageBackgroundProps extends Omit<ImageProps, 'style'> {
   style?: StyleProp<ViewStyle>;
   /** Laid over the picture. */
   children?: ReactNode;
+  /**
+   * Drawn into a page the service rendered: the picture stands from the first draw, so the
+   * browser shows it before any script runs, and nothing fades.
+   */
+  inPage?: boolean;
 }

@@ -90,3 +90,12 @@ it('lays the children of an image background over its picture', () => {
   );
   expect(screen.getByTestId('cover')).toHaveTextContent('Paisajes');
 });
+
+it('draws a picture in a page the service rendered at once: no placeholder, no fade, not lazy', () => {
+  render(<ImageBackground source={source} placeholder={HASH} inPage />);
+  const { placeholder, picture, count } = pictures();
+  expect(placeholder).toBeUndefined();
+  expect(count).toBe(1);
+  expect(picture?.props.loading).toBe('eager');
+  expect(opacity(picture)).toBeUndefined();
+});

@@ -32,6 +32,7 @@ function placeholderUrl(thumbhash: string | undefined): string | undefined {
 interface PictureProps extends Omit<ImageProps, 'style' | 'styleName'> {
   style: StyleProp<ViewStyle>;
   children?: ReactNode;
+  inPage?: boolean;
 }
 
 /**
@@ -46,9 +47,14 @@ function Picture({
   placeholder,
   style,
   children,
+  inPage = false,
 }: PictureProps) {
   const uri = source && typeof source === 'object' && 'uri' in source ? source.uri : undefined;
-  const still = useMemo(() => placeholderUrl(placeholder), [placeholder]);
+  // A picture in the rendered page must show before the script that would fade it in runs.
+  const still = useMemo(
+    () => (inPage ? undefined : placeholderUrl(placeholder)),
+    [inPage, placeholder],
+  );
   const [shown, setShown] = useState<{ uri?: string; loaded: boolean; faded: boolean }>({
     uri,
     loaded: false,
@@ -75,7 +81,7 @@ function Picture({
           ref={picture}
           src={uri}
           alt={accessibilityLabel}
-          loading="lazy"
+          loading={inPage ? 'eager' : 'lazy'}
           onLoad={onLoad}
           onTransitionEnd={() => setShown({ uri, loaded: true, faded: true })}
           style={{

@@ -1,0 +1,117 @@
+// The server build of the web app: the start screen's render (src/shell/renderStartPage.tsx) as
+// one CommonJS file for the service, bundled by esbuild beside each web export. It resolves
+// modules as Metro does for the web and inlines the same settings, so that the service draws
+// what the browser's first draw then finds in the page.
+import fs from 'node:fs';
+import path from 'node:path';
+import * as esbuild from 'esbuild';
+
+export const SERVER_BUNDLE_FILE = 'render.cjs';
+/** Beside the bundle: the scripts of the page it was built for. */
+export const SERVER_BUNDLE_PAGE_FILE = 'page.json';
+
+/** Where the server build of the web export in `webDir` goes: beside it, never served. */
+export const serverBundleDir = (webDir) => `${webDir}-server`;
+
+const ENTRY = path.join('src', 'shell', 'renderStartPage.tsx');
+const ASSET = /\.(png|jpe?g|gif|webp|ttf|otf)$/;
+
+/** The scripts the export's page loads, so the service can tell a bundle of another build. */
+function pageScripts(webDir) {
+  const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+}
+
+/** The process.env Metro's web build sees: the EXPO_PUBLIC_* values, the mode, the platform. */
+function inlinedEnv(env) {
+  const values = { NODE_ENV: 'production', EXPO_OS: 'web' };
+  for (const [name, value] of Object.entries(env)) {
+    if (name.startsWith('EXPO_PUBLIC_') && value !== undefined) values[name] = value;
+  }
+  return values;
+}
+
+/**
+ * An image or font imported by the app becomes the address the web export gives its copy of
+ * the same file (`/assets/<path from the app, "../" as "_">/<name>.<hash>.<ext>`).
+ */
+function exportedAssets(appDir, webDir) {
+  return {
+    name: 'exported-assets',
+    setup(build) {
+      build.onLoad({ filter: ASSET }, (args) => {
+        const relative = path.relative(appDir, path.dirname(args.path)).split(path.sep).join('/');
+        const folder = relative.replace(/\.\.\//g, '_');
+        const { name, ext } = path.parse(args.path);
+        const exported = path.join(webDir, 'assets', ...folder.split('/'));
+        const copy = fs.existsSync(exported)
+          ? fs
+              .readdirSync(exported)
+              .find((file) => new RegExp(`^${name}\\.[0-9a-f]{32}\\${ext}$`).test(file))
+          : undefined;
+        if (!copy) return { errors: [{ text: `the web export has no copy of ${args.path}` }] };
+        return {
+          contents: `module.exports = ${JSON.stringify({ uri: `/assets/${folder}/${copy}` })};`,
+          loader: 'js',
+        };
+      });
+    },
+  };
+}
+
+/**
+ * Expo's web build replaces react-native-web's AppContainer, which wraps the app in two views,
+ * with one that draws only its children: so must the server's, or its markup has two more.
+ */
+const expoShims = {
+  name: 'expo-shims',
+  setup(build) {
+    build.onResolve({ filter: /^\.\/AppContainer$/ }, (args) =>
+      /react-native-web[\\/]dist[\\/]exports[\\/]AppRegistry$/.test(args.resolveDir)
+        ? { path: 'AppContainer', namespace: 'expo-shim' }
+        : undefined,
+    );
+    build.onLoad({ filter: /.*/, namespace: 'expo-shim' }, () => ({
+      contents: 'export default function AppContainer({ children }) { return children; }',
+      loader: 'js',
+    }));
+  },
+};
+
+/**
+ * Bundles the render for the web export in `webDir`, built with `env`, into
+ * `serverBundleDir(webDir)`. Returns the bundle's path.
+ */
+export async function buildServerBundle({ appDir, webDir, env }) {
+  const outDir = serverBundleDir(webDir);
+  fs.rmSync(outDir, { recursive: true, force: true });
+  const outfile = path.join(outDir, SERVER_BUNDLE_FILE);
+  await esbuild.build({
+    absWorkingDir: appDir,
+    entryPoints: [ENTRY],
+    outfile,
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    target: 'node20',
+    minify: true,
+    legalComments: 'none',
+    logLevel: 'warning',
+    jsx: 'automatic',
+    alias: { 'react-native': 'react-native-web' },
+    resolveExtensions: ['.web.tsx', '.web.ts', '.web.js', '.tsx', '.ts', '.mjs', '.js', '.json'],
+    mainFields: ['module', 'main'],
+    // Packages of the React Native world ship JSX in .js files.
+    loader: { '.js': 'jsx' },
+    define: {
+      'process.env': JSON.stringify(inlinedEnv(env)),
+      __DEV__: 'false',
+    },
+    plugins: [expoShims, exportedAssets(appDir, webDir)],
+  });
+  fs.writeFileSync(
+    path.join(outDir, SERVER_BUNDLE_PAGE_FILE),
+    `${JSON.stringify({ scripts: pageScripts(webDir) })}\n`,
+  );
+  return outfile;
+}

@@ -1,0 +1,49 @@
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+
+// Written by the app's build beside each web export (app/scripts/serverBundle.mjs).
+const BUNDLE_FILE = 'render.cjs';
+const PAGE_FILE = 'page.json';
+
+/** The server build of the web app: it draws the start screen from a category answer. */
+export interface RenderBundle {
+  render(categoriesAnswer: unknown, address: string): { html: string; css: string };
+  /** The page element the app reads the category answer from. */
+  pageCategoriesId: string;
+  /** The scripts of the page it was built for: another build's page is not its to draw. */
+  scripts: string[];
+  /** Milliseconds it took to load. */
+  loadMs: number;
+}
+
+const requireHere = createRequire(import.meta.url);
+
+function isRenderModule(value: unknown): value is Pick<RenderBundle, 'render'> & {
+  PAGE_CATEGORIES_ID: string;
+} {
+  const module = value as Record<string, unknown> | null;
+  return typeof module?.render === 'function' && typeof module.PAGE_CATEGORIES_ID === 'string';
+}
+
+/**
+ * Loads the bundle in `dir`, afresh (a new build replaces it in place). Undefined when there is
+ * none; throws when it does not load or is no render bundle.
+ */
+export function loadRenderBundle(dir: string): RenderBundle | undefined {
+  const file = path.join(dir, BUNDLE_FILE);
+  if (!fs.existsSync(file)) return undefined;
+  const started = performance.now();
+  const { scripts } = JSON.parse(fs.readFileSync(path.join(dir, PAGE_FILE), 'utf8')) as {
+    scripts: string[];
+  };
+  delete requireHere.cache[file];
+  const loaded: unknown = requireHere(file);
+  if (!isRenderModule(loaded)) throw new Error(`${file} exports no render function`);
+  return {
+    render: loaded.render,
+    pageCategoriesId: loaded.PAGE_CATEGORIES_ID,
+    scripts,
+    loadMs: performance.now() - started,
+  };
+}

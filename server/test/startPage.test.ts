@@ -1,0 +1,193 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import type { Manifest } from '../src/catalogue/manifest.ts';
+import type { RunningService } from '../src/service.ts';
+import { fixture } from './fixtures/catalogue.ts';
+import { API, type TestDatabase, databases, getJson, seed, startWith } from './harness.ts';
+
+// Long enough to be worth compressing.
+const PAGE =
+  `<!doctype html><html><head><title>Fondelio</title><meta name="description" content="${'Fondos de pantalla. '.repeat(60)}"></head>` +
+  '<body><div id="root"></div><script src="/app.js" defer></script></body></html>';
+const DATA_ID = 'test-categorias';
+const STYLE = '<style id="test-sheet">ul{margin:0}</style>';
+
+/**
+ * A server build of the app in small: it lists the category names, counts its draws, and
+ * cannot draw a category named "Rompe".
+ */
+const BUNDLE = `
+const text = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+exports.PAGE_CATEGORIES_ID = ${JSON.stringify(DATA_ID)};
+exports.render = (answer, address) => {
+  globalThis.testStartPageDraws = (globalThis.testStartPageDraws ?? 0) + 1;
+  if (answer.categorias.some((c) => c.nombre === 'Rompe')) throw new Error('cannot draw');
+  const items = answer.categorias.map((c) => '<li>' + text(c.nombre) + '</li>').join('');
+  return { html: '<ul data-address="' + address + '">' + items + '</ul>', css: ${JSON.stringify(STYLE)} };
+};`;
+
+const draws = () => (globalThis as { testStartPageDraws?: number }).testStartPageDraws ?? 0;
+
+/** The web app and, unless told otherwise, its server build for the scripts given. */
+async function writeBuild(
+  dataDir: string,
+  {
+    bundle = BUNDLE,
+    scripts = ['/app.js'],
+  }: { bundle?: string | null; scripts?: readonly string[] } = {},
+) {
+  const webDir = path.join(dataDir, 'web');
+  await fs.mkdir(webDir, { recursive: true });
+  await fs.writeFile(path.join(webDir, 'index.html'), PAGE);
+  if (bundle !== null) {
+    await fs.mkdir(`${webDir}-server`, { recursive: true });
+    await fs.writeFile(path.join(`${webDir}-server`, 'render.cjs'), bundle);
+    await fs.writeFile(path.join(`${webDir}-server`, 'page.json'), JSON.stringify({ scripts }));
+  }
+  return webDir;
+}
+
+/** The parts of a rendered page: what the root holds, the head, the embedded JSON's text. */
+function partsOf(page: string) {
+  return {
+    root: /<div id="root">([\s\S]*?)<\/div><script src/.exec(page)?.[1],
+    head: /<head>([\s\S]*)<\/head>/.exec(page)?.[1] ?? '',
+    data: new RegExp(`<script type="application/json" id="${DATA_ID}">([^]*?)</script>`).exec(
+      page,
+    )?.[1],
+  };
+}
+
+const withCategories = (categories: Manifest['categories']): Manifest => ({
+  ...fixture,
+  categories,
+  wallpapers: fixture.wallpapers.map((w) => ({ ...w, categories: [] })),
+});
+
+describe('the start page rendered by the service', () => {
+  let database: TestDatabase;
+  let service: RunningService;
+
+  beforeEach(async () => {
+    database = await databases[0]!.create();
+  });
+  afterEach(async () => {
+    await service.close();
+    await database.drop();
+  });
+
+  test('holds the start screen drawn from the category answer, its style and the answer', async () => {
+    const webDir = await writeBuild(database.dataDir);
+    service = await startWith(database, fixture, { webDir });
+    const { body: answer } = await getJson(service.url, `${API}/get?type=categorias`);
+    for (const address of ['/', '/index.html']) {
+      const response = await fetch(service.url + address);
+      assert.equal(response.status, 200, address);
+      assert.match(response.headers.get('content-type') ?? '', /^text\/html/, address);
+      assert.equal(response.headers.get('cache-control'), 'no-cache', address);
+      const { root, head, data } = partsOf(await response.text());
+      assert.equal(root, '<ul data-address="/"><li>Montaña</li><li>Ciudad</li></ul>', address);
+      assert.ok(head.includes(STYLE), address);
+      assert.deepEqual(JSON.parse(data!), answer, address);
+    }
+    // The other addresses open other screens: the app draws them.
+    assert.equal(await (await fetch(`${service.url}/recientes`)).text(), PAGE);
+  });
+
+  test('keeps a category name from ending the embedded answer early', async () => {
+    const nombre = '</script><script>alert(1)</script><!--';
+    const webDir = await writeBuild(database.dataDir);
+    service = await startWith(
+      database,
+      withCategories([{ id: 1, nombre, imagen: '/media/covers/1.jpg', extra: {} }]),
+      { webDir },
+    );
+    const page = await (await fetch(`${service.url}/`)).text();
+    const { root, data } = partsOf(page);
+    assert.equal(
+      root,
+      '<ul data-address="/"><li>&lt;/script>&lt;script>alert(1)&lt;/script>&lt;!--</li></ul>',
+    );
+    assert.ok(data !== undefined && !data.includes('<'), data);
+    assert.equal(JSON.parse(data).categorias[0].nombre, nombre);
+  });
+
+  test('is drawn and compressed once per catalogue state, and again when it changes', async () => {
+    const webDir = await writeBuild(database.dataDir);
+    // Every answer read from the database anew: only the page's own keeping is left.
+    service = await startWith(database, fixture, { webDir, feedCacheMs: 0 });
+    const first = await (
+      await fetch(`${service.url}/`, { headers: { 'accept-encoding': 'identity' } })
+    ).text();
+    const drawn = draws();
+    const compressed = await fetch(`${service.url}/`, { headers: { 'accept-encoding': 'br' } });
+    assert.equal(compressed.headers.get('content-encoding'), 'br');
+    assert.equal(compressed.headers.get('vary'), 'accept-encoding');
+    assert.equal(await compressed.text(), first);
+    // A like changes counts, not the categories: the page stays.
+    const liked = await fetch(`${service.url}${API}/set?type=like&id=8&uuid=device-1`);
+    assert.equal(liked.status, 200);
+    await fetch(`${service.url}/`);
+    assert.equal(draws(), drawn);
+
+    await seed(
+      database,
+      withCategories([{ id: 30, nombre: 'Desierto', imagen: '/media/covers/30.jpg', extra: {} }]),
+    );
+    const { body } = await getJson(service.url, `${API}/get?type=categorias`);
+    const names = (body as { categorias: { nombre: string }[] }).categorias.map((c) => c.nombre);
+    assert.ok(names.includes('Desierto'), names.join());
+    const { root } = partsOf(await (await fetch(`${service.url}/`)).text());
+    const items = names.map((nombre) => `<li>${nombre}</li>`).join('');
+    assert.equal(root, `<ul data-address="/">${items}</ul>`);
+    assert.equal(draws(), drawn + 1);
+  });
+
+  test('goes out as the plain page when the server build cannot draw it', async () => {
+    const webDir = await writeBuild(database.dataDir);
+    service = await startWith(
+      database,
+      withCategories([{ id: 1, nombre: 'Rompe', imagen: '/media/covers/1.jpg', extra: {} }]),
+      { webDir },
+    );
+    for (let i = 0; i < 2; i++) {
+      const response = await fetch(`${service.url}/`);
+      assert.equal(response.status, 200);
+      assert.equal(await response.text(), PAGE);
+    }
+  });
+});
+
+describe('the start page without a server build that fits', () => {
+  let database: TestDatabase;
+  let service: RunningService | undefined;
+
+  before(async () => {
+    database = await databases[0]!.create();
+  });
+  after(async () => {
+    await database.drop();
+  });
+
+  for (const [why, build] of [
+    ['none', { bundle: null }],
+    ['one of another build', { scripts: ['/other.js'] }],
+    ['one that does not load', { bundle: 'throw new Error("broken");' }],
+    ['one that exports no render', { bundle: 'exports.nothing = 1;' }],
+  ] as const) {
+    test(`goes out as the plain page with ${why}`, async () => {
+      const dataDir = path.join(database.dataDir, why.replace(/\W+/g, '-'));
+      const webDir = await writeBuild(dataDir, build);
+      service = await startWith(database, fixture, { webDir });
+      try {
+        const response = await fetch(`${service.url}/`);
+        assert.equal(response.status, 200);
+        assert.equal(await response.text(), PAGE);
+      } finally {
+        await service.close();
+      }
+    });
+  }
+});
