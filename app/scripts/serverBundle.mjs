@@ -49,7 +49,14 @@ function exportedAssets(appDir, webDir) {
               .readdirSync(exported)
               .find((file) => new RegExp(`^${name}\\.[0-9a-f]{32}\\${ext}$`).test(file))
           : undefined;
-        if (!copy) return { errors: [{ text: `the web export has no copy of ${args.path}` }] };
+        if (!copy) {
+          // The export keeps only the images its shaken graph reaches: a package's image the
+          // browser never draws (the header's search icons) has no copy. The app's own must.
+          if (args.path.split(path.sep).includes('node_modules')) {
+            return { contents: 'module.exports = { uri: "" };', loader: 'js' };
+          }
+          return { errors: [{ text: `the web export has no copy of ${args.path}` }] };
+        }
         return {
           contents: `module.exports = ${JSON.stringify({ uri: `/assets/${folder}/${copy}` })};`,
           loader: 'js',

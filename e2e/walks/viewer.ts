@@ -79,7 +79,8 @@ export const viewer: Walk = {
       async run({ page, baseUrl, screenshot }) {
         const held = await holdRequests(page, isImage);
         try {
-          await page.goto(`${baseUrl}/`);
+          // A rendered page's covers load at once, so its load event waits for the held images.
+          await page.goto(`${baseUrl}/`, { waitUntil: 'domcontentloaded' });
           await showTab(page, 'RECIENTES', RECIENTES);
           await waitFor(
             `row ${SHOWN} in ${RECIENTES}`,
