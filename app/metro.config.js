@@ -11,45 +11,14 @@ const config = getDefaultConfig(__dirname);
  */
 const WEB_SUBSTITUTES = [
   {
-    from: path.join(
-      '@react-navigation',
-      'stack',
-      'lib',
-      'module',
-      'views',
-      'InteractionManager.js',
-    ),
-    // Expo has already turned `react-native` into react-native-web's entry here.
-    request: /^react-native(-web\/dist\/index)?$/,
-    file: 'stackInteractionManager.js',
-  },
-  {
     from: path.join('react-native-web', 'dist', 'exports', 'Animated', 'index.js'),
     request: /\/Animated\/Animated$/,
     file: 'animated.js',
   },
   {
-    from: path.join(
-      '@react-navigation',
-      'stack',
-      'lib',
-      'module',
-      'utils',
-      'useKeyboardManager.js',
-    ),
-    // Expo's web build imports each member of React Native from its own module.
-    request: /react-native-web\/dist\/exports\/TextInput(\/index(\.js)?)?$/,
-    file: 'stackTextInput.js',
-  },
-  {
     from: path.join('@react-navigation', 'elements', 'lib', 'module', 'Header', 'Header.js'),
     request: /^\.\/HeaderSearchBar\.js$/,
     file: 'headerSearchBar.js',
-  },
-  {
-    from: path.join('@react-navigation', 'stack', 'lib', 'module', 'views', 'Screens.js'),
-    request: /^react-native-screens$/,
-    file: 'screensForStack.js',
   },
   { request: /^color$/, file: 'color.ts' },
 ];

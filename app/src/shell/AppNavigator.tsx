@@ -1,31 +1,20 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
 import { Suspense, useEffect } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { startAds } from '../platform/ads';
 import { GestureRoot } from '../platform/GestureRoot';
 import { ScreenKeyContext, ScreenModelsContext } from '../platform/ScreenModels';
-import { Icon, Screen } from '../platform/kit';
-import { theme } from '../platform/kit/theme';
+import { Screen } from '../platform/kit';
 import type { Category } from '../service/records';
 import { type AppDependencies, appDependencies } from './appDependencies';
 import { FrontPane } from './FrontPane';
 import { documentTitle } from './linking';
-import { MainHeader } from './MainHeader';
 import { MainTabs } from './MainTabs';
 import { appSession, type NavigationSession } from './NavigationSession';
+import { RootStack } from './RootStack';
 import type { RootStackParamList } from './routes';
 import { AboutScreen, DetailScreen, preloadStackScreens } from './stackScreens';
 import { useAppLinking } from './useAppLinking';
-
-const Stack = createStackNavigator<RootStackParamList>();
-
-// In the browser the stack's own back arrow is an image fetched when first shown, which fails
-// once the service is down; the kit's glyphs are drawn from the script itself.
-const backImage =
-  Platform.OS === 'web'
-    ? ({ tintColor }: { tintColor?: string }) => <Icon name="back" style={{ color: tintColor }} />
-    : undefined;
 
 export interface AppNavigatorProps {
   dependencies?: AppDependencies;
@@ -71,77 +60,33 @@ export function AppNavigator({
           linking={linking}
           documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
         >
-          <Stack.Navigator
-            initialRouteName="Tabbed"
-            // On the web a card otherwise grows with its content and the page (which does not
-            // scroll) holds it: the screen's own lists and scroll views must get the height.
-            screenOptions={{ cardStyle: styles.card }}
-          >
-            <Stack.Screen
-              name="Tabbed"
-              options={({ navigation: tabbed }) => ({
-                header: () => <MainHeader onOpenInfo={() => tabbed.navigate('Info')} />,
-              })}
-            >
-              {() => (
-                <FrontPane>
-                  <MainTabs service={service} cache={cache} fromPage={fromPage} />
-                </FrontPane>
-              )}
-            </Stack.Screen>
-            <Stack.Screen
-              name="Info"
-              options={{
-                title: 'Acerca de la aplicación',
-                headerBackAccessibilityLabel: 'Volver',
-                headerBackImage: backImage,
-                headerTitleStyle: styles.infoTitle,
-                headerStyle: styles.infoHeader,
-              }}
-            >
-              {() => (
+          <RootStack
+            renderTabs={() => (
+              <FrontPane>
+                <MainTabs service={service} cache={cache} fromPage={fromPage} />
+              </FrontPane>
+            )}
+            renderAbout={() => (
+              <FrontPane>
+                <Suspense fallback={<Screen />}>
+                  <AboutScreen openLink={dependencies.openLink} />
+                </Suspense>
+              </FrontPane>
+            )}
+            renderDetail={(route) => (
+              <ScreenKeyContext value={route.key}>
                 <FrontPane>
                   <Suspense fallback={<Screen />}>
-                    <AboutScreen openLink={dependencies.openLink} />
+                    <DetailScreen wall={route.params.wall} {...detailDependencies} />
                   </Suspense>
                 </FrontPane>
-              )}
-            </Stack.Screen>
-            <Stack.Screen
-              name="Detalles"
-              options={{
-                title: '',
-                headerBackAccessibilityLabel: 'Volver',
-                headerBackImage: backImage,
-                headerTransparent: true,
-                // Laid over the image, 20 below the top edge, above the content.
-                headerStatusBarHeight: 20,
-                headerStyle: styles.detailHeader,
-                gestureEnabled: false,
-              }}
-            >
-              {({ route }) => (
-                <ScreenKeyContext value={route.key}>
-                  <FrontPane>
-                    <Suspense fallback={<Screen />}>
-                      <DetailScreen wall={route.params.wall} {...detailDependencies} />
-                    </Suspense>
-                  </FrontPane>
-                </ScreenKeyContext>
-              )}
-            </Stack.Screen>
-          </Stack.Navigator>
+              </ScreenKeyContext>
+            )}
+          />
         </NavigationContainer>
       </ScreenModelsContext>
     </GestureRoot>
   );
 }
 
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  card: { flex: 1 },
-  infoTitle: { fontWeight: '300', fontSize: theme.type.header },
-  infoHeader: { backgroundColor: theme.palette.white },
-  // A transparent header is laid over the content and drawn above it.
-  detailHeader: { backgroundColor: 'transparent' },
-});
+const styles = StyleSheet.create({ root: { flex: 1 } });

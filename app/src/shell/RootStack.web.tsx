@@ -1,0 +1,83 @@
+import { getHeaderTitle, Header, HeaderBackButton } from '@react-navigation/elements';
+import {
+  createNativeStackNavigator,
+  type NativeStackHeaderProps,
+} from '@react-navigation/native-stack';
+import { Icon } from '../platform/kit';
+import { MainHeader } from './MainHeader';
+import type * as Native from './RootStack';
+import { BACK_LABEL, headerStyles as styles, INFO_TITLE, OVER_IMAGE_TOP } from './rootStackLook';
+import type { RootStackParamList } from './routes';
+
+// The browser plays no transitions: the native stack's web view draws each route as a plain
+// view, the ones behind kept mounted and hidden, without the JS stack's cards and animations.
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The stack's own back arrow is an image fetched when first shown, which fails once the service
+// is down; the kit's glyphs are drawn from the script itself.
+const backImage = ({ tintColor }: { tintColor?: string }) => (
+  <Icon name="back" style={{ color: tintColor }} />
+);
+
+/** The bar of a screen over the tabs, drawn as the JS stack draws it (the same Header). */
+function overTabsHeader(statusBarHeight?: number) {
+  return function OverTabsHeader({ back, options, route, navigation }: NativeStackHeaderProps) {
+    return (
+      <Header
+        title={getHeaderTitle(options, route.name)}
+        back={back}
+        headerTransparent={options.headerTransparent}
+        headerStyle={options.headerStyle}
+        headerTitleStyle={options.headerTitleStyle}
+        headerStatusBarHeight={statusBarHeight}
+        headerLeft={
+          back
+            ? (props) => (
+                <HeaderBackButton
+                  {...props}
+                  accessibilityLabel={BACK_LABEL}
+                  backImage={backImage}
+                  onPress={navigation.goBack}
+                />
+              )
+            : undefined
+        }
+      />
+    );
+  };
+}
+
+export const RootStack: typeof Native.RootStack = ({ renderTabs, renderAbout, renderDetail }) => (
+  <Stack.Navigator initialRouteName="Tabbed">
+    <Stack.Screen
+      name="Tabbed"
+      options={({ navigation }) => ({
+        header: () => <MainHeader onOpenInfo={() => navigation.navigate('Info')} />,
+      })}
+    >
+      {renderTabs}
+    </Stack.Screen>
+    <Stack.Screen
+      name="Info"
+      options={{
+        title: INFO_TITLE,
+        headerTitleStyle: styles.infoTitle,
+        headerStyle: styles.infoHeader,
+        header: overTabsHeader(),
+      }}
+    >
+      {renderAbout}
+    </Stack.Screen>
+    <Stack.Screen
+      name="Detalles"
+      options={{
+        title: '',
+        headerTransparent: true,
+        headerStyle: styles.detailHeader,
+        header: overTabsHeader(OVER_IMAGE_TOP),
+      }}
+    >
+      {({ route }) => renderDetail(route)}
+    </Stack.Screen>
+  </Stack.Navigator>
+);
