@@ -14,6 +14,15 @@ export interface MainHeaderProps {
 
 const SHARE_TITLE = 'Una selección única de Fondelio';
 
+/** The tabs' route options in either root stack: their header opens About. */
+export const tabbedOptions = ({
+  navigation,
+}: {
+  navigation: { navigate(route: 'Info'): void };
+}) => ({
+  header: () => <MainHeader onOpenInfo={() => navigation.navigate('Info')} />,
+});
+
 /** The bar above the tabs: the menu icon, the app's name and the share action. */
 export function MainHeader({
   onOpenInfo,

@@ -1,7 +1,7 @@
 import type { RouteProp } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
-import { MainHeader } from './MainHeader';
+import { tabbedOptions } from './MainHeader';
 import { BACK_LABEL, headerStyles as styles, INFO_TITLE, OVER_IMAGE_TOP } from './rootStackLook';
 import type { RootStackParamList } from './routes';
 
@@ -25,12 +25,7 @@ export function RootStack({ renderTabs, renderAbout, renderDetail }: RootStackPr
       // scroll) holds it: the screen's own lists and scroll views must get the height.
       screenOptions={{ cardStyle: styles.card }}
     >
-      <Stack.Screen
-        name="Tabbed"
-        options={({ navigation }) => ({
-          header: () => <MainHeader onOpenInfo={() => navigation.navigate('Info')} />,
-        })}
-      >
+      <Stack.Screen name="Tabbed" options={tabbedOptions}>
         {renderTabs}
       </Stack.Screen>
       <Stack.Screen

@@ -4,7 +4,7 @@ import {
   type NativeStackHeaderProps,
 } from '@react-navigation/native-stack';
 import { Icon } from '../platform/kit';
-import { MainHeader } from './MainHeader';
+import { tabbedOptions } from './MainHeader';
 import type * as Native from './RootStack';
 import { BACK_LABEL, headerStyles as styles, INFO_TITLE, OVER_IMAGE_TOP } from './rootStackLook';
 import type { RootStackParamList } from './routes';
@@ -49,12 +49,7 @@ function overTabsHeader(statusBarHeight?: number) {
 
 export const RootStack: typeof Native.RootStack = ({ renderTabs, renderAbout, renderDetail }) => (
   <Stack.Navigator initialRouteName="Tabbed">
-    <Stack.Screen
-      name="Tabbed"
-      options={({ navigation }) => ({
-        header: () => <MainHeader onOpenInfo={() => navigation.navigate('Info')} />,
-      })}
-    >
+    <Stack.Screen name="Tabbed" options={tabbedOptions}>
       {renderTabs}
     </Stack.Screen>
     <Stack.Screen
