@@ -73,6 +73,25 @@ describe('the access log', () => {
   });
   after(() => database.drop());
 
+  test('names the request on each line, and leaves a healthy health check out', async () => {
+    const service = await spawnService(database);
+    for (const address of ['/healthz', `${API}/get?type=wall_recientes`, `${API}/get?type=nada`]) {
+      await (await fetch(service.url + address)).arrayBuffer();
+    }
+    await stopService(service);
+    const answered = service
+      .output()
+      .split('\n')
+      .filter((line) => line.includes('"answered"'))
+      .map((line) => JSON.parse(line) as { reqId?: string; req: { url: string } });
+    assert.deepEqual(
+      answered.map((line) => line.req.url),
+      [`${API}/get?type=wall_recientes`, `${API}/get?type=nada`],
+    );
+    const ids = answered.map((line) => line.reqId);
+    assert.ok(ids.every(Boolean) && new Set(ids).size === ids.length, JSON.stringify(ids));
+  });
+
   for (const [ending, program, signal, code] of endings) {
     test(`holds one line per answer, none lost at ${ending}`, async () => {
       const service = await spawnService(database, {}, program);
