@@ -1,5 +1,6 @@
-// `npm run build:web`: exports the web app into dist/ with the EXPO_PUBLIC_* values now set, and
-// stamps the build with them; the service's render of its start screen goes into dist-server/. `--clear` because Metro's cache keeps the values it inlined last.
+// `npm run build:web`: exports the web app into dist/ with the EXPO_PUBLIC_* values now set,
+// bundles the service's render of its start screen into dist-server/, and stamps the build with
+// the values.
 import { spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import path from 'node:path';

@@ -3,6 +3,7 @@
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { SERVER_BUNDLE_FILE, serverBundleDir } from './webExport.mjs';
 
 /** Where the stamp lives in the build (a dotfile: the service does not serve it). */
 export const STAMP_FILE = '.build-stamp.json';
@@ -52,7 +53,7 @@ export function writeStamp(outDir, stamp) {
 export function staleness(outDir, stamp) {
   if (!fs.existsSync(path.join(outDir, 'index.html'))) return 'no web build yet';
   // Beside the build since the service renders the start screen; older builds lack it.
-  if (!fs.existsSync(path.join(`${outDir}-server`, 'render.cjs'))) {
+  if (!fs.existsSync(path.join(serverBundleDir(outDir), SERVER_BUNDLE_FILE))) {
     return 'no server build of the web app yet';
   }
   const built = readStamp(outDir);

@@ -1,6 +1,3 @@
-export const SERVER_BUNDLE_FILE: string;
-export const SERVER_BUNDLE_PAGE_FILE: string;
-export function serverBundleDir(webDir: string): string;
 export function buildServerBundle(options: {
   appDir: string;
   webDir: string;

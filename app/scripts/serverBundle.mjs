@@ -5,13 +5,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import * as esbuild from 'esbuild';
+import { SERVER_BUNDLE_FILE, serverBundleDir } from './webExport.mjs';
 
-export const SERVER_BUNDLE_FILE = 'render.cjs';
 /** Beside the bundle: the scripts of the page it was built for. */
-export const SERVER_BUNDLE_PAGE_FILE = 'page.json';
-
-/** Where the server build of the web export in `webDir` goes: beside it, never served. */
-export const serverBundleDir = (webDir) => `${webDir}-server`;
+const SERVER_BUNDLE_PAGE_FILE = 'page.json';
 
 const ENTRY = path.join('src', 'shell', 'renderStartPage.tsx');
 const ASSET = /\.(png|jpe?g|gif|webp|ttf|otf)$/;

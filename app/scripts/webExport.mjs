@@ -15,6 +15,11 @@ export const WEB_EXPORT_ENV = {
 /** `expo export` for the web into `outDir`; `--clear` because Metro's cache keeps the EXPO_PUBLIC_* values it inlined last. */
 export const webExportArgs = (outDir) => ['export', '-p', 'web', '--output-dir', outDir, '--clear'];
 
+/** Where the server build of the web export in `webDir` goes: beside it, never served. */
+export const serverBundleDir = (webDir) => `${webDir}-server`;
+/** The server build's one script, in that folder. */
+export const SERVER_BUNDLE_FILE = 'render.cjs';
+
 /** What a browser is sent as text and gains from compression; images are compressed already. */
 const COMPRESSIBLE = /\.(html|js|css|json|map|svg|ico|ttf|txt|webmanifest)$/;
 

@@ -11,8 +11,10 @@ export interface CategoryRow {
   id: number;
   nombre: string;
   imagen: string;
-  /** Members beyond id, nombre and imagen as JSON object text, the placeholder among them. */
+  /** Members beyond id, nombre and imagen, as JSON object text. */
   extra: string;
+  /** Only when there is one: the member is absent, never null. */
+  placeholder?: string;
 }
 
 export interface FeedRow {
@@ -26,6 +28,14 @@ export interface FeedRow {
   instagram_user: string;
   /** Only when there is one: the member is absent, never null. */
   placeholder?: string;
+}
+
+/** A row with its placeholder column as an optional member: absent where the column is null. */
+function withPlaceholder<Row>({
+  placeholder,
+  ...row
+}: Row & { placeholder: string | null }): Omit<Row, 'placeholder'> & { placeholder?: string } {
+  return placeholder === null ? row : { ...row, placeholder };
 }
 
 export type LikeOutcome = 'counted' | 'already-liked' | 'unknown-wallpaper';
@@ -54,12 +64,7 @@ export class Catalogue {
         .orderBy('id')
         .execute(),
     );
-    // The computed placeholder goes out with the other members; it wins over one the file gave.
-    return rows.map(({ placeholder, ...row }) =>
-      placeholder === null
-        ? row
-        : { ...row, extra: JSON.stringify({ ...JSON.parse(row.extra), placeholder }) },
-    );
+    return rows.map(withPlaceholder);
   }
 
   async hasCategory(categoryId: number): Promise<boolean> {
@@ -73,9 +78,7 @@ export class Catalogue {
   async listFeed(kind: FeedKind, categoryId?: number): Promise<FeedRow[]> {
     const query = this.feedQuery(kind, categoryId);
     const rows = await this.retrying(() => query.execute());
-    return rows.map(({ placeholder, ...row }) =>
-      placeholder === null ? row : { ...row, placeholder },
-    );
+    return rows.map(withPlaceholder);
   }
 
   feedQuery(kind: FeedKind, categoryId?: number) {

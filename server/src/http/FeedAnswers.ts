@@ -5,7 +5,14 @@ import { type BuiltFeed, FeedCache, type FeedCacheLimits } from './FeedCache.ts'
 
 function categoryJson(row: CategoryRow, base: string): Record<string, unknown> {
   const extra = JSON.parse(row.extra) as Record<string, unknown>;
-  return { id: row.id, nombre: row.nombre, imagen: publicImageUrl(row.imagen, base), ...extra };
+  return {
+    id: row.id,
+    nombre: row.nombre,
+    imagen: publicImageUrl(row.imagen, base),
+    ...extra,
+    // The computed placeholder wins over one the imported file gave.
+    ...(row.placeholder !== undefined && { placeholder: row.placeholder }),
+  };
 }
 
 /** Serialised once and compressed once, kept as bytes for every later request. */
