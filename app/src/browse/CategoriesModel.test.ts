@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { CATEGORIES_KEY, CategoryCache } from '../service/CategoryCache';
+import { CategorySource } from '../service/CategorySource';
 import { type Category, type ListResult } from '../service/records';
 import { ControllableService, category, settle } from '../testing/controllableService';
 import { CategoriesModel, gridRows, initialCategoriesState } from './CategoriesModel';
@@ -8,10 +9,15 @@ const ok = (...categorias: Category[]): ListResult<Category> => ({ ok: true, val
 const stored = () => AsyncStorage.getItem(CATEGORIES_KEY);
 const names = (model: CategoriesModel) => model.state.categorias.map((c) => c.nombre);
 
+function modelOf(service: ControllableService, fromPage?: Category[]) {
+  const cache = new CategoryCache(AsyncStorage);
+  return new CategoriesModel(new CategorySource(service, cache, fromPage), cache);
+}
+
 /** One start of the app: a fresh screen over the same store. */
 async function start() {
   const service = new ControllableService();
-  const model = new CategoriesModel(service, new CategoryCache(AsyncStorage));
+  const model = modelOf(service);
   // `saving`: whether `save` has begun, which it does by removing the key.
   const seen: { isLoading: boolean; shown: string[]; saving: boolean }[] = [];
   model.subscribe(() =>
@@ -115,7 +121,7 @@ describe('CategoriesModel', () => {
       if (before !== undefined) await AsyncStorage.setItem(CATEGORIES_KEY, before);
       const service = new ControllableService();
       const fromPage = [category(1, 'Mar'), category(2, 'Montaña')];
-      const model = new CategoriesModel(service, new CategoryCache(AsyncStorage), fromPage);
+      const model = modelOf(service, fromPage);
       // What the server drew, before anything runs.
       expect(model.state).toEqual({ categorias: fromPage, isLoading: false, error: undefined });
       model._onRefresh();

@@ -1,6 +1,7 @@
 import { Model } from '../platform/Model';
 import { type CategoryCache } from '../service/CategoryCache';
-import { type Category, type ServiceFailure, type WallpaperService } from '../service/records';
+import { type CategorySource } from '../service/CategorySource';
+import { type Category, type ServiceFailure } from '../service/records';
 
 export interface CategoriesState {
   categorias: Category[];
@@ -26,16 +27,16 @@ export function gridRows(categorias: readonly Category[]): Category[][] {
 }
 
 /**
- * The categories tab: the stored list, or the service's while nothing is stored. A page the
- * service rendered carries the service's list (`fromPage`): it is shown from the first draw, as
- * the server drew it, and stored as the service's answer is.
+ * The categories tab: the list its `CategorySource` finds, the newest the run has. A page the
+ * service rendered carries the service's list: it is shown from the first draw, as the server
+ * drew it, and stored as the service's answer is.
  */
 export class CategoriesModel extends Model<CategoriesState> {
   constructor(
-    private readonly service: WallpaperService,
+    private readonly source: CategorySource,
     private readonly cache: CategoryCache,
-    private readonly fromPage?: readonly Category[],
   ) {
+    const { fromPage } = source;
     super(
       fromPage ? { ...initialCategoriesState, categorias: [...fromPage] } : initialCategoriesState,
     );
@@ -43,20 +44,25 @@ export class CategoriesModel extends Model<CategoriesState> {
 
   /** The start-up load. A stored list, even an empty one, is shown and the service not asked. */
   _onRefresh(): void {
-    if (this.fromPage) {
-      this._saveWallpapers(this.fromPage);
+    // An address's look-up asked the service already: its answer is this screen's.
+    if (this.source.hasAsked) {
+      this.getCategorias();
       return;
     }
-    void this.cache.load().then((stored) => {
+    if (this.source.fromPage) {
+      this._saveWallpapers(this.source.fromPage);
+      return;
+    }
+    void this.source.known().then((stored) => {
       if (stored) this.setState({ categorias: stored });
       else this.getCategorias();
     });
   }
 
-  /** Asks the service, shows its list, and only then stores it. */
+  /** Asks the service (once a run), shows its list, and only then stores it. */
   getCategorias(): void {
     this.setState({ isLoading: true });
-    void this.service.fetchCategories().then((result) => {
+    void this.source.fromService().then((result) => {
       if (result.ok) {
         this.setState({ categorias: result.value, isLoading: false });
         // The answer itself, so it is stored even if the screen has gone meanwhile.

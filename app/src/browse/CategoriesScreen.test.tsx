@@ -9,6 +9,7 @@ import {
 import { render } from '../testing/render';
 import * as SplashScreen from 'expo-splash-screen';
 import { CategoryCache } from '../service/CategoryCache';
+import { CategorySource } from '../service/CategorySource';
 import { type Category, type ListResult } from '../service/records';
 import { ControllableService, category } from '../testing/controllableService';
 import { CategoriesScreen } from './CategoriesScreen';
@@ -21,11 +22,12 @@ const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhites
 
 async function setup() {
   const service = new ControllableService();
+  const cache = new CategoryCache(AsyncStorage);
   const onChoose = jest.fn();
   render(
     <CategoriesScreen
-      service={service}
-      cache={new CategoryCache(AsyncStorage)}
+      source={new CategorySource(service, cache)}
+      cache={cache}
       onChoose={onChoose}
     />,
   );
@@ -51,12 +53,12 @@ describe('CategoriesScreen', () => {
 
   it('draws the grid of a page the service rendered at once, asking nothing', () => {
     const service = new ControllableService();
+    const cache = new CategoryCache(AsyncStorage);
     const fromPage = [category(1, 'Mar'), category(2, 'Montaña')];
     render(
       <CategoriesScreen
-        service={service}
-        cache={new CategoryCache(AsyncStorage)}
-        fromPage={fromPage}
+        source={new CategorySource(service, cache, fromPage)}
+        cache={cache}
         onChoose={jest.fn()}
       />,
     );

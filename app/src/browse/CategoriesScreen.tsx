@@ -14,15 +14,16 @@ import {
 import { hideSplashScreen } from '../platform/splashScreen';
 import { useModel } from '../platform/useModel';
 import { type CategoryCache } from '../service/CategoryCache';
-import { type Category, type WallpaperService } from '../service/records';
+import { type CategorySource } from '../service/CategorySource';
+import { type Category } from '../service/records';
 import { ErrorView } from './ErrorView';
 import { CategoriesModel, gridRows } from './CategoriesModel';
+import { LoadingView } from './LoadingView';
 
 export interface CategoriesScreenProps {
-  service: WallpaperService;
+  /** Where the list comes from: the page's, the stored one, or the service's. */
+  source: CategorySource;
   cache: CategoryCache;
-  /** The list the page was rendered with by the service, if it was. */
-  fromPage?: readonly Category[] | undefined;
   /** A tile was tapped: hand its category, unchanged, to the recent feed. */
   onChoose(categoria: Category): void;
 }
@@ -76,32 +77,16 @@ export function renderRow(
   );
 }
 
-function LoadingView() {
-  return (
-    <View testID="categories-loading">
-      <Divider styleName="section-header">
-        <Caption>INFORMACIÓN</Caption>
-      </Divider>
-      <Row>
-        <Button styleName="full-width" style={styles.fill} accessibilityLabel="Cargando wallpapers">
-          <Spinner />
-          <Caption>{'  CARGANDO WALLPAPERS...'}</Caption>
-        </Button>
-      </Row>
-    </View>
-  );
-}
-
-export function CategoriesScreen({ service, cache, fromPage, onChoose }: CategoriesScreenProps) {
+export function CategoriesScreen({ source, cache, onChoose }: CategoriesScreenProps) {
   // The first tab is in front at start, so the app's content is on its way. Also when a kept
   // screen is drawn again: a splash shown by a recreated activity must not stay.
   useEffect(() => hideSplashScreen(), []);
   const [, state] = useModel(
-    () => new CategoriesModel(service, cache, fromPage),
+    () => new CategoriesModel(source, cache),
     (shown) => shown._onRefresh(),
   );
 
-  if (state.isLoading) return <LoadingView />;
+  if (state.isLoading) return <LoadingView testID="categories-loading" />;
   if (state.error) return <ErrorView message={state.error.message} />;
   return (
     <FlatList
@@ -110,7 +95,7 @@ export function CategoriesScreen({ service, cache, fromPage, onChoose }: Categor
       data={gridRows(state.categorias)}
       // Rows are positions in the list; ids need not be unique.
       keyExtractor={(_, index) => String(index)}
-      renderItem={({ item }) => renderRow(item, onChoose, fromPage !== undefined)}
+      renderItem={({ item }) => renderRow(item, onChoose, source.fromPage !== undefined)}
     />
   );
 }

@@ -12,6 +12,7 @@ test.each<[string, SettingsEnv, Settings]>([
       adUnitId: TEST_AD_UNIT,
       storeListingUrl: STORE,
       developerAvatarUrl: 'http://localhost:8080/media/avatars/developer.jpg',
+      requestTimeoutMs: 15_000,
     },
   ],
   [
@@ -21,12 +22,14 @@ test.each<[string, SettingsEnv, Settings]>([
       EXPO_PUBLIC_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1234567890',
       EXPO_PUBLIC_STORE_LISTING_URL: 'https://example.com/listing',
       EXPO_PUBLIC_DEVELOPER_AVATAR_URL: 'https://cdn.example.com/me.png',
+      EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '4000',
     },
     {
       serviceBaseUrl: 'https://api.fondelio.app',
       adUnitId: 'ca-app-pub-1234567890123456/1234567890',
       storeListingUrl: 'https://example.com/listing',
       developerAvatarUrl: 'https://cdn.example.com/me.png',
+      requestTimeoutMs: 4000,
     },
   ],
   [
@@ -41,6 +44,7 @@ test.each<[string, SettingsEnv, Settings]>([
       adUnitId: TEST_AD_UNIT,
       storeListingUrl: '',
       developerAvatarUrl: '',
+      requestTimeoutMs: 15_000,
     },
   ],
   [
@@ -51,6 +55,7 @@ test.each<[string, SettingsEnv, Settings]>([
       adUnitId: TEST_AD_UNIT,
       storeListingUrl: STORE,
       developerAvatarUrl: 'https://api.fondelio.app/media/avatars/developer.jpg',
+      requestTimeoutMs: 15_000,
     },
   ],
 ])('%s', (_name, env, expected) => {
@@ -96,6 +101,15 @@ test.each([
     new RegExp(`EXPO_PUBLIC_SERVICE_BASE_URL.*${escapeRegExp(JSON.stringify(value))}`, 's'),
   );
 });
+
+test.each(['', '0', '-5', '1.5', '15s', '600001'])(
+  'rejects request time limit %j, naming the variable and the value',
+  (value) => {
+    expect(() => readSettings({ EXPO_PUBLIC_REQUEST_TIMEOUT_MS: value })).toThrow(
+      new RegExp(`EXPO_PUBLIC_REQUEST_TIMEOUT_MS.*${escapeRegExp(JSON.stringify(value))}`, 's'),
+    );
+  },
+);
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

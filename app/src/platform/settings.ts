@@ -8,6 +8,8 @@ export interface Settings {
   storeListingUrl: string;
   /** Empty when the build has no developer avatar: a blank one is shown. */
   developerAvatarUrl: string;
+  /** How long a request to the service may take, answer included, before it counts as failed. */
+  requestTimeoutMs: number;
 }
 
 export interface SettingsEnv {
@@ -15,12 +17,17 @@ export interface SettingsEnv {
   EXPO_PUBLIC_AD_UNIT_ID?: string;
   EXPO_PUBLIC_STORE_LISTING_URL?: string;
   EXPO_PUBLIC_DEVELOPER_AVATAR_URL?: string;
+  EXPO_PUBLIC_REQUEST_TIMEOUT_MS?: string;
 }
 
 const DEFAULT_SERVICE_BASE_URL = 'http://localhost:8080';
 // Google's published test banner unit for Android: never serves real ads.
 const DEFAULT_AD_UNIT_ID = 'ca-app-pub-3940256099942544/6300978111';
 const DEFAULT_STORE_LISTING_URL = 'https://play.google.com/store/apps/details?id=app.fondelio';
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 15_000;
+// Beyond ten minutes a stalled request is as good as no limit at all.
+const MAX_REQUEST_TIMEOUT_MS = 600_000;
 
 const LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?';
 // Scheme, host (name, IPv4 or bracketed IPv6) and optional port; at most one trailing slash.
@@ -42,6 +49,18 @@ function checkServiceBaseUrl(value: string): string {
   return match[1];
 }
 
+function checkRequestTimeout(value: string | undefined): number {
+  if (value === undefined) return DEFAULT_REQUEST_TIMEOUT_MS;
+  const ms = /^\d+$/.test(value) ? Number(value) : NaN;
+  if (!(ms >= 1 && ms <= MAX_REQUEST_TIMEOUT_MS)) {
+    throw new Error(
+      `EXPO_PUBLIC_REQUEST_TIMEOUT_MS must be a whole number of milliseconds from 1 to ` +
+        `${MAX_REQUEST_TIMEOUT_MS}, got ${JSON.stringify(value)}`,
+    );
+  }
+  return ms;
+}
+
 /**
  * Only an unset variable takes the default: an empty one means "none" where that is allowed.
  * An unset service address is `pageOrigin` where the app is served by its service (the web).
@@ -56,6 +75,7 @@ export function readSettings(env: SettingsEnv, pageOrigin?: string): Settings {
     storeListingUrl: env.EXPO_PUBLIC_STORE_LISTING_URL ?? DEFAULT_STORE_LISTING_URL,
     developerAvatarUrl:
       env.EXPO_PUBLIC_DEVELOPER_AVATAR_URL ?? `${serviceBaseUrl}/media/avatars/developer.jpg`,
+    requestTimeoutMs: checkRequestTimeout(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
   };
 }
 
@@ -66,6 +86,7 @@ export const settings: Settings = readSettings(
     EXPO_PUBLIC_AD_UNIT_ID: process.env.EXPO_PUBLIC_AD_UNIT_ID,
     EXPO_PUBLIC_STORE_LISTING_URL: process.env.EXPO_PUBLIC_STORE_LISTING_URL,
     EXPO_PUBLIC_DEVELOPER_AVATAR_URL: process.env.EXPO_PUBLIC_DEVELOPER_AVATAR_URL,
+    EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
   },
   pageOrigin(),
 );

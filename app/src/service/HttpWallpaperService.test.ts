@@ -1,6 +1,6 @@
-import { HttpWallpaperService, NOT_RESPONDING } from './HttpWallpaperService';
+import { HttpWallpaperService, NOT_RESPONDING, TIMED_OUT } from './HttpWallpaperService';
 import { type WallpaperService } from './records';
-import { answer, FixtureServer, nodeFetch } from '../testing/FixtureServer';
+import { answer, FixtureServer, type Handler, nodeFetch } from '../testing/FixtureServer';
 
 const CATEGORY = { id: 3, nombre: 'Mar', imagen: 'https://img.example/mar.jpg' };
 const WALLPAPER = {
@@ -223,6 +223,42 @@ describe('with nothing listening', () => {
 
   test('like status is undefined', async () => {
     await expect(likeStatus(offline)).resolves.toBeUndefined();
+  });
+});
+
+describe('with a service that stalls', () => {
+  // Short, so that the test does not wait for the app's own limit.
+  const impatient = () => new HttpWallpaperService(server.baseUrl, nodeFetch, 100);
+  const stalls: [string, Handler][] = [
+    ['before the headers', () => undefined],
+    [
+      'in the middle of the body',
+      (_request, response) => {
+        response.writeHead(200, { 'content-length': '1000' });
+        response.write('{"categorias": [');
+      },
+    ],
+  ];
+
+  describe.each(stalls)('%s', (_stall, handler) => {
+    beforeEach(() => server.handle(handler));
+
+    test.each(LIST_LOADS)('%s ends in a failure of its own', async (_name, load) => {
+      await expect(load(impatient())).resolves.toEqual({
+        ok: false,
+        failure: { message: TIMED_OUT },
+      });
+    });
+
+    test('like status is undefined', async () => {
+      await expect(likeStatus(impatient())).resolves.toBeUndefined();
+    });
+  });
+
+  // A registration is judged by its status, which a stalled body has already given.
+  test.each(REGISTRATIONS)('%s without a status has no answer', async (_name, register) => {
+    server.handle(stalls[0]![1]);
+    await expect(register(impatient())).resolves.toBe('no-answer');
   });
 });
 

@@ -1,3 +1,4 @@
+import { DEFAULT_REQUEST_TIMEOUT_MS } from '../platform/settings';
 import { decodeCategories, decodeLikeStatus, decodeWallpapers } from './decode';
 import { messageOf } from './messageOf';
 import {
@@ -15,6 +16,8 @@ export const NOT_RESPONDING = 'Al parecer nuestro servicio web no está respondi
 // For a rejection that carries no message of its own.
 const NO_CONNECTION = 'No se pudo conectar con el servicio.';
 
+export const TIMED_OUT = 'El servicio tardó demasiado en responder.';
+
 const GET = '/fondelio/public/api/get';
 const SET = '/fondelio/public/api/set';
 
@@ -26,8 +29,11 @@ const FEED_TYPES: Record<FeedKind, string> = {
 /** Keys in the order the service has always received them. */
 type Query = readonly (readonly [key: string, value: string | number])[];
 
-function isSuccess(response: Response): boolean {
-  return response.status >= 200 && response.status <= 299;
+/** A request's end: the status with the body read whole (on success), or why none came. */
+type Answer = { status: number; body: string } | { failure: string };
+
+function isSuccess(status: number): boolean {
+  return status >= 200 && status <= 299;
 }
 
 function failure<T>(message: string): ListResult<T> {
@@ -36,14 +42,16 @@ function failure<T>(message: string): ListResult<T> {
 
 /** The wallpaper service over HTTP: one GET per operation, every outcome a value. */
 export class HttpWallpaperService implements WallpaperService {
-  private readonly send: (address: string) => Promise<Response>;
+  private readonly send: (address: string, signal: AbortSignal) => Promise<Response>;
 
   constructor(
     private readonly baseUrl: string,
     fetchImpl: typeof fetch = globalThis.fetch,
+    /** A service that accepts the connection and then stalls must not hold a screen for good. */
+    private readonly timeoutMs = DEFAULT_REQUEST_TIMEOUT_MS,
   ) {
     // Called unbound: a browser's fetch refuses any other `this`.
-    this.send = (address) => fetchImpl(address);
+    this.send = (address, signal) => fetchImpl(address, { signal });
   }
 
   fetchCategories(): Promise<ListResult<Category>> {
@@ -64,10 +72,10 @@ export class HttpWallpaperService implements WallpaperService {
       ['id', wallpaperId],
       ['uuid', deviceId],
     ];
+    const answer = await this.get(GET, query);
+    if ('failure' in answer || !isSuccess(answer.status)) return undefined;
     try {
-      const response = await this.send(this.address(GET, query));
-      if (!isSuccess(response)) return undefined;
-      return decodeLikeStatus(JSON.parse(await response.text()));
+      return decodeLikeStatus(JSON.parse(answer.body));
     } catch {
       return undefined;
     }
@@ -93,21 +101,35 @@ export class HttpWallpaperService implements WallpaperService {
     return `${this.baseUrl}${path}?${pairs.join('&')}`;
   }
 
+  /** One GET within the time limit, which covers the body too: it can stall as the headers can. */
+  private async get(path: string, query: Query, readBody = true): Promise<Answer> {
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.timeoutMs);
+    try {
+      const response = await this.send(this.address(path, query), controller.signal);
+      const body = readBody && isSuccess(response.status) ? await response.text() : '';
+      return { status: response.status, body };
+    } catch (error) {
+      return { failure: timedOut ? TIMED_OUT : (messageOf(error) ?? NO_CONNECTION) };
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
   private async loadList<T>(
     query: Query,
     decode: (json: unknown) => ListResult<T>,
   ): Promise<ListResult<T>> {
-    let body: string;
-    try {
-      const response = await this.send(this.address(GET, query));
-      if (!isSuccess(response)) return failure(NOT_RESPONDING);
-      body = await response.text();
-    } catch (error) {
-      return failure(messageOf(error) ?? NO_CONNECTION);
-    }
+    const answer = await this.get(GET, query);
+    if ('failure' in answer) return failure(answer.failure);
+    if (!isSuccess(answer.status)) return failure(NOT_RESPONDING);
     let json: unknown;
     try {
-      json = JSON.parse(body);
+      json = JSON.parse(answer.body);
     } catch (error) {
       return failure(messageOf(error) ?? NO_CONNECTION);
     }
@@ -115,11 +137,8 @@ export class HttpWallpaperService implements WallpaperService {
   }
 
   private async register(query: Query): Promise<Registration> {
-    try {
-      const response = await this.send(this.address(SET, query));
-      return isSuccess(response) ? 'accepted' : 'refused';
-    } catch {
-      return 'no-answer';
-    }
+    const answer = await this.get(SET, query, false);
+    if ('failure' in answer) return 'no-answer';
+    return isSuccess(answer.status) ? 'accepted' : 'refused';
   }
 }

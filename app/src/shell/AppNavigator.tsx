@@ -2,6 +2,7 @@ import { NavigationContainer, useNavigationContainerRef } from '@react-navigatio
 import { Suspense, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { startAds } from '../platform/ads';
+import { LoadingView } from '../browse/LoadingView';
 import { GestureRoot } from '../platform/GestureRoot';
 import { ScreenKeyContext, ScreenModelsContext } from '../platform/ScreenModels';
 import { Screen } from '../platform/kit';
@@ -37,14 +38,27 @@ export function AppNavigator({
   address,
 }: AppNavigatorProps) {
   const { cache, service: given, ...others } = dependencies;
-  const { linking, service, ready } = useAppLinking(session, given, cache, address);
+  const { linking, service, categories, ready } = useAppLinking(
+    session,
+    given,
+    cache,
+    fromPage,
+    address,
+  );
   const detailDependencies = { ...others, service };
   const navigation = useNavigationContainerRef<RootStackParamList>();
   // The consent form, where the user's region needs one, comes before any banner asks for an ad.
   useEffect(() => {
     void startAds();
   }, []);
-  if (!ready) return null;
+  // A cold address's record is on its way; the look-up ends, at the latest, with the time limit.
+  if (!ready) {
+    return (
+      <Screen>
+        <LoadingView testID="address-loading" />
+      </Screen>
+    );
+  }
   return (
     <GestureRoot style={styles.root}>
       <ScreenModelsContext value={session.models}>
@@ -63,7 +77,12 @@ export function AppNavigator({
           <RootStack
             renderTabs={() => (
               <FrontPane>
-                <MainTabs service={service} cache={cache} fromPage={fromPage} />
+                <MainTabs
+                  service={service}
+                  categories={categories}
+                  cache={cache}
+                  fromPage={fromPage}
+                />
               </FrontPane>
             )}
             renderAbout={() => (

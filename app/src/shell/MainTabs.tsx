@@ -11,6 +11,7 @@ import { FrontPane } from './FrontPane';
 import { Text } from '../platform/kit';
 import { theme } from '../platform/kit/theme';
 import type { CategoryCache } from '../service/CategoryCache';
+import type { CategorySource } from '../service/CategorySource';
 import type { Category, FeedKind, WallpaperService } from '../service/records';
 import type { MainTabsParamList, TabScreenProps } from './routes';
 
@@ -56,20 +57,18 @@ type WithService<P> = P & { service: WallpaperService };
 function CategoriasTab({
   navigation,
   route,
-  service,
+  categories,
   cache,
-  fromPage,
-}: WithService<TabScreenProps<'Categorias'>> & {
+}: TabScreenProps<'Categorias'> & {
+  categories: CategorySource;
   cache: CategoryCache;
-  fromPage: readonly Category[] | undefined;
 }) {
   return (
     <ScreenKeyContext value={route.key}>
       <FrontPane>
         <CategoriesScreen
-          service={service}
+          source={categories}
           cache={cache}
-          fromPage={fromPage}
           // A new params object each time, so the same tile tapped again narrows the feed again.
           onChoose={(categoria) => navigation.navigate('Recientes', { categoria })}
         />
@@ -102,13 +101,15 @@ function FeedTab({
 
 export interface MainTabsProps {
   service: WallpaperService;
+  /** Where the categories tab finds its list. */
+  categories: CategorySource;
   cache: CategoryCache;
   /** The category list a page rendered by the service carries. */
   fromPage?: readonly Category[] | undefined;
 }
 
 /** The three tabs, all created and drawn at start and kept for the whole run. */
-export function MainTabs({ service, cache, fromPage }: MainTabsProps) {
+export function MainTabs({ service, categories, cache, fromPage }: MainTabsProps) {
   return (
     <Tab.Navigator
       initialRouteName="Categorias"
@@ -126,9 +127,7 @@ export function MainTabs({ service, cache, fromPage }: MainTabsProps) {
       }}
     >
       <Tab.Screen name="Categorias" options={tabOptions('CATEGORIAS')}>
-        {(props) => (
-          <CategoriasTab {...props} service={service} cache={cache} fromPage={fromPage} />
-        )}
+        {(props) => <CategoriasTab {...props} categories={categories} cache={cache} />}
       </Tab.Screen>
       <Tab.Screen name="Recientes" options={tabOptions('RECIENTES')}>
         {(props) => <FeedTab {...props} kind="recent" service={service} />}

@@ -4,8 +4,9 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import type { CategoryCache } from '../service/CategoryCache';
-import type { Category, Wallpaper, WallpaperService } from '../service/records';
+import type { CategorySource } from '../service/CategorySource';
+import type { Category, Wallpaper } from '../service/records';
+import type { HeldFeeds } from './HeldFeeds';
 import type { KnownRecords } from './KnownRecords';
 import type { RootStackParamList } from './routes';
 
@@ -14,13 +15,36 @@ type State = PartialState<NavigationState> | NavigationState;
 const DETAIL = /^\/fondo\/(\d+)\/?$/;
 
 /** What an address names that must be looked up: a wallpaper, or the chosen category. */
-function namedRecord(path: string): { wallpaper: string } | { category: string } | undefined {
+export function namedRecord(
+  path: string,
+): { wallpaper: string } | { category: string } | undefined {
   const url = new URL(path, 'http://app.invalid');
   const wallpaper = DETAIL.exec(url.pathname)?.[1];
   if (wallpaper) return { wallpaper };
   const category = url.searchParams.get('categoria');
   if (/^\/recientes\/?$/.test(url.pathname) && category) return { category };
   return undefined;
+}
+
+// The parameters a route may carry; any other an address adds (`/destacados?categoria=3`) goes.
+const ROUTE_PARAMS: Partial<Record<string, readonly string[]>> = {
+  Recientes: ['categoria'],
+  Detalles: ['wall'],
+};
+
+function withKnownParams<S extends State>(state: S): S {
+  const routes = state.routes.map((route) => {
+    const { params, state: nested, ...rest } = route;
+    const known = Object.entries(params ?? {}).filter(([key]) =>
+      ROUTE_PARAMS[route.name]?.includes(key),
+    );
+    return {
+      ...rest,
+      ...(known.length > 0 && { params: Object.fromEntries(known) }),
+      ...(nested && { state: withKnownParams(nested) }),
+    };
+  });
+  return { ...state, routes } as S;
 }
 
 /** Whether every record the state's routes carry was found. */
@@ -65,35 +89,37 @@ export function appLinking(records: KnownRecords): LinkingOptions<RootStackParam
       },
     },
     getStateFromPath(path, options) {
-      const state = readPath(path, options);
+      const read = readPath(path, options);
+      const state = read && withKnownParams(read);
       return resolved(state) ? state : undefined;
     },
   };
 }
 
 /**
- * Before the first draw at a cold address: looks up the record it names, a category in the
- * stored list (else the service's), a wallpaper in the recent feed (else the featured one). The
- * service given is the one `records` watches, so what it delivers lands there.
+ * Before the first draw at a cold address: looks up the record it names, a category as the
+ * categories tab finds its list (`CategorySource`), a wallpaper in the recent feed (else the
+ * featured one). The feeds are asked through `feeds`, over the service `records` watches, so
+ * what they deliver lands there and is handed on to the feeds' screens.
  */
 export async function lookUpAddress(
   path: string,
   records: KnownRecords,
-  service: WallpaperService,
-  cache: CategoryCache,
+  feeds: HeldFeeds,
+  categories: CategorySource,
 ): Promise<void> {
   const named = namedRecord(path);
   if (!named) return;
   if ('wallpaper' in named) {
     for (const kind of ['recent', 'featured'] as const) {
       if (records.wallpaper(named.wallpaper)) return;
-      await service.fetchFeed(kind);
+      await feeds.fetch(kind);
     }
     return;
   }
   if (records.category(named.category)) return;
-  records.addCategories((await cache.load()) ?? []);
-  if (!records.category(named.category)) await service.fetchCategories();
+  const found = await categories.find(named.category);
+  if (found) records.addCategories([found]);
 }
 
 /** Whether an address must wait for `lookUpAddress` before the navigator can show it. */

@@ -1,8 +1,10 @@
 import { type LinkingOptions } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import type { CategoryCache } from '../service/CategoryCache';
-import type { WallpaperService } from '../service/records';
+import { CategorySource } from '../service/CategorySource';
+import type { Category, WallpaperService } from '../service/records';
+import { HeldFeeds } from './HeldFeeds';
 import { appLinking, lookUpAddress, namesRecord } from './linking';
 import type { NavigationSession } from './NavigationSession';
 import type { RootStackParamList } from './routes';
@@ -14,18 +16,29 @@ export interface AppLinking {
   linking: LinkingOptions<RootStackParamList> | undefined;
   /** The service, telling the session's records what it delivers. */
   service: WallpaperService;
+  /** Where the categories tab, and an address naming a category, find the list. */
+  categories: CategorySource;
   /** False while a cold address's record is looked up. */
   ready: boolean;
 }
 
 export function useAppLinking(
   session: NavigationSession,
-  service: WallpaperService,
+  given: WallpaperService,
   cache: CategoryCache,
+  fromPage: readonly Category[] | undefined,
   /** The address drawn where there is no window (the service rendering a page). */
   address?: string,
 ): AppLinking {
-  const watched = useMemo(() => session.records.watching(service), [session, service]);
+  const { feeds, service, categories } = useMemo(() => {
+    const watched = session.records.watching(given);
+    const held = new HeldFeeds(watched);
+    return {
+      feeds: held,
+      service: held.serving(),
+      categories: new CategorySource(watched, cache, fromPage),
+    };
+  }, [session, given, cache, fromPage]);
   const linking = useMemo(
     () => (Platform.OS === 'web' ? appLinking(session.records) : undefined),
     [session],
@@ -34,15 +47,18 @@ export function useAppLinking(
   const [ready, setReady] = useState(
     () => !linking || session.initialState !== undefined || !namesRecord(address ?? windowPath()),
   );
+  // Once per tree, though development mounts it twice: each look-up asks the service.
+  const lookUp = useRef<Promise<void>>(undefined);
   useEffect(() => {
     if (ready) return;
     let live = true;
-    void lookUpAddress(address ?? windowPath(), session.records, watched, cache).finally(() => {
+    lookUp.current ??= lookUpAddress(address ?? windowPath(), session.records, feeds, categories);
+    void lookUp.current.finally(() => {
       if (live) setReady(true);
     });
     return () => {
       live = false;
     };
-  }, [ready, session, watched, cache, address]);
-  return { linking, service: watched, ready };
+  }, [ready, session, feeds, categories, address]);
+  return { linking, service, categories, ready };
 }
