@@ -1,16 +1,6 @@
 import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
-import {
-  Button,
-  Caption,
-  Divider,
-  GridRow,
-  ImageBackground,
-  Overlay,
-  Row,
-  Spinner,
-  View,
-} from '../platform/kit';
+import { Caption, Divider, GridRow, ImageBackground, Overlay } from '../platform/kit';
 import { hideSplashScreen } from '../platform/splashScreen';
 import { useModel } from '../platform/useModel';
 import { type CategoryCache } from '../service/CategoryCache';
