@@ -1,0 +1,207 @@
+import AsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import { CategoriesModel } from '../browse/CategoriesModel';
+import { FeedModel } from '../browse/FeedModel';
+import { CATEGORIES_KEY, CategoryCache } from '../service/CategoryCache';
+import { CategorySource } from '../service/CategorySource';
+import type { Category, ListResult, Wallpaper } from '../service/records';
+import { ControllableService, category, settle, wallpaper } from '../testing/controllableService';
+import { HeldFeeds } from './HeldFeeds';
+import { KnownRecords } from './KnownRecords';
+import { appLinking, lookUpAddress, namedRecord } from './linking';
+
+type State = PartialState<NavigationState> | NavigationState;
+
+/** Each route the state names, nested ones after their parent, with the ids its records carry. */
+function routesOf(state: State | undefined): string[] {
+  return (state?.routes ?? []).flatMap((route) => {
+    const params = route.params as Record<string, { id?: unknown } | undefined> | undefined;
+    const carried = Object.entries(params ?? {}).map(([key, value]) => `${key}=${value?.id}`);
+    return [[route.name, ...carried].join(' '), ...routesOf(route.state)];
+  });
+}
+
+describe('the address of a record', () => {
+  it.each<[string, ReturnType<typeof namedRecord>]>([
+    ['/fondo/7', { wallpaper: '7' }],
+    ['/fondo/12', { wallpaper: '12' }],
+    ['/fondo/1234567/', { wallpaper: '1234567' }],
+    ['/fondo/12?de=compartir', { wallpaper: '12' }],
+    ['/recientes?categoria=12', { category: '12' }],
+    ['/recientes/?categoria=mar', { category: 'mar' }],
+    ['/fondo/abc', undefined],
+    ['/fondo/', undefined],
+    ['/fondo/12/34', undefined],
+    ['/recientes?categoria=', undefined],
+    ['/destacados?categoria=12', undefined],
+    ['/', undefined],
+  ])('%s names %j', (path, named) => {
+    expect(namedRecord(path)).toEqual(named);
+  });
+
+  const records = new KnownRecords();
+  records.addWallpapers([wallpaper(12), wallpaper(123)]);
+  records.addCategories([category(12, 'Mar'), category('mar', 'Mar')]);
+  const linking = appLinking(records);
+
+  it.each<[string, string[] | undefined]>([
+    ['/fondo/12', ['Tabbed', 'Detalles wall=12']],
+    ['/fondo/123', ['Tabbed', 'Detalles wall=123']],
+    ['/fondo/99', undefined],
+    ['/recientes?categoria=12', ['Tabbed', 'Recientes categoria=12']],
+    ['/recientes?categoria=mar', ['Tabbed', 'Recientes categoria=mar']],
+    ['/recientes?categoria=99', undefined],
+    // A feed that takes no category, and screens that take nothing, drop what the address adds.
+    ['/destacados?categoria=12', ['Tabbed', 'Destacados']],
+    ['/acerca?categoria=12', ['Tabbed', 'Info']],
+    ['/?categoria=12', ['Tabbed', 'Categorias']],
+  ])('%s opens %j', (path, routes) => {
+    const state = linking.getStateFromPath!(path, linking.config);
+    expect(state && routesOf(state)).toEqual(routes);
+  });
+});
+
+const feed = (...ids: number[]): ListResult<Wallpaper> => ({
+  ok: true,
+  value: ids.map((id) => wallpaper(id)),
+});
+const listOf = (...categorias: Category[]): ListResult<Category> => ({
+  ok: true,
+  value: categorias,
+});
+const names = (model: CategoriesModel) => model.state.categorias.map((c) => c.nombre);
+
+/** A visit of the app at a cold address: the look-up, then the screens over the same parts. */
+function visit(path: string) {
+  const service = new ControllableService();
+  const records = new KnownRecords();
+  const watched = records.watching(service);
+  const feeds = new HeldFeeds(watched);
+  const cache = new CategoryCache(AsyncStorage);
+  const categories = new CategorySource(watched, cache);
+  let done = false;
+  void lookUpAddress(path, records, feeds, categories).then(() => (done = true));
+  return {
+    service,
+    records,
+    lookedUp: () => done,
+    screens: () => ({
+      recent: new FeedModel('recent', feeds.serving()),
+      featured: new FeedModel('featured', feeds.serving()),
+      categories: new CategoriesModel(categories, cache),
+    }),
+  };
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+describe("a cold wallpaper's address", () => {
+  it('asks for the recent feed once: its answer is the recent tab’s too', async () => {
+    const { service, records, lookedUp, screens } = visit('/fondo/12');
+    await settle();
+    expect(service.feeds.map((call) => call.args)).toEqual([['recent', undefined]]);
+    service.feeds[0]!.resolve(feed(13, 12));
+    await settle();
+    expect(lookedUp()).toBe(true);
+    expect(records.wallpaper('12')?.id).toBe(12);
+
+    const { recent, featured } = screens();
+    recent._obtenerWallsRecientes();
+    featured._obtenerWallsRecientes();
+    await settle();
+    expect(recent.state.wallpapers.map((w) => w.id)).toEqual([13, 12]);
+    // Only the featured feed, not asked by the look-up, goes to the service.
+    expect(service.feeds.map((call) => call.args)).toEqual([
+      ['recent', undefined],
+      ['featured', undefined],
+    ]);
+    // A pull to refresh asks again.
+    recent._onRefresh();
+    expect(service.feeds).toHaveLength(3);
+  });
+
+  it('asks for the featured feed when the recent one lacks it, and hands both on', async () => {
+    const { service, records, screens } = visit('/fondo/40');
+    await settle();
+    service.feeds[0]!.resolve(feed(13, 12));
+    await settle();
+    expect(service.feeds.map((call) => call.args)[1]).toEqual(['featured', undefined]);
+    service.feeds[1]!.resolve(feed(40));
+    await settle();
+    expect(records.wallpaper('40')?.id).toBe(40);
+
+    const { recent, featured } = screens();
+    recent._obtenerWallsRecientes();
+    featured._obtenerWallsRecientes();
+    await settle();
+    expect(service.feeds).toHaveLength(2);
+    expect(featured.state.wallpapers.map((w) => w.id)).toEqual([40]);
+  });
+});
+
+describe("a cold category's address", () => {
+  const mar = category(12, 'Mar');
+  const ciudad = category(3, 'Ciudad');
+  const failure = { ok: false as const, failure: { message: 'sin red' } };
+
+  it.each<[string, Category[] | undefined, ListResult<Category> | undefined, string[]]>([
+    [
+      'found in the stored list: the service is not asked',
+      [ciudad, mar],
+      undefined,
+      ['Ciudad', 'Mar'],
+    ],
+    [
+      'nothing stored: the service is asked once',
+      undefined,
+      listOf(ciudad, mar),
+      ['Ciudad', 'Mar'],
+    ],
+    [
+      'a stored list without it: the service’s newer one',
+      [ciudad],
+      listOf(ciudad, mar),
+      ['Ciudad', 'Mar'],
+    ],
+    ['a stored empty list: the same rule', [], listOf(mar), ['Mar']],
+  ])('%s', async (_case, stored, answer, shown) => {
+    if (stored) {
+      await AsyncStorage.setItem(CATEGORIES_KEY, JSON.stringify(stored.map((c) => c.json)));
+    }
+    const { service, records, lookedUp, screens } = visit('/recientes?categoria=12');
+    await settle();
+    if (answer) service.categories[0]!.resolve(answer);
+    await settle();
+    expect(lookedUp()).toBe(true);
+    expect(records.category('12')?.nombre).toBe('Mar');
+
+    const { categories } = screens();
+    categories._onRefresh();
+    await settle();
+    expect(names(categories)).toEqual(shown);
+    expect(categories.state.isLoading).toBe(false);
+    expect(service.categories).toHaveLength(answer ? 1 : 0);
+    const kept = JSON.parse((await AsyncStorage.getItem(CATEGORIES_KEY))!) as { nombre: string }[];
+    expect(kept.map((c) => c.nombre)).toEqual(shown);
+  });
+
+  it('a failed look-up lands on the tabs, whose categories show that failure', async () => {
+    await AsyncStorage.setItem(CATEGORIES_KEY, JSON.stringify([ciudad.json]));
+    const { service, records, lookedUp, screens } = visit('/recientes?categoria=12');
+    await settle();
+    service.categories[0]!.resolve(failure);
+    await settle();
+    expect(lookedUp()).toBe(true);
+    expect(records.category('12')).toBeUndefined();
+
+    const { categories } = screens();
+    categories._onRefresh();
+    await settle();
+    expect(categories.state).toMatchObject({ error: failure.failure, isLoading: false });
+    expect(service.categories).toHaveLength(1);
+    // The list the person saw before stays stored.
+    expect(await AsyncStorage.getItem(CATEGORIES_KEY)).toBe(JSON.stringify([ciudad.json]));
+  });
+});
