@@ -1,5 +1,6 @@
 import { type Page } from 'playwright-core';
 import { recentFeed } from '../support/api.ts';
+import { holdRequests } from '../support/holdRequests.ts';
 import { byTestId, showTab, testIdsIn, waitForTab } from '../support/dom.ts';
 import { waitForDetail } from '../support/detailScreen.ts';
 import { sameList, waitFor } from '../support/waitFor.ts';
@@ -68,6 +69,22 @@ async function tabTo(
   if (what === '') return;
   throw new Error(`Tab never reached ${what}; it stopped at ${stops.join(', ')}`);
 }
+
+/** The API requests the page sends from now on, as `type` and `categoria` of each. */
+function apiRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.once('framenavigated', () => seen.splice(0));
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.startsWith('/fondelio/public/api/get')) return;
+    const categoria = url.searchParams.get('categoria');
+    seen.push(`${url.searchParams.get('type')}${categoria === null ? '' : ` ${categoria}`}`);
+  });
+  return seen;
+}
+
+// The app's own time limit for a request (EXPO_PUBLIC_REQUEST_TIMEOUT_MS), and some room.
+const REQUEST_TIME_LIMIT_MS = 15_000;
 
 export const addresses: Walk = {
   name: 'addresses',
@@ -143,6 +160,65 @@ export const addresses: Walk = {
         await byTestId(page, 'detail-screen').waitFor({ state: 'hidden' });
         await waitForTab(page, 'CATEGORIAS', 'categories-grid');
         await waitForAddress(page, '/', 'Fondelio');
+      },
+    },
+    {
+      name: 'a cold address asks for each list once, and a feed without categories ignores one',
+      async run({ page, baseUrl }) {
+        const cold = [
+          // The look-up's recent feed is the recent tab's; the featured one is asked by its tab.
+          { address: '/fondo/3', ready: 'detail-screen', once: ['wall_recientes'] },
+          { address: '/recientes?categoria=2', ready: RECIENTES, once: ['categorias'] },
+          {
+            address: '/destacados?categoria=2',
+            ready: 'feed-Destacados',
+            once: ['wall_destacados'],
+          },
+        ];
+        for (const { address, ready, once } of cold) {
+          // Nothing stored, and none of this page's own requests still on their way.
+          await page.goto(`${baseUrl}/acerca`);
+          await page.waitForLoadState('networkidle');
+          await page.evaluate(() => localStorage.clear());
+          const requests = apiRequests(page);
+          await page.goto(`${baseUrl}${address}`);
+          await byTestId(page, ready).waitFor({ state: 'visible' });
+          // Every request of the start has left by the time the detail's like status has.
+          await page.waitForLoadState('networkidle');
+          for (const type of once) {
+            const count = requests.filter((seen) => seen === type).length;
+            if (count !== 1)
+              throw new Error(`${address} asked ${count} times for ${type}: ${requests}`);
+          }
+        }
+        const chips = await byTestId(byTestId(page, 'feed-Destacados'), 'category-chip').count();
+        if (chips !== 0) throw new Error('the featured feed shows a category chip');
+      },
+    },
+    {
+      name: 'a stalled service: a cold address shows the loading view, then the screen',
+      async run({ page, baseUrl, screenshot }) {
+        const held = await holdRequests(
+          page,
+          (url) => url.searchParams.get('type') === 'wall_recientes',
+        );
+        try {
+          await page.goto(`${baseUrl}/fondo/3`);
+          await byTestId(page, 'address-loading').waitFor({ state: 'visible' });
+          await screenshot('looking-up');
+          // The recent feed times out; the featured one, asked next, holds the wallpaper.
+          await waitForDetail(page, 3, REQUEST_TIME_LIMIT_MS + 10_000);
+          await page.locator('[aria-label="Volver"]').filter({ visible: true }).click();
+          // That timed-out answer is the recent tab's, shown as a failure of its own.
+          await showTab(page, 'RECIENTES', 'error-view');
+          const text = await byTestId(page, 'error-view').innerText();
+          if (!text.includes('El servicio tardó demasiado en responder.')) {
+            throw new Error(`the recent tab's error view reads ${JSON.stringify(text)}`);
+          }
+          await screenshot('timed-out');
+        } finally {
+          await held.stop();
+        }
       },
     },
     {
