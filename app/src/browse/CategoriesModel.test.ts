@@ -98,6 +98,16 @@ describe('CategoriesModel', () => {
     expect(later.model.state.isLoading).toBe(true);
   });
 
+  it('a failure stays for the run: loading again neither asks the service nor clears it', async () => {
+    const { service, model } = await start();
+    service.categories[0]!.resolve({ ok: false, failure: { message: 'Failed to fetch' } });
+    await settle();
+    model.getCategorias();
+    await settle();
+    expect(service.categories).toHaveLength(1);
+    expect(model.state).toMatchObject({ isLoading: false, error: { message: 'Failed to fetch' } });
+  });
+
   it.each(['{', 'null', '{}', '[1,2]'])(
     'an unreadable stored value %s has the service asked',
     async (text) => {
