@@ -26,8 +26,6 @@ function exitOnceLogged(done: Promise<unknown>, code: number): void {
 
 async function serve(): Promise<void> {
   const service = await startService(readConfig());
-  service.app.log.info(`Fondelio service listening on ${service.url}`);
-  console.log(`Fondelio service: ${service.url}  (web app at ${service.url}/)`);
   let closing = false;
   const stop = (signal: string) => {
     if (closing) return;
@@ -48,6 +46,9 @@ async function serve(): Promise<void> {
     service.app.server.closeAllConnections();
     exitOnceLogged(service.drainLog(), 1);
   });
+  // Only now: a supervisor may stop the service the moment it reads that it is up.
+  service.app.log.info(`Fondelio service listening on ${service.url}`);
+  console.log(`Fondelio service: ${service.url}  (web app at ${service.url}/)`);
 }
 
 async function runImport(file: string, mediaRoot: string | undefined): Promise<number> {

@@ -1,6 +1,7 @@
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import SQLite from 'better-sqlite3';
 import pg from 'pg';
 import { writeCatalogue } from '../src/catalogue/writeCatalogue.ts';
 import { type ServiceConfig, readConfig } from '../src/config.ts';
@@ -67,6 +68,20 @@ export const databases: DatabaseMaker[] = [
       ]
     : []),
 ];
+
+/** Runs one statement on the database from outside the service. */
+export async function execute(database: TestDatabase, statement: string): Promise<void> {
+  if (database.name === 'sqlite') {
+    const other = new SQLite(path.join(database.dataDir, 'fondelio.sqlite'));
+    other.exec(statement);
+    other.close();
+    return;
+  }
+  const other = new pg.Client({ connectionString: database.databaseUrl });
+  await other.connect();
+  await other.query(statement);
+  await other.end();
+}
 
 export function testConfig(
   database: TestDatabase,

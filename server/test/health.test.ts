@@ -1,25 +1,8 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import SQLite from 'better-sqlite3';
-import pg from 'pg';
 import type { RunningService } from '../src/service.ts';
 import { fixture } from './fixtures/catalogue.ts';
-import { type TestDatabase, databases, getJson, startWith } from './harness.ts';
-
-/** Runs one statement on the database from outside the service. */
-async function execute(database: TestDatabase, statement: string): Promise<void> {
-  if (database.name === 'sqlite') {
-    const other = new SQLite(path.join(database.dataDir, 'fondelio.sqlite'));
-    other.exec(statement);
-    other.close();
-    return;
-  }
-  const other = new pg.Client({ connectionString: database.databaseUrl });
-  await other.connect();
-  await other.query(statement);
-  await other.end();
-}
+import { type TestDatabase, databases, execute, getJson, startWith } from './harness.ts';
 
 for (const maker of databases) {
   describe(`health on ${maker.name}`, () => {

@@ -8,7 +8,7 @@ import { after, before, describe, test } from 'node:test';
 import sharp from 'sharp';
 import { mediaDirOf } from '../src/content/media.ts';
 import { startService } from '../src/service.ts';
-import { API, type TestDatabase, databases, getJson, testConfig } from './harness.ts';
+import { API, type TestDatabase, databases, execute, getJson, testConfig } from './harness.ts';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -293,6 +293,84 @@ for (const maker of databases) {
       const result = await runImport(database, [file, '--media-root', folder]);
       assert.equal(result.code, 0, result.output);
       assert.match(result.output, /imported 2 categories/);
+    });
+
+    test('id 0 is a category and a wallpaper like any other', async () => {
+      const file = path.join(folder, 'zero.json');
+      await fs.writeFile(
+        file,
+        JSON.stringify({
+          categories: [{ id: 0, nombre: 'Cero', imagen: 'img/cover.png' }],
+          wallpapers: [
+            { ...goodManifest.wallpapers[1]!, id: 0, categories: [0], url: 'img/w12.png' },
+          ],
+        }),
+      );
+      const result = await runImport(database, [file]);
+      assert.equal(result.code, 0, result.output);
+
+      const service = await startService(testConfig(database));
+      try {
+        const categories = (await getJson(service.url, `${API}/get?type=categorias`)).body as {
+          categorias: { id: number; nombre: string }[];
+        };
+        assert.ok(categories.categorias.some((c) => c.id === 0 && c.nombre === 'Cero'));
+        const feed = (await getJson(service.url, `${API}/get?type=wall_recientes&categoria=0`))
+          .body as { wallpapers: { id: number }[] };
+        assert.deepEqual(
+          feed.wallpapers.map((w) => w.id),
+          [0],
+        );
+        const liked = await fetch(`${service.url}${API}/set?type=like&id=0&uuid=zero-device`);
+        assert.equal(liked.status, 200);
+      } finally {
+        await service.close();
+      }
+    });
+
+    test('images are published only once their rows are committed', async () => {
+      await fs.writeFile(path.join(folder, 'img', 'late.png'), await image('#0ff'));
+      const file = path.join(folder, 'refused-at-write.json');
+      await fs.writeFile(
+        file,
+        JSON.stringify({
+          ...goodManifest,
+          wallpapers: [{ ...goodManifest.wallpapers[1]!, id: 999, url: 'img/late.png' }],
+        }),
+      );
+      const media = mediaDirOf(database.dataDir);
+      const before = await listing(media);
+      // The file is good; the database refuses its last row, inside the import's transaction.
+      const refuse =
+        maker.name === 'sqlite'
+          ? [
+              `CREATE TRIGGER refuse_999 BEFORE INSERT ON wallpaper_category WHEN NEW.wallpaper_id = 999
+               BEGIN SELECT RAISE(ABORT, 'refused by the test'); END`,
+            ]
+          : [
+              `CREATE FUNCTION refuse_999() RETURNS trigger LANGUAGE plpgsql AS
+               $$ BEGIN RAISE EXCEPTION 'refused by the test'; END $$`,
+              `CREATE TRIGGER refuse_999 BEFORE INSERT ON wallpaper_category FOR EACH ROW
+               WHEN (NEW.wallpaper_id = 999) EXECUTE FUNCTION refuse_999()`,
+            ];
+      for (const statement of refuse) await execute(database, statement);
+      try {
+        const result = await runImport(database, [file]);
+        assert.notEqual(result.code, 0, result.output);
+        assert.match(result.output, /refused by the test/);
+        assert.deepEqual(await listing(media), before);
+        assert.deepEqual(await stagingLeft(database), []);
+      } finally {
+        await execute(
+          database,
+          'DROP TRIGGER refuse_999' + (maker.name === 'sqlite' ? '' : ' ON wallpaper_category'),
+        );
+      }
+      const again = await runImport(database, [file]);
+      assert.equal(again.code, 0, again.output);
+      const added = (await listing(media)).filter((entry) => !before.includes(entry));
+      assert.equal(added.length, 1, added.join());
+      assert.match(added[0]!, /^imported\//);
     });
 
     test('a refused file leaves the media folder as it was', async () => {

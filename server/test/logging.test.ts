@@ -92,6 +92,19 @@ describe('the access log', () => {
     assert.ok(ids.every(Boolean) && new Set(ids).size === ids.length, JSON.stringify(ids));
   });
 
+  test('a SIGTERM the moment the service says it listens stops it cleanly, the log written out', async () => {
+    // A supervisor may stop a service as soon as it is up: each start is one try at the race.
+    await pool(12, 4, async () => {
+      const service = await spawnService(database);
+      const exit = new Promise<[number | null, NodeJS.Signals | null]>((resolve) =>
+        service.child.once('exit', (code, signal) => resolve([code, signal])),
+      );
+      service.child.kill('SIGTERM');
+      assert.deepEqual(await exit, [0, null], service.output());
+      assert.match(service.output(), /"signal":"SIGTERM","msg":"shutting down"/);
+    });
+  });
+
   for (const [ending, program, signal, code] of endings) {
     test(`holds one line per answer, none lost at ${ending}`, async () => {
       const service = await spawnService(database, {}, program);

@@ -97,6 +97,23 @@ test('a good manifest keeps extra category members and resolves references to st
   assert.equal(result.manifest.wallpapers[0]!.published_at, '2026-01-01T00:00:00.000Z');
 });
 
+test('ids are whole numbers from 0 up, 0 included', () => {
+  for (const id of [0, 1, 2_147_483_647]) {
+    const result = readManifest({
+      categories: [{ id, nombre: 'x', imagen: 'c.jpg' }],
+      publishers: [publisher],
+      wallpapers: [{ ...wall, id, categories: [id] }],
+    });
+    assert.ok(result.ok, `${id}: ${result.ok ? '' : result.errors.join('; ')}`);
+    assert.equal(result.manifest.categories[0]!.id, id);
+    assert.deepEqual(result.manifest.wallpapers[0]!.categories, [id]);
+  }
+  for (const id of [-1, 1.5, '3', null]) {
+    const result = readManifest({ categories: [{ id, nombre: 'x', imagen: 'c.jpg' }] });
+    assert.equal(result.ok, false, String(id));
+  }
+});
+
 test('published_at takes ISO 8601 date-times with a zone, real dates, years 0000 to 9999', () => {
   const accepted: [string, string][] = [
     ['2026-02-02T12:00:00+01:00', '2026-02-02T11:00:00.000Z'],

@@ -42,4 +42,21 @@ describe('writes per client address', () => {
     assert.equal((await call('set?type=download&id=4', '203.0.113.8')).status, 200);
     assert.equal((await call('set?type=download&id=4', '203.0.113.7')).status, 429);
   });
+
+  test('an allowance is per minute: spent, it stays spent until the minute is over', async (t) => {
+    // The limiter reads the time from Date: moved on by hand, not waited for.
+    const start = Date.now();
+    t.mock.timers.enable({ apis: ['Date'], now: start });
+    const from = '203.0.113.9';
+    const write = async () => (await call('set?type=download&id=4', from)).status;
+    for (let i = 0; i < 5; i++) assert.equal(await write(), 200);
+    for (const [after, status] of [
+      [10_000, 429],
+      [59_000, 429],
+      [60_000, 200],
+    ] as const) {
+      t.mock.timers.setTime(start + after);
+      assert.equal(await write(), status, `${after / 1000} s after the first write`);
+    }
+  });
 });

@@ -5,7 +5,7 @@ import { after, afterEach, before, beforeEach, describe, test } from 'node:test'
 import type { Manifest } from '../src/catalogue/manifest.ts';
 import type { RunningService } from '../src/service.ts';
 import { fixture } from './fixtures/catalogue.ts';
-import { API, type TestDatabase, databases, getJson, seed, startWith } from './harness.ts';
+import { API, type TestDatabase, databases, execute, getJson, seed, startWith } from './harness.ts';
 
 // Long enough to be worth compressing.
 const PAGE =
@@ -190,4 +190,86 @@ describe('the start page without a server build that fits', () => {
       }
     });
   }
+});
+
+for (const maker of databases) {
+  describe(`the start page while the database is away, on ${maker.name}`, () => {
+    let database: TestDatabase;
+    let service: RunningService;
+
+    before(async () => {
+      database = await maker.create();
+      const webDir = await writeBuild(database.dataDir);
+      // Every request asks the database: nothing kept hides the outage.
+      service = await startWith(database, fixture, { webDir, feedCacheMs: 0 });
+    });
+    after(async () => {
+      await service.close();
+      await database.drop();
+    });
+
+    test('goes out plain at every app address, and drawn again once it is back', async () => {
+      const drawn = async () => partsOf(await (await fetch(`${service.url}/`)).text()).root;
+      assert.match((await drawn()) ?? '', /<li>Montaña<\/li>/);
+      await execute(database, 'ALTER TABLE category RENAME TO category_away');
+      try {
+        for (const [method, address] of [
+          ['GET', '/'],
+          ['HEAD', '/'],
+          ['GET', '/index.html'],
+          ['GET', '/recientes'],
+          ['GET', '/fondo/8'],
+        ] as const) {
+          const response = await fetch(service.url + address, { method });
+          const where = `${method} ${address}`;
+          assert.equal(response.status, 200, where);
+          assert.match(response.headers.get('content-type') ?? '', /^text\/html/, where);
+          assert.equal(await response.text(), method === 'HEAD' ? '' : PAGE, where);
+        }
+        const api = await fetch(`${service.url}${API}/get?type=categorias`);
+        assert.equal(api.status, 500);
+      } finally {
+        await execute(database, 'ALTER TABLE category_away RENAME TO category');
+      }
+      assert.match((await drawn()) ?? '', /<li>Montaña<\/li>/);
+    });
+  });
+}
+
+describe('the start page of a build still being written', () => {
+  let database: TestDatabase;
+  let service: RunningService;
+
+  before(async () => {
+    database = await databases[0]!.create();
+  });
+  after(async () => {
+    await service.close();
+    await database.drop();
+  });
+
+  test('is drawn once the build is whole, without a restart', async () => {
+    const webDir = await writeBuild(database.dataDir);
+    const serverDir = `${webDir}-server`;
+    const plain = async () => (await (await fetch(`${service.url}/`)).text()) === PAGE;
+
+    // The page and the bundle are there, the file naming the bundle's page not yet.
+    const pageFile = path.join(serverDir, 'page.json');
+    const pageJson = await fs.readFile(pageFile);
+    await fs.rm(pageFile);
+    service = await startWith(database, fixture, { webDir });
+    assert.ok(await plain());
+    await fs.writeFile(pageFile, pageJson);
+    assert.ok(!(await plain()), 'drawn once page.json lands');
+
+    // A new build, written file by file: the bundle of the old one is not used for it.
+    await fs.writeFile(path.join(webDir, 'index.html'), PAGE.replace('/app.js', '/app-2.js'));
+    const newPage = () => fetch(`${service.url}/`).then((r) => r.text());
+    assert.ok(!(await newPage()).includes('<li>'), 'another build: plain');
+    await fs.writeFile(
+      path.join(serverDir, 'page.json'),
+      JSON.stringify({ scripts: ['/app-2.js'] }),
+    );
+    assert.match(await newPage(), /<li>Montaña<\/li>/);
+  });
 });

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 import { EncodedAnswer } from './EncodedAnswer.ts';
 import type { FeedAnswers } from './FeedAnswers.ts';
-import { loadRenderBundle, type RenderBundle } from './renderBundle.ts';
+import { loadRenderBundle, type RenderBundle, renderBundleFiles } from './renderBundle.ts';
 
 const ROOT = '<div id="root"></div>';
 const HEAD_END = '</head>';
@@ -20,7 +20,10 @@ export interface StartPageOptions {
 }
 
 interface Build {
-  /** Both files' change times: a new build, or half of one, is noticed without a restart. */
+  /**
+   * Every file it was read from, as found on disk: a new build, or the rest of a half-written
+   * one, is noticed without a restart.
+   */
   stamp: string;
   template: string;
   bundle: RenderBundle | undefined;
@@ -45,11 +48,12 @@ const scriptSafeJson = (json: string) => json.replace(/</g, '\\u003c');
 export class StartPage {
   private build: Build | undefined;
   private readonly indexFile: string;
-  private readonly bundleFile: string;
+  /** What the build is read from, `index.html` first. */
+  private readonly buildFiles: string[];
 
   constructor(private readonly options: StartPageOptions) {
     this.indexFile = path.join(options.webDir, 'index.html');
-    this.bundleFile = path.join(options.renderDir, 'render.cjs');
+    this.buildFiles = [this.indexFile, ...renderBundleFiles(options.renderDir)];
   }
 
   /** Loads the server build, if there is one, and draws once with it, off any request's time. */
@@ -57,8 +61,24 @@ export class StartPage {
     await this.currentBuild();
   }
 
-  /** The rendered page for the catalogue as it stands, or undefined: send the plain one. */
+  /**
+   * The rendered page for the catalogue as it stands, or undefined: send the plain one. Never
+   * rejects: a page that cannot be drawn (the database away, say) goes out plain, and the app
+   * then asks for the categories itself and shows its own error view.
+   */
   async page(): Promise<EncodedAnswer | undefined> {
+    try {
+      return await this.draw();
+    } catch (error) {
+      this.options.log.warn(
+        { err: error },
+        'could not draw the start page: it goes out unrendered',
+      );
+      return undefined;
+    }
+  }
+
+  private async draw(): Promise<EncodedAnswer | undefined> {
     const build = await this.currentBuild();
     if (!build.bundle) return undefined;
     const answer = await this.options.answers.categories();
@@ -72,9 +92,12 @@ export class StartPage {
   }
 
   private async currentBuild(): Promise<Build> {
-    const changed = async (file: string) =>
-      (await fs.stat(file).catch(() => undefined))?.mtimeMs ?? 'none';
-    const stamp = `${await changed(this.indexFile)}:${await changed(this.bundleFile)}`;
+    // Taken before the files are read: one that changes meanwhile is only read again.
+    const found = async (file: string) => {
+      const stat = await fs.stat(file).catch(() => undefined);
+      return stat ? `${stat.ino}/${stat.size}/${stat.mtimeMs}` : 'none';
+    };
+    const stamp = (await Promise.all(this.buildFiles.map(found))).join(':');
     if (this.build?.stamp !== stamp) this.build = await this.load(stamp);
     return this.build;
   }

@@ -17,6 +17,10 @@ export interface RenderBundle {
   loadMs: number;
 }
 
+/** Every file of the bundle in `dir`: a change to any of them is a new build. */
+export const renderBundleFiles = (dir: string): string[] =>
+  [BUNDLE_FILE, PAGE_FILE].map((name) => path.join(dir, name));
+
 const requireHere = createRequire(import.meta.url);
 
 function isRenderModule(value: unknown): value is Pick<RenderBundle, 'render'> & {
