@@ -43,6 +43,7 @@ jest.mock('react-native-google-mobile-ads', () => {
 // with jest.clearAllMocks(); jest.resetAllMocks() would also drop these default answers.
 jest.mock('../modules/device', () => ({
   Device: {
+    outcome: 'wallpaper',
     getApiLevel: jest.fn(() => Promise.resolve(30)),
     getDeviceName: jest.fn(() => Promise.resolve()),
   },

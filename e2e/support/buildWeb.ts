@@ -16,7 +16,7 @@ export async function buildWeb(appDir: string, outDir: string, serviceBaseUrl?: 
     ...process.env,
     ...WEB_EXPORT_ENV,
     CI: '1',
-    // The set-as-wallpaper dialog then offers the lock screen targets too, as on Android 7+.
+    // The level an Android 7+ phone reports; the browser's dialog offers a download at any level.
     EXPO_PUBLIC_WEB_API_LEVEL: '24',
     // window.fondelioRemount(): the tree built again, as after an Android activity recreation.
     EXPO_PUBLIC_TEST_HOOKS: '1',

@@ -14,9 +14,30 @@ async function waitForRows(page: Page, list: string): Promise<void> {
   );
 }
 
-/** A dialog takes its role once it has come in (the browser build's modal, after its animation). */
-async function dialogShown(page: Page): Promise<void> {
-  await page.locator('[role="dialog"]').filter({ visible: true }).waitFor();
+/**
+ * A dialog takes its role once it has come in (the browser build's modal, after its animation),
+ * and only the topmost modal does: every `aria-modal` in the page must then carry it.
+ */
+async function dialogShown(page: Page, name: string): Promise<void> {
+  await waitFor(
+    `${name} to be the one dialog`,
+    () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[aria-modal]'), (node) =>
+          [node.getAttribute('role'), node.getAttribute('aria-label')].join(' '),
+        ),
+      ),
+    (modals) => modals.length === 1 && modals[0] === `dialog ${name}`,
+  );
+}
+
+async function openTargetDialog(page: Page): Promise<void> {
+  await byTestId(page, 'set-wallpaper').filter({ visible: true }).click();
+  await byTestId(page, 'mode-dialog').waitFor({ state: 'visible' });
+  await dialogShown(page, 'Descargar el fondo de pantalla');
+  await expectAccessible(page, 'the target dialog');
+  await byTestId(page, 'mode-close').click();
+  await byTestId(page, 'mode-dialog').waitFor({ state: 'hidden' });
 }
 
 /** axe-core on every screen and dialog: no critical and no serious finding. */
@@ -43,25 +64,34 @@ export const accessibility: Walk = {
       },
     },
     {
-      name: 'a wallpaper, its full-screen view and its dialog',
+      name: 'a wallpaper and its dialog, straight from the feed',
       async run({ page }) {
         await byTestId(byTestId(page, 'feed-Destacados'), 'wallpaper-8').click();
         await byTestId(page, 'set-wallpaper').filter({ visible: true }).waitFor();
         await expectAccessible(page, 'Detalles');
-
-        await byTestId(page, 'detail-image').click();
+        await openTargetDialog(page);
+      },
+    },
+    {
+      name: 'its full-screen view, and the dialog after it',
+      async run({ page }) {
+        await byTestId(page, 'detail-image').filter({ visible: true }).click();
         await byTestId(page, 'lightbox-image').waitFor({ state: 'visible' });
-        await dialogShown(page);
+        await dialogShown(page, 'Vista a pantalla completa');
         await expectAccessible(page, 'the full-screen view');
         await page.locator('[aria-label="Cerrar"]').filter({ visible: true }).click();
         await byTestId(page, 'lightbox-image').waitFor({ state: 'hidden' });
+        await openTargetDialog(page);
 
-        await byTestId(page, 'set-wallpaper').click();
-        await byTestId(page, 'mode-dialog').waitFor({ state: 'visible' });
-        await dialogShown(page);
-        await expectAccessible(page, 'the target dialog');
-        await byTestId(page, 'mode-close').click();
-        await byTestId(page, 'mode-dialog').waitFor({ state: 'hidden' });
+        // Closed by the browser's Back this time, and from another wallpaper of the feed.
+        await byTestId(page, 'detail-image').filter({ visible: true }).click();
+        await byTestId(page, 'lightbox-image').waitFor({ state: 'visible' });
+        await page.goBack();
+        await byTestId(page, 'lightbox-image').waitFor({ state: 'hidden' });
+        await page.goBack();
+        await byTestId(page, 'detail-screen').waitFor({ state: 'hidden' });
+        await byTestId(byTestId(page, 'feed-Destacados'), 'wallpaper-3').click();
+        await openTargetDialog(page);
       },
     },
     {

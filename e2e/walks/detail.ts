@@ -14,18 +14,41 @@ const DEVICE_ID_KEY = '@Fondelio:deviceId';
 
 const READY = 'USAR COMO FONDO DE PANTALLA';
 const DOWNLOADING = 'DESCARGANDO IMAGEN...';
-const DONE = 'AHORA ESTE ES TU FONDO';
-const TARGETS = [
-  'SOLO PANTALLA DE INICIO',
-  'SOLO PANTALLA DE BLOQUEO',
-  'PANTALLA DE INICIO Y BLOQUEO',
-];
+// A browser cannot set a wallpaper: it offers the picture as a download, and says so.
+const DONE = 'IMAGEN DESCARGADA';
+const DOWNLOAD = 'DESCARGAR IMAGEN';
+const FAILED = ['alert: Ay :(', 'No se pudo definir el fondo'] as const;
 
 /** The one visible control labelled `label`: a screen left behind keeps its own in the page. */
 const labelled = (page: Page, label: string) =>
   page.locator(`[aria-label="${label}"]`).filter({ visible: true });
 
 const isDownloadRegistration = (url: URL) => isApiCall(url, 'set', 'download');
+
+/** Collects the page's alerts, dismissing each, until `stop` is called. */
+function watchAlerts(page: Page) {
+  const messages: string[] = [];
+  const onDialog = (dialog: Dialog) => {
+    messages.push(`${dialog.type()}: ${dialog.message()}`);
+    void dialog.dismiss().catch(() => undefined);
+  };
+  page.on('dialog', onDialog);
+  return { messages, stop: () => page.off('dialog', onDialog) };
+}
+
+/** Waits for one alert, and fails unless it is the one of a wallpaper that was not set. */
+async function expectFailureAlert(messages: string[]): Promise<void> {
+  const [seen] = await waitFor(
+    'an alert',
+    async () => messages,
+    (list) => list.length > 0,
+  );
+  if (messages.length !== 1 || !seen?.startsWith(FAILED[0]) || !seen.includes(FAILED[1])) {
+    throw new Error(
+      `the page showed ${JSON.stringify(messages)}, not one alert "Ay :(" / "${FAILED[1]}"`,
+    );
+  }
+}
 
 async function openWallpaper(page: Page, id: number): Promise<void> {
   await showTab(page, 'RECIENTES', RECIENTES);
@@ -119,7 +142,7 @@ export const detail: Walk = {
       },
     },
     {
-      name: 'set on both screens',
+      name: 'download it',
       async run({ page, baseUrl, screenshot }) {
         const before = await recentEntry(baseUrl, 9);
         const shownDownloads = await textWithoutIcons(byTestId(page, 'downloads-button'));
@@ -130,19 +153,15 @@ export const detail: Walk = {
         }
         await waitForControl(page, 'set-wallpaper', READY, false);
 
-        // Closing the dialog sets nothing.
+        // Closing the dialog sets nothing. It offers the one thing a browser can do.
         let dialog = await openModeDialog(page);
         const targets = await testIdsIn(page, 'mode-dialog', /^mode-target-\d+$/);
-        if (!sameList(targets, ['mode-target-1', 'mode-target-2', 'mode-target-3'])) {
-          throw new Error(`mode-dialog offers ${JSON.stringify(targets)}, not the three targets`);
+        if (!sameList(targets, ['mode-target-1'])) {
+          throw new Error(`mode-dialog offers ${JSON.stringify(targets)}, not one download`);
         }
-        for (const [index, label] of TARGETS.entries()) {
-          const text = await textWithoutIcons(byTestId(dialog, `mode-target-${index + 1}`));
-          if (text !== label) {
-            throw new Error(
-              `mode-target-${index + 1} reads ${JSON.stringify(text)}, not "${label}"`,
-            );
-          }
+        const text = await textWithoutIcons(byTestId(dialog, 'mode-target-1'));
+        if (text !== DOWNLOAD) {
+          throw new Error(`mode-target-1 reads ${JSON.stringify(text)}, not "${DOWNLOAD}"`);
         }
         await screenshot('dialog');
         await byTestId(dialog, 'mode-close').click();
@@ -155,7 +174,7 @@ export const detail: Walk = {
         const held = await holdRequests(page, isDownloadRegistration);
         try {
           dialog = await openModeDialog(page);
-          await byTestId(dialog, 'mode-target-3').click();
+          await byTestId(dialog, 'mode-target-1').click();
           await dialog.waitFor({ state: 'hidden' });
           await waitForControl(page, 'set-wallpaper', DOWNLOADING, true);
           await screenshot('downloading');
@@ -239,39 +258,44 @@ export const detail: Walk = {
         await openWallpaper(page, 8);
         await waitForControl(page, 'set-wallpaper', READY, false);
 
-        const messages: string[] = [];
-        const onDialog = (dialog: Dialog) => {
-          messages.push(`${dialog.type()}: ${dialog.message()}`);
-          void dialog.dismiss().catch(() => undefined);
-        };
-        page.on('dialog', onDialog);
+        const alerts = watchAlerts(page);
         await page.route(isDownloadRegistration, (route) =>
           route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
         );
         try {
           const dialog = await openModeDialog(page);
-          await byTestId(dialog, 'mode-target-3').click();
-          const [seen] = await waitFor(
-            'an alert',
-            async () => messages,
-            (list) => list.length > 0,
-          );
-          const wanted = ['alert: Ay :(', 'No se pudo definir el fondo'];
-          if (
-            messages.length !== 1 ||
-            !seen ||
-            !seen.startsWith(wanted[0]!) ||
-            !seen.includes(wanted[1]!)
-          ) {
-            throw new Error(
-              `the page showed ${JSON.stringify(messages)}, not one alert "Ay :(" / "${wanted[1]}"`,
-            );
-          }
+          await byTestId(dialog, 'mode-target-1').click();
+          await expectFailureAlert(alerts.messages);
           await waitForControl(page, 'set-wallpaper', READY, false);
           await screenshot('ready-again');
         } finally {
-          page.off('dialog', onDialog);
+          alerts.stop();
           await page.unroute(isDownloadRegistration);
+        }
+      },
+    },
+    {
+      name: 'an image that cannot be downloaded shows the alert, not Done',
+      async run({ page, baseUrl, screenshot }) {
+        const { url_hd } = await recentEntry(baseUrl, 8);
+        const isImage = (url: URL) => url.href === url_hd;
+        const alerts = watchAlerts(page);
+        const downloads: Download[] = [];
+        const onDownload = (download: Download) => downloads.push(download);
+        page.on('download', onDownload);
+        await page.route(isImage, (route) => route.fulfill({ status: 404, body: '' }));
+        try {
+          await waitForControl(page, 'set-wallpaper', READY, false);
+          const dialog = await openModeDialog(page);
+          await byTestId(dialog, 'mode-target-1').click();
+          await expectFailureAlert(alerts.messages);
+          await waitForControl(page, 'set-wallpaper', READY, false);
+          await screenshot('not-downloaded');
+          if (downloads.length > 0) throw new Error(`${downloads.length} downloads, not none`);
+        } finally {
+          alerts.stop();
+          page.off('download', onDownload);
+          await page.unroute(isImage);
         }
       },
     },

@@ -71,6 +71,30 @@ async function waitForWidth(page: Page, what: string, accept: (width: number) =>
   );
 }
 
+const shownViewer = (page: Page) => byTestId(page, 'lightbox-image').filter({ visible: true });
+const shownDetail = (page: Page) => byTestId(page, 'detail-image').filter({ visible: true });
+
+async function openViewer(page: Page): Promise<void> {
+  await shownDetail(page).click();
+  await shownViewer(page).waitFor();
+}
+
+/** The view closed, on the detail of SHOWN at its own address. */
+async function onDetailOnly(page: Page, what: string): Promise<void> {
+  await byTestId(page, 'lightbox-image').waitFor({ state: 'hidden' });
+  await shownDetail(page).waitFor();
+  const { pathname } = new URL(page.url());
+  if (pathname !== `/fondo/${SHOWN}`) throw new Error(`${what}: the address is ${pathname}`);
+}
+
+/** Back on the feed, the detail gone. */
+async function onFeed(page: Page, what: string): Promise<void> {
+  await byTestId(page, 'detail-screen').waitFor({ state: 'hidden' });
+  await byTestId(byTestId(page, RECIENTES), `wallpaper-${SHOWN}`).waitFor({ state: 'visible' });
+  const { pathname } = new URL(page.url());
+  if (pathname !== '/recientes') throw new Error(`${what}: the address is ${pathname}`);
+}
+
 export const viewer: Walk = {
   name: 'viewer',
   steps: [
@@ -145,6 +169,43 @@ export const viewer: Walk = {
         await page.locator('[aria-label="Cerrar"]').filter({ visible: true }).click();
         await byTestId(page, 'lightbox-image').waitFor({ state: 'hidden' });
         await byTestId(page, 'detail-image').filter({ visible: true }).waitFor();
+      },
+    },
+    {
+      name: "the browser's Back closes only the view; closed, it leaves no entry behind",
+      async run({ page, screenshot }) {
+        await openViewer(page);
+        await page.goBack();
+        await onDetailOnly(page, 'Back with the view open');
+        await screenshot('back-closed-view');
+        await page.goBack();
+        await onFeed(page, 'Back from the detail');
+
+        // Closed with its own control, the view leaves the history as it found it.
+        await page.goForward();
+        await shownDetail(page).waitFor();
+        await openViewer(page);
+        await page.locator('[aria-label="Cerrar"]').filter({ visible: true }).click();
+        await onDetailOnly(page, 'Cerrar');
+        await page.goBack();
+        await onFeed(page, 'Back after Cerrar');
+
+        // Forward goes where Back came from: the detail, then its view.
+        await page.goForward();
+        await onDetailOnly(page, 'Forward to the detail');
+        await page.goForward();
+        await shownViewer(page).waitFor();
+        await page.goBack();
+        await onDetailOnly(page, 'Back from the view Forward opened');
+
+        // A reload keeps the screen, the view too; Back then closes it, and Back again leaves.
+        await openViewer(page);
+        await page.reload();
+        await shownViewer(page).waitFor();
+        await page.goBack();
+        await onDetailOnly(page, 'Back after a reload with the view open');
+        await page.goBack();
+        await onFeed(page, 'Back from the detail after the reload');
       },
     },
   ],

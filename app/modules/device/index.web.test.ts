@@ -1,5 +1,10 @@
+import { type Handler, FixtureServer, nodeFetch } from '../../src/testing/FixtureServer';
 import { type WallpaperTarget } from './types';
 import { checkedImageUrl, Device, downloadName, parseApiLevel } from './index.web';
+
+it('says that it downloads the picture: a browser cannot set a wallpaper', () => {
+  expect(Device.outcome).toBe('download');
+});
 
 describe('parseApiLevel', () => {
   it.each<[string | undefined, number]>([
@@ -69,6 +74,47 @@ describe('Device.getDeviceName', () => {
       'HTTP 404',
     );
     expect(fetchSpy).toHaveBeenCalledWith('https://example.com/fondo.jpg');
+  });
+});
+
+describe('Device.getDeviceName against a real server', () => {
+  let server: FixtureServer;
+  beforeAll(async () => {
+    server = await FixtureServer.start();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    // jest-expo's global fetch needs the native side; the browser's is the platform's own.
+    jest.spyOn(globalThis, 'fetch').mockImplementation(nodeFetch);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const answering =
+    (status: number, type?: string): Handler =>
+    (_request, response) => {
+      response.writeHead(status, type ? { 'content-type': type } : {});
+      response.end('<html></html>');
+    };
+
+  it.each<[string, Handler, RegExp]>([
+    [
+      'a page',
+      answering(200, 'text/html; charset=utf-8'),
+      /did not answer an image \(Content-Type: text\/html\)/,
+    ],
+    ['no type', answering(200), /did not answer an image \(Content-Type: none\)/],
+    ['a missing image', answering(404, 'image/jpeg'), /HTTP 404/],
+  ])('starts no download for %s, and rejects', async (_, handler, message) => {
+    server.handle(handler);
+    await expect(Device.getDeviceName(`${server.baseUrl}/media/fondo.jpg`, 1)).rejects.toThrow(
+      message,
+    );
+    expect(server.lastRequest).toEqual({ method: 'GET', url: '/media/fondo.jpg' });
+  });
+
+  it('rejects when the image address does not answer', async () => {
+    const vacant = await FixtureServer.vacantBaseUrl();
+    await expect(Device.getDeviceName(`${vacant}/media/fondo.jpg`, 1)).rejects.toThrow();
   });
 });
 

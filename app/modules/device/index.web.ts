@@ -1,6 +1,6 @@
 import { type DeviceModule, type WallpaperTarget } from './types';
 
-export { type DeviceModule, type WallpaperTarget } from './types';
+export { type DeviceModule, type DeviceOutcome, type WallpaperTarget } from './types';
 
 // A browser cannot set a wallpaper, so the web build offers the image as a file download instead.
 
@@ -54,6 +54,8 @@ function checkTarget(mode: WallpaperTarget): void {
 }
 
 export const Device: DeviceModule = {
+  outcome: 'download',
+
   getApiLevel() {
     return Promise.resolve(parseApiLevel(process.env.EXPO_PUBLIC_WEB_API_LEVEL));
   },
@@ -64,6 +66,11 @@ export const Device: DeviceModule = {
     const response = await fetch(url.href);
     if (!response.ok) {
       throw new Error(`The image download failed with HTTP ${response.status}`);
+    }
+    // As on Android: a page or an error body saved as a .jpg is not the picture.
+    const type = response.headers.get('Content-Type')?.split(';')[0]?.trim().toLowerCase();
+    if (!type?.startsWith('image/')) {
+      throw new Error(`The address did not answer an image (Content-Type: ${type || 'none'})`);
     }
     const href = URL.createObjectURL(await response.blob());
     const link = document.createElement('a');

@@ -1,3 +1,4 @@
+import { type DeviceOutcome } from '../../modules/device';
 import { type LikeStatus, type Registration } from '../service/records';
 import { ControllableService, settle, wallpaper } from '../testing/controllableService';
 import { DetailModel, type DetailState } from './DetailModel';
@@ -34,11 +35,12 @@ const DONE = {
   downloadClass: 'full-width',
 };
 
-function setup() {
+function setup(outcome: DeviceOutcome = 'wallpaper') {
   const service = new ControllableService();
   const apiLevel = deferred<number>();
   const deviceId = deferred<string>();
   const device = {
+    outcome,
     getApiLevel: jest.fn(() => apiLevel.promise),
     getDeviceName: jest.fn((_url: string, _mode: number) => Promise.resolve()),
   };
@@ -290,6 +292,26 @@ describe('DetailModel', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
+  it('claims Done only once the device has set it', async () => {
+    const { model, device, answerDownload } = setup();
+    const setting = deferred<void>();
+    device.getDeviceName.mockImplementationOnce(() => setting.promise);
+    model._onPressButton(WALL.url_hd, 7, 3);
+    await answerDownload('accepted');
+    expect(device.getDeviceName.mock.calls).toEqual([[WALL.url_hd, 3]]);
+    expect(model.state).toMatchObject(DOWNLOADING);
+    setting.resolve();
+    await settle();
+    expect(model.state).toMatchObject(DONE);
+  });
+
+  it('in a browser, Done says the picture was downloaded', async () => {
+    const { model, answerDownload } = setup('download');
+    model._onPressButton(WALL.url_hd, 7, 1);
+    await answerDownload('accepted');
+    expect(model.state).toMatchObject({ ...DONE, val: 'IMAGEN DESCARGADA' });
+  });
+
   it.each([
     ['rejects', () => Promise.reject(new Error('No se pudo descargar'))],
     [
@@ -299,16 +321,27 @@ describe('DetailModel', () => {
       },
     ],
   ])(
-    'a device that %s when setting the wallpaper is logged, and the button shows Done',
+    'a device that %s when setting the wallpaper shows the alert and returns to Ready',
     async (_, fails) => {
-      const { model, device, answerDownload } = setup();
+      const { model, device, alert, answerDownload } = setup();
       device.getDeviceName.mockImplementationOnce(fails);
-      model._onPressButton(WALL.url_hd, 7, 1);
+      model._onPressButton(WALL.url_hd, 7, 3);
       await answerDownload('accepted');
-      expect(model.state).toMatchObject(DONE);
+      expect(alert.mock.calls).toEqual([['Ay :(', 'No se pudo definir el fondo']]);
+      expect(model.state).toMatchObject({ ...READY, modalVisible: false, downloads: 40 });
       expect(logged.mock.calls).toEqual([[new Error('No se pudo descargar')]]);
     },
   );
+
+  it('a device failure after the screen was closed shows no alert', async () => {
+    const { model, device, alert, answerDownload } = setup();
+    device.getDeviceName.mockImplementationOnce(() => Promise.reject(new Error('x')));
+    model._onPressButton(WALL.url_hd, 7, 1);
+    model.detach();
+    await answerDownload('accepted');
+    expect(device.getDeviceName).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
+  });
 
   it('a successful pull changes nothing but the indicator', async () => {
     const { model, service, start, answerStatus } = setup();

@@ -5,6 +5,7 @@ import { messageOf } from '../service/messageOf';
 import { type ServiceFailure, type Wallpaper, type WallpaperService } from '../service/records';
 import { buttonStyleName } from './buttonStyleName';
 import { instagramProfileUrl } from './instagramProfileUrl';
+import { SET_AS_WORDS, type SetAsWords } from './setAsWords';
 
 export interface DetailState {
   /** The device identifier sent with the like requests; 0 until the start-up step reads it. */
@@ -73,6 +74,11 @@ export class DetailModel extends Model<DetailState> {
   ) {
     super(initialDetailState(wall));
     this.identifier = new Promise((resolve) => (this.settleIdentifier = resolve));
+  }
+
+  /** What the set-as-wallpaper flow says and offers on this platform. */
+  get words(): SetAsWords {
+    return SET_AS_WORDS[this.dependencies.device.outcome];
   }
 
   /** The start-up step, begun when the screen is first shown. Never rejects. */
@@ -151,34 +157,38 @@ export class DetailModel extends Model<DetailState> {
 
   private async setWallpaper(url_hd: string, id: number, mode: WallpaperTarget): Promise<void> {
     const answer = await this.dependencies.service.registerDownload(id);
-    if (answer === 'accepted') {
-      // Set even when the screen has been closed meanwhile; nobody waits for it.
-      try {
-        this.dependencies.device.getDeviceName(url_hd, mode).catch(logFailure);
-      } catch (error) {
-        logFailure(error);
-      }
+    // Carried on even when the screen has been closed meanwhile; only what it shows is dropped.
+    if (answer === 'accepted' && (await this.handToDevice(url_hd, mode))) {
       this.setState({
-        val: 'AHORA ESTE ES TU FONDO',
+        val: this.words.done,
         downloadClass: 'full-width',
         estadoClss: 'confirmation primary',
         estadoBtn: true,
       });
       return;
     }
-    if (answer === 'refused' && !this.isDetached) {
+    // Refused by the service, or by the platform: either way nothing was set.
+    if (answer !== 'no-answer' && !this.isDetached) {
       this.dependencies.alert('Ay :(', 'No se pudo definir el fondo');
     }
     // Ready again, so the user may try once more.
     this.setState(READY);
   }
 
+  /** Whether the platform did it: the button claims Done only once it has. */
+  private async handToDevice(url_hd: string, mode: WallpaperTarget): Promise<boolean> {
+    try {
+      await this.dependencies.device.getDeviceName(url_hd, mode);
+      return true;
+    } catch (error) {
+      // The alert says that it failed; the log keeps why.
+      console.error(error);
+      return false;
+    }
+  }
+
   /** Opens the publisher's Instagram profile. */
   _openInstagram(): void {
     this.dependencies.openLink(instagramProfileUrl(this.wall.instagram_user));
   }
-}
-
-function logFailure(error: unknown): void {
-  console.error(error);
 }

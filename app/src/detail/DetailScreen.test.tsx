@@ -8,7 +8,7 @@ import {
 import { render } from '../testing/render';
 import { Modal, StatusBar, StyleSheet } from 'react-native';
 import { type ReactTestInstance } from 'react-test-renderer';
-import { Device } from '../../modules/device';
+import { Device, type DeviceOutcome } from '../../modules/device';
 import { type LikeStatus, type Registration } from '../service/records';
 import { ControllableService, wallpaper } from '../testing/controllableService';
 import { DetailScreen } from './DetailScreen';
@@ -25,7 +25,11 @@ function deferred<T>() {
 }
 
 /** The screen, once its start-up step has read the API level (the module's fake) and the id. */
-async function setup({ apiLevel = 30, wall = WALL } = {}) {
+async function setup({
+  apiLevel = 30,
+  wall = WALL,
+  outcome = Device.outcome,
+}: { apiLevel?: number; wall?: typeof WALL; outcome?: DeviceOutcome } = {}) {
   jest.mocked(Device.getApiLevel).mockResolvedValueOnce(apiLevel);
   const service = new ControllableService();
   const alert = jest.fn();
@@ -35,7 +39,7 @@ async function setup({ apiLevel = 30, wall = WALL } = {}) {
     <DetailScreen
       wall={wall}
       service={service}
-      device={Device}
+      device={{ ...Device, outcome }}
       readDeviceId={() => id.promise}
       alert={alert}
       openLink={openLink}
@@ -189,6 +193,42 @@ describe('DetailScreen', () => {
     expect(setButton()).toHaveProp('accessibilityLabel', 'Ahora este es tu fondo');
     expect(setButton()).toBeDisabled();
     expect(within(screen.getByTestId('downloads-button')).getByText('40')).toBeOnTheScreen();
+  });
+
+  it('in a browser the dialog offers one download, and Done says it was downloaded', async () => {
+    const { identify, answerDownload } = await setup({ apiLevel: 24, outcome: 'download' });
+    await identify();
+    fireEvent.press(setButton());
+    const dialog = screen.getByTestId('mode-dialog');
+    expect(enclosingModal(dialog).props.accessibilityLabel).toBe('Descargar el fondo de pantalla');
+    expect(texts(dialog)).toEqual([
+      'Tu navegador no puede definir el fondo de pantalla: descarga la imagen y defínela como ' +
+        'fondo desde tu dispositivo',
+      'DESCARGAR IMAGEN',
+    ]);
+    expect(
+      within(dialog)
+        .getAllByRole('button')
+        .map((b) => b.props.testID),
+    ).toEqual(['mode-close', 'mode-target-1']);
+    fireEvent.press(screen.getByTestId('mode-target-1'));
+    await answerDownload('accepted');
+    expect(jest.mocked(Device.getDeviceName).mock.calls).toEqual([[WALL.url_hd, 1]]);
+    expect(within(setButton()).getByText('IMAGEN DESCARGADA')).toBeOnTheScreen();
+    expect(setButton()).toBeDisabled();
+  });
+
+  it('a wallpaper the device could not set shows the alert, and the button is Ready again', async () => {
+    jest.spyOn(console, 'error').mockImplementationOnce(() => undefined);
+    jest.mocked(Device.getDeviceName).mockRejectedValueOnce(new Error('the system refused'));
+    const { alert, identify, answerDownload } = await setup();
+    await identify();
+    fireEvent.press(setButton());
+    fireEvent.press(screen.getByTestId('mode-target-3'));
+    await answerDownload('accepted');
+    expect(alert.mock.calls).toEqual([['Ay :(', 'No se pudo definir el fondo']]);
+    expect(within(setButton()).getByText('USAR COMO FONDO DE PANTALLA')).toBeOnTheScreen();
+    expect(setButton()).toBeEnabled();
   });
 
   it('a refused download shows the alert and the button is Ready again', async () => {

@@ -139,6 +139,7 @@ function Content({
       <ModeDialog
         visible={state.modalVisible}
         apiLevel={state.apiLevel}
+        words={model.words}
         onClose={() => model._closeModeDialog()}
         onChoose={(target) => model._onPressButton(wall.url_hd, wall.id, target)}
       />

@@ -2,25 +2,22 @@ import { Modal, Pressable, StyleSheet } from 'react-native';
 import { type WallpaperTarget } from '../../modules/device';
 import { Button, Divider, Icon, Row, Text, View } from '../platform/kit';
 import { palette, sizes, spacing } from '../platform/kit/theme';
+import { type SetAsWords } from './setAsWords';
 import { sentenceCase } from './sentenceCase';
 
 export interface ModeDialogProps {
   visible: boolean;
   /** The OS can set the lock screen apart: all three targets are offered. */
   apiLevel: boolean;
+  /** What the platform does with the picture, in words: set it, or download it. */
+  words: SetAsWords;
   onClose(): void;
   onChoose(target: WallpaperTarget): void;
 }
 
-const TARGETS: readonly { target: WallpaperTarget; label: string }[] = [
-  { target: 1, label: 'SOLO PANTALLA DE INICIO' },
-  { target: 2, label: 'SOLO PANTALLA DE BLOQUEO' },
-  { target: 3, label: 'PANTALLA DE INICIO Y BLOQUEO' },
-];
-
 /** Asks which screen or screens get the wallpaper. */
-export function ModeDialog({ visible, apiLevel, onClose, onChoose }: ModeDialogProps) {
-  const targets = apiLevel ? TARGETS : TARGETS.slice(0, 1);
+export function ModeDialog({ visible, apiLevel, words, onClose, onChoose }: ModeDialogProps) {
+  const targets = words.choices(apiLevel);
   return (
     <Modal
       visible={visible}
@@ -28,7 +25,7 @@ export function ModeDialog({ visible, apiLevel, onClose, onChoose }: ModeDialogP
       animationType="slide"
       onRequestClose={onClose}
       // The dialog's name, for screen readers and the browser's dialog role.
-      accessibilityLabel="Definir el fondo de pantalla"
+      accessibilityLabel={words.dialogLabel}
     >
       {/* The backdrop takes every touch, so a tap beside the box does nothing. */}
       <View styleName="v-center h-center" style={styles.backdrop}>
@@ -46,7 +43,7 @@ export function ModeDialog({ visible, apiLevel, onClose, onChoose }: ModeDialogP
             <Divider styleName="line" />
           </Pressable>
           <Text styleName="h-center" style={styles.prompt}>
-            Selecciona de que forma deseas definir este fondo de pantalla
+            {words.prompt}
           </Text>
           {targets.map(({ target, label }) => (
             <Button

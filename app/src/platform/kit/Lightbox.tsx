@@ -6,6 +6,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { Icon } from './Icon';
 import { LazyZoomableImage } from './LazyZoomableImage';
 import { palette, spacing } from './theme';
+import { useBackCloses } from './useBackCloses';
 
 export interface LightboxProps {
   source: ImageSource;
@@ -34,6 +35,7 @@ export function Lightbox({
 }: LightboxProps) {
   const [open, setOpen] = useState(false);
   const close = () => setOpen(false);
+  useBackCloses(open, setOpen);
   return (
     <>
       <Pressable
