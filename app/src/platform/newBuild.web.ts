@@ -15,7 +15,9 @@ async function servedScripts(): Promise<string[]> {
   try {
     const answer = await fetch(location.href, {
       cache: 'no-store',
-      signal: AbortSignal.timeout(CHECK_TIMEOUT_MS),
+      // Older browsers lack the helper: they wait as long as the browser does.
+      signal:
+        typeof AbortSignal.timeout === 'function' ? AbortSignal.timeout(CHECK_TIMEOUT_MS) : null,
     });
     if (!answer.ok) return [];
     return scriptsOf(new DOMParser().parseFromString(await answer.text(), 'text/html'));

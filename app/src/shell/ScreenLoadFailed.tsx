@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { ErrorView } from '../browse/ErrorView';
 import { Button, Screen, Text, View } from '../platform/kit';
 import { spacing } from '../platform/kit/theme';
@@ -6,14 +6,15 @@ import { spacing } from '../platform/kit/theme';
 export interface ScreenLoadFailedProps {
   /** Fetches the screen's code again. */
   onRetry(): void;
+  style?: StyleProp<ViewStyle>;
 }
 
 export const SCREEN_LOAD_FAILED = 'No se pudo cargar esta pantalla.';
 
 /** In place of a screen over the tabs whose code could not be fetched; the header stays. */
-export function ScreenLoadFailed({ onRetry }: ScreenLoadFailedProps) {
+export function ScreenLoadFailed({ onRetry, style }: ScreenLoadFailedProps) {
   return (
-    <Screen testID="screen-load-failed">
+    <Screen testID="screen-load-failed" style={style}>
       <ErrorView message={SCREEN_LOAD_FAILED} />
       <View style={styles.retry}>
         <Button testID="screen-load-retry" accessibilityLabel="Reintentar" onPress={onRetry}>

@@ -1,9 +1,10 @@
 import '../platform/chunkLoader';
+import { useHeaderHeight } from '@react-navigation/elements';
 import { type ComponentProps } from 'react';
 
 import { Screen } from '../platform/kit';
 import { lazyPart } from '../platform/lazyPart';
-import { ScreenLoadFailed } from './ScreenLoadFailed';
+import { ScreenLoadFailed, type ScreenLoadFailedProps } from './ScreenLoadFailed';
 import type * as Eager from './stackScreens';
 
 // In the browser the screens laid over the tabs load when first opened: the first screen needs
@@ -15,10 +16,16 @@ const loadAbout = () => import('./AboutScreen');
 const pending = () => <Screen />;
 const failed = (_props: object, retry: () => void) => <ScreenLoadFailed onRetry={retry} />;
 
+/** Detalles' bar is laid over the screen: the error view starts below it. */
+function DetailLoadFailed({ onRetry }: ScreenLoadFailedProps) {
+  const headerHeight = useHeaderHeight();
+  return <ScreenLoadFailed onRetry={onRetry} style={{ paddingTop: headerHeight }} />;
+}
+
 export const DetailScreen = lazyPart<ComponentProps<typeof Eager.DetailScreen>>({
   load: () => loadDetail().then((module) => module.DetailScreen),
   pending,
-  failed,
+  failed: (_props, retry) => <DetailLoadFailed onRetry={retry} />,
 });
 
 export const AboutScreen = lazyPart<ComponentProps<typeof Eager.AboutScreen>>({
