@@ -150,8 +150,11 @@ export const chunks: Walk = {
         let reloads = 0;
         await page.route(isPage, async (route) => {
           if (!deployed) return route.continue();
-          if (route.request().isNavigationRequest()) reloads += 1;
-          await fulfilAsBuild(route, '2');
+          if (!route.request().isNavigationRequest()) return fulfilAsBuild(route, '2');
+          // The reload gets the page as it is (the new build's code is the same): a page the walk
+          // made up would be of no address space to the browser, which then blocks the service.
+          reloads += 1;
+          await route.continue();
         });
         // The old page's chunk is gone once the new build is out; the new page's is there.
         await page.route(isDetailChunk, (route) =>
