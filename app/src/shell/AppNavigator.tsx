@@ -1,11 +1,10 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { startAds } from '../platform/ads';
 import { LoadingView } from '../browse/LoadingView';
 import { GestureRoot } from '../platform/GestureRoot';
 import { ScreenKeyContext, ScreenModelsContext } from '../platform/ScreenModels';
-import { Screen } from '../platform/kit';
 import type { Category } from '../service/records';
 import { type AppDependencies, appDependencies } from './appDependencies';
 import { FrontPane } from './FrontPane';
@@ -87,17 +86,13 @@ export function AppNavigator({
             )}
             renderAbout={() => (
               <FrontPane>
-                <Suspense fallback={<Screen />}>
-                  <AboutScreen openLink={dependencies.openLink} />
-                </Suspense>
+                <AboutScreen openLink={dependencies.openLink} />
               </FrontPane>
             )}
             renderDetail={(route) => (
               <ScreenKeyContext value={route.key}>
                 <FrontPane>
-                  <Suspense fallback={<Screen />}>
-                    <DetailScreen wall={route.params.wall} {...detailDependencies} />
-                  </Suspense>
+                  <DetailScreen wall={route.params.wall} {...detailDependencies} />
                 </FrontPane>
               </ScreenKeyContext>
             )}

@@ -1,6 +1,10 @@
 import '../platform/chunkLoader';
-import { lazy, type ComponentProps, type ComponentType } from 'react';
+import { useHeaderHeight } from '@react-navigation/elements';
+import { type ComponentProps } from 'react';
 
+import { Screen } from '../platform/kit';
+import { lazyPart } from '../platform/lazyPart';
+import { ScreenLoadFailed, type ScreenLoadFailedProps } from './ScreenLoadFailed';
 import type * as Eager from './stackScreens';
 
 // In the browser the screens laid over the tabs load when first opened: the first screen needs
@@ -9,13 +13,26 @@ import type * as Eager from './stackScreens';
 const loadDetail = () => import('../detail/DetailScreen');
 const loadAbout = () => import('./AboutScreen');
 
-export const DetailScreen = lazy(() =>
-  loadDetail().then((module) => ({ default: module.DetailScreen })),
-) satisfies ComponentType<ComponentProps<typeof Eager.DetailScreen>>;
+const pending = () => <Screen />;
+const failed = (_props: object, retry: () => void) => <ScreenLoadFailed onRetry={retry} />;
 
-export const AboutScreen = lazy(() =>
-  loadAbout().then((module) => ({ default: module.AboutScreen })),
-) satisfies ComponentType<ComponentProps<typeof Eager.AboutScreen>>;
+/** Detalles' bar is laid over the screen: the error view starts below it. */
+function DetailLoadFailed({ onRetry }: ScreenLoadFailedProps) {
+  const headerHeight = useHeaderHeight();
+  return <ScreenLoadFailed onRetry={onRetry} style={{ paddingTop: headerHeight }} />;
+}
+
+export const DetailScreen = lazyPart<ComponentProps<typeof Eager.DetailScreen>>({
+  load: () => loadDetail().then((module) => module.DetailScreen),
+  pending,
+  failed: (_props, retry) => <DetailLoadFailed onRetry={retry} />,
+});
+
+export const AboutScreen = lazyPart<ComponentProps<typeof Eager.AboutScreen>>({
+  load: () => loadAbout().then((module) => module.AboutScreen),
+  pending,
+  failed,
+});
 
 /**
  * Fetches both screens once the browser is idle after the first screen, so that opening one

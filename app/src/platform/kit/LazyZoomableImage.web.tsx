@@ -1,22 +1,16 @@
 import '../chunkLoader';
-import { Suspense, lazy } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { lazyPart } from '../lazyPart';
 import { Image } from './Image';
 import { palette } from './theme';
 import type { ZoomableImageProps } from './ZoomableImage';
 
-// The gestures load only when a viewer first opens, not with the page.
-const ZoomableImage = lazy(() =>
-  import('./ZoomableImage').then((module) => ({ default: module.ZoomableImage })),
-);
-
 // Drawn as the zoomable view draws it: on the viewer's own black, not on the tiles' grey.
 const styles = StyleSheet.create({ image: { flex: 1, backgroundColor: palette.transparent } });
 
-/** The zoomable image, shown still until its code has loaded. */
-export function LazyZoomableImage(props: ZoomableImageProps) {
-  const still = (
+function StillImage(props: ZoomableImageProps) {
+  return (
     <Image
       source={props.source}
       placeholder={props.placeholder}
@@ -25,9 +19,15 @@ export function LazyZoomableImage(props: ZoomableImageProps) {
       testID={props.testID}
     />
   );
-  return (
-    <Suspense fallback={still}>
-      <ZoomableImage {...props} />
-    </Suspense>
-  );
 }
+
+/**
+ * The zoomable image, whose gestures load only when a viewer first opens: shown still until then.
+ * If they fail to load it stays still (the picture is all there, only the zoom is missing), and
+ * the next opening asks for them again.
+ */
+export const LazyZoomableImage = lazyPart<ZoomableImageProps>({
+  load: () => import('./ZoomableImage').then((module) => module.ZoomableImage),
+  pending: (props) => <StillImage {...props} />,
+  failed: (props) => <StillImage {...props} />,
+});
