@@ -5,6 +5,7 @@ import { startAds } from '../platform/ads';
 import { LoadingView } from '../browse/LoadingView';
 import { GestureRoot } from '../platform/GestureRoot';
 import { ScreenKeyContext, ScreenModelsContext } from '../platform/ScreenModels';
+import { Screen } from '../platform/kit';
 import type { Category } from '../service/records';
 import { type AppDependencies, appDependencies } from './appDependencies';
 import { FrontPane } from './FrontPane';
