@@ -15,20 +15,18 @@ async function waitForRows(page: Page, list: string): Promise<void> {
 }
 
 /**
- * A dialog takes its role once it has come in (the browser build's modal, after its animation),
- * and only the topmost modal does: every `aria-modal` in the page must then carry it.
+ * A dialog is one from its first frame (its role, its name, the focus trap), not only once its
+ * entry has played: the moment it shows, it must be the page's one `aria-modal`, a named dialog.
  */
 async function dialogShown(page: Page, name: string): Promise<void> {
-  await waitFor(
-    `${name} to be the one dialog`,
-    () =>
-      page.evaluate(() =>
-        Array.from(document.querySelectorAll('[aria-modal]'), (node) =>
-          [node.getAttribute('role'), node.getAttribute('aria-label')].join(' '),
-        ),
-      ),
-    (modals) => modals.length === 1 && modals[0] === `dialog ${name}`,
+  const modals = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[aria-modal]'), (node) =>
+      [node.getAttribute('role'), node.getAttribute('aria-label')].join(' '),
+    ),
   );
+  if (modals.length !== 1 || modals[0] !== `dialog ${name}`) {
+    throw new Error(`${name} came in as ${JSON.stringify(modals)}, not as the one named dialog`);
+  }
 }
 
 async function openTargetDialog(page: Page): Promise<void> {

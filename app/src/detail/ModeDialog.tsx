@@ -1,6 +1,6 @@
-import { Modal, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { type WallpaperTarget } from '../../modules/device';
-import { Button, Divider, Icon, Row, Text, View } from '../platform/kit';
+import { Button, Divider, Icon, Modal, Row, Text, View } from '../platform/kit';
 import { palette, sizes, spacing } from '../platform/kit/theme';
 import { type SetAsWords } from './setAsWords';
 import { sentenceCase } from './sentenceCase';

@@ -1,10 +1,11 @@
 import { type ImageSource } from 'expo-image';
 import { useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icon } from './Icon';
 import { LazyZoomableImage } from './LazyZoomableImage';
+import { Modal } from './Modal';
 import { palette, spacing } from './theme';
 import { useBackCloses } from './useBackCloses';
 
