@@ -11,6 +11,7 @@ export { Icon, glyphPaths, type IconName, type IconProps } from './Icon';
 export { Image, ImageBackground, type ImageBackgroundProps, type ImageProps } from './Image';
 export { NavigationBar, type NavigationBarProps } from './NavigationBar';
 export { Overlay, type OverlayProps } from './Overlay';
+export { OverPictureIcon, type OverPictureIconProps } from './OverPictureIcon';
 export { RefreshBar, type RefreshBarProps } from './RefreshBar';
 export { Row, type RowProps } from './Row';
 export { Screen } from './Screen';
