@@ -20,6 +20,8 @@ const WALL = 9;
 interface Shift {
   value: number;
   sources: string[];
+  /** Some of what moved is in the tab bar. */
+  tabs: boolean;
 }
 
 declare global {
@@ -43,12 +45,14 @@ function watchShifts() {
     }[]) {
       if (entry.hadRecentInput) continue;
       const sources: string[] = [];
+      let tabs = false;
       for (const { node } of entry.sources ?? []) {
         const element = node instanceof Element ? node : node?.parentElement;
         const id = element?.closest('[data-testid]')?.getAttribute('data-testid');
         sources.push(element ? `${element.tagName.toLowerCase()}${id ? ` in ${id}` : ''}` : '?');
+        tabs ||= element?.closest('[role="tablist"]') != null;
       }
-      window.fondelioShifts!.push({ value: entry.value, sources });
+      window.fondelioShifts!.push({ value: entry.value, sources, tabs });
     }
   }).observe({ type: 'layout-shift', buffered: true });
 }
@@ -71,7 +75,7 @@ async function checkTabs(page: Page, width: number): Promise<void> {
       return {
         tab: { x, width },
         label: { x: drawn.x, width: drawn.width },
-        text: tab.textContent ?? '',
+        text: tab.getAttribute('aria-label') ?? '',
       };
     }),
   );
@@ -239,6 +243,10 @@ export const looks: Walk = {
           if (score > MOST_SHIFT) {
             const moved = [...new Set(shifts.flatMap((shift) => shift.sources))].join(', ');
             throw new Error(`at ${width} px the page shifts by ${score.toFixed(3)}: ${moved}`);
+          }
+          // A small part of the page, it scores little: it must not move at all.
+          if (shifts.some((shift) => shift.tabs)) {
+            throw new Error(`at ${width} px the tabs move once the app takes the page over`);
           }
         }
         console.log(`      layout shift: ${scores.join(', ')}`);
