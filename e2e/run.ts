@@ -23,6 +23,7 @@ import { categories } from './walks/categories.ts';
 import { chunks } from './walks/chunks.ts';
 import { detail } from './walks/detail.ts';
 import { feeds } from './walks/feeds.ts';
+import { looks } from './walks/looks.ts';
 import { smoke } from './walks/smoke.ts';
 import { viewer } from './walks/viewer.ts';
 import { seconds } from './support/seconds.ts';
@@ -34,7 +35,7 @@ const webDir = path.join(artifactsDir, 'web');
 const staticWebDir = path.join(artifactsDir, 'web-static');
 
 /** In order. `smoke` runs only when asked for by name. */
-const WALKS: Walk[] = [feeds, detail, viewer, chunks, categories, addresses, accessibility];
+const WALKS: Walk[] = [feeds, detail, viewer, chunks, categories, addresses, accessibility, looks];
 const ON_REQUEST: Walk[] = [smoke];
 /**
  * Served as plain files, the app differs only in how it starts and where it sends its requests:

@@ -7,6 +7,7 @@ import {
   waitForElementToBeRemoved,
   within,
 } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import { Device } from '../../modules/device';
 import { keyValueStore } from '../platform/keyValueStore';
 import { CategoryCache } from '../service/CategoryCache';
@@ -68,6 +69,16 @@ describe('AppNavigator', () => {
     expect(await screen.findByTestId('detail-screen')).toHaveTextContent(/Ana Ríos/);
     // The detail screen asks the same service, with the device identifier it was handed.
     await waitFor(() => expect(service.likeStatuses.map((call) => call.args)).toEqual([[8, UUID]]));
+  });
+
+  it("Detalles' back control is drawn over the picture on a disc a finger can hit", async () => {
+    const { service } = await start();
+    const recent = service.feeds.find((call) => call.args[0] === 'recent')!;
+    await act(async () => recent.resolve({ ok: true, value: [wallpaper(9)] }));
+    fireEvent.press(screen.getByTestId('wallpaper-9', hidden));
+    await screen.findByTestId('detail-screen');
+    const disc = within(screen.getByLabelText('Volver')).getByTestId('back-over-picture', hidden);
+    expect(StyleSheet.flatten(disc.props.style)).toMatchObject({ width: 48, height: 48 });
   });
 
   it('a tile brings Recientes to the front narrowed to its category, every time it is tapped', async () => {

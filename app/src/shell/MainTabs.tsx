@@ -2,8 +2,15 @@ import {
   createMaterialTopTabNavigator,
   MaterialTopTabBar,
   type MaterialTopTabBarProps,
+  type MaterialTopTabNavigationOptions,
 } from '@react-navigation/material-top-tabs';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  type Route,
+  TabBarIndicator,
+  TabBarItem,
+  type TabBarItemProps,
+} from 'react-native-tab-view';
 import { CategoriesScreen } from '../browse/CategoriesScreen';
 import { FeedScreen } from '../browse/FeedScreen';
 import { ScreenKeyContext } from '../platform/ScreenModels';
@@ -41,14 +48,45 @@ function tabOptions(label: string) {
   };
 }
 
-// A phone's width. The tab bar lays its tabs out by its own width, measured once drawn; a page the
-// service rendered is drawn before any width is known, and the tabs at a width of none would
-// stand on top of each other until the app takes over.
-const RENDERED_TAB_BAR_WIDTH = 412;
+// The tab bar lays its tabs out by its own width, measured once drawn; a page the service
+// rendered is drawn before any width is known. Until then each tab takes its share of the
+// window's width, which the bar spans (react-native-web hands a CSS length on as it is), and the
+// indicator its share of the bar: the page lays out at any width, and the measured layout that
+// follows is the same one, so nothing moves.
+const TAB_SHARE = 100 / 3;
+const UNMEASURED_TAB = { width: `${TAB_SHARE}vw` } as unknown as ViewStyle;
+
+function renderPageTab({ key, ...item }: TabBarItemProps<Route> & { key: string }) {
+  // The bar hands each tab a width once it has measured itself: none before.
+  return (
+    <TabBarItem
+      key={key}
+      {...item}
+      style={item.defaultTabWidth ? item.style : [item.style, UNMEASURED_TAB]}
+    />
+  );
+}
 
 function renderedTabBar(props: MaterialTopTabBarProps) {
+  // The bar takes it on to its items; the navigator's props leave it out.
+  const items = { renderTabBarItem: renderPageTab } as object;
+  return <MaterialTopTabBar {...props} {...items} />;
+}
+
+type IndicatorProps = Parameters<
+  NonNullable<MaterialTopTabNavigationOptions['tabBarIndicator']>
+>[0];
+
+function renderPageIndicator({ state, ...props }: IndicatorProps) {
+  if (props.layout.width) return <TabBarIndicator navigationState={state} {...props} />;
   return (
-    <MaterialTopTabBar {...props} layout={{ ...props.layout, width: RENDERED_TAB_BAR_WIDTH }} />
+    <View
+      style={[
+        styles.pageIndicator,
+        props.style,
+        { start: `${TAB_SHARE * state.index}%`, width: `${TAB_SHARE}%` },
+      ]}
+    />
   );
 }
 
@@ -119,6 +157,7 @@ export function MainTabs({ service, categories, cache, fromPage }: MainTabsProps
       initialLayout={{ width: fromPage ? 0 : Dimensions.get('window').width }}
       {...(fromPage && { tabBar: renderedTabBar })}
       screenOptions={{
+        ...(fromPage && { tabBarIndicator: renderPageIndicator }),
         lazy: false,
         tabBarActiveTintColor: ACTIVE_TINT,
         tabBarInactiveTintColor: INACTIVE_TINT,
@@ -143,5 +182,7 @@ const styles = StyleSheet.create({
   label: { margin: theme.spacing.xs, fontSize: theme.type.tab, color: theme.palette.black },
   behind: { opacity: 0 },
   indicator: { backgroundColor: theme.palette.gray },
+  // As the bar's own indicator stands.
+  pageIndicator: { position: 'absolute', bottom: 0, height: 2 },
   bar: { backgroundColor: theme.palette.white },
 });

@@ -2,7 +2,13 @@ import type { RouteProp } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { tabbedOptions } from './MainHeader';
-import { BACK_LABEL, headerStyles as styles, INFO_TITLE, OVER_IMAGE_TOP } from './rootStackLook';
+import {
+  BACK_LABEL,
+  headerStyles as styles,
+  INFO_TITLE,
+  OVER_IMAGE_TOP,
+  overPictureBackImage,
+} from './rootStackLook';
 import type { RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -48,6 +54,7 @@ export function RootStack({ renderTabs, renderAbout, renderDetail }: RootStackPr
           // Laid over the image, 20 below the top edge, above the content.
           headerStatusBarHeight: OVER_IMAGE_TOP,
           headerStyle: styles.detailHeader,
+          headerBackImage: overPictureBackImage,
           gestureEnabled: false,
         }}
       >

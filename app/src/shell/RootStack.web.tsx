@@ -6,7 +6,13 @@ import {
 import { Icon } from '../platform/kit';
 import { tabbedOptions } from './MainHeader';
 import type * as Native from './RootStack';
-import { BACK_LABEL, headerStyles as styles, INFO_TITLE, OVER_IMAGE_TOP } from './rootStackLook';
+import {
+  BACK_LABEL,
+  headerStyles as styles,
+  INFO_TITLE,
+  OVER_IMAGE_TOP,
+  overPictureBackImage,
+} from './rootStackLook';
 import type { RootStackParamList } from './routes';
 
 // The browser plays no transitions: the native stack's web view draws each route as a plain
@@ -20,7 +26,7 @@ const backImage = ({ tintColor }: { tintColor?: string }) => (
 );
 
 /** The bar of a screen over the tabs, drawn as the JS stack draws it (the same Header). */
-function overTabsHeader(statusBarHeight?: number) {
+function overTabsHeader(statusBarHeight?: number, backArrow: typeof backImage = backImage) {
   return function OverTabsHeader({ back, options, route, navigation }: NativeStackHeaderProps) {
     return (
       <Header
@@ -36,7 +42,7 @@ function overTabsHeader(statusBarHeight?: number) {
                 <HeaderBackButton
                   {...props}
                   accessibilityLabel={BACK_LABEL}
-                  backImage={backImage}
+                  backImage={backArrow}
                   onPress={navigation.goBack}
                 />
               )
@@ -69,7 +75,7 @@ export const RootStack: typeof Native.RootStack = ({ renderTabs, renderAbout, re
         title: '',
         headerTransparent: true,
         headerStyle: styles.detailHeader,
-        header: overTabsHeader(OVER_IMAGE_TOP),
+        header: overTabsHeader(OVER_IMAGE_TOP, overPictureBackImage),
       }}
     >
       {({ route }) => renderDetail(route)}

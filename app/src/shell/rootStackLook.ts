@@ -1,4 +1,6 @@
+import { createElement } from 'react';
 import { StyleSheet } from 'react-native';
+import { OverPictureIcon } from '../platform/kit';
 import { theme } from '../platform/kit/theme';
 
 // How the root stack's bars look, shared by the stack of each platform.
@@ -10,6 +12,10 @@ export const INFO_TITLE = 'Acerca de la aplicación';
 
 /** Detalles' bar is laid over the image this far below the top edge. */
 export const OVER_IMAGE_TOP = 20;
+
+/** Detalles' back arrow, drawn over the picture: it must read over a dark one and a light one. */
+export const overPictureBackImage = () =>
+  createElement(OverPictureIcon, { name: 'back', testID: 'back-over-picture' });
 
 export const headerStyles = StyleSheet.create({
   card: { flex: 1 },

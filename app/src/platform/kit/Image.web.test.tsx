@@ -91,11 +91,15 @@ it('lays the children of an image background over its picture', () => {
   expect(screen.getByTestId('cover')).toHaveTextContent('Paisajes');
 });
 
-it('draws a picture in a page the service rendered at once: no placeholder, no fade, not lazy', () => {
+it('draws a picture in a page the service rendered at once over its placeholder: no fade, not lazy', () => {
   render(<ImageBackground source={source} placeholder={HASH} inPage />);
-  const { placeholder, picture, count } = pictures();
-  expect(placeholder).toBeUndefined();
-  expect(count).toBe(1);
-  expect(picture?.props.loading).toBe('eager');
-  expect(opacity(picture)).toBeUndefined();
+  const drawn = pictures();
+  expect(drawn.placeholder).toBeDefined();
+  expect(drawn.picture?.props.loading).toBe('eager');
+  expect(opacity(drawn.picture)).toBeUndefined();
+  // Painted under the picture, first in the box: the picture covers it as it arrives.
+  expect(screen.UNSAFE_root.findAllByType('img' as never)[0]).toBe(drawn.placeholder);
+
+  act(() => fireEvent(drawn.picture!, 'load'));
+  expect(pictures()).toMatchObject({ placeholder: undefined, count: 1 });
 });

@@ -50,11 +50,10 @@ function Picture({
   inPage = false,
 }: PictureProps) {
   const uri = source && typeof source === 'object' && 'uri' in source ? source.uri : undefined;
-  // A picture in the rendered page must show before the script that would fade it in runs.
-  const still = useMemo(
-    () => (inPage ? undefined : placeholderUrl(placeholder)),
-    [inPage, placeholder],
-  );
+  const still = useMemo(() => placeholderUrl(placeholder), [placeholder]);
+  // A picture in the rendered page must show before the script that would fade it in runs: it
+  // is painted over its placeholder as it arrives.
+  const fades = still !== undefined && !inPage;
   const [shown, setShown] = useState<{ uri?: string; loaded: boolean; faded: boolean }>({
     uri,
     loaded: false,
@@ -63,12 +62,12 @@ function Picture({
   // Another address starts over from the placeholder.
   const current = shown.uri === uri ? shown : { uri, loaded: false, faded: false };
   const picture = useRef<HTMLImageElement>(null);
-  const onLoad = () => setShown({ uri, loaded: true, faded: !still });
+  const onLoad = () => setShown({ uri, loaded: true, faded: !fades });
   // A picture drawn on the server may have loaded before this script could hear of it.
   useEffect(() => {
     const img = picture.current;
-    if (img?.complete && img.naturalWidth > 0) setShown({ uri, loaded: true, faded: !still });
-  }, [uri, still]);
+    if (img?.complete && img.naturalWidth > 0) setShown({ uri, loaded: true, faded: !fades });
+  }, [uri, fades]);
   const fit = { objectFit: contentFit } as const;
   return (
     <View testID={testID} style={[{ overflow: 'hidden' }, style]}>
@@ -87,7 +86,7 @@ function Picture({
           style={{
             ...FILL,
             ...fit,
-            ...(still && {
+            ...(fades && {
               opacity: current.loaded ? 1 : 0,
               transition: `opacity ${FADE_MS}ms`,
             }),

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { render } from '../../testing/render';
@@ -47,6 +47,14 @@ describe('Lightbox', () => {
     close();
     expect(screen.queryByTestId('lightbox-image')).toBeNull();
     expect(screen.getByTestId('thumbnail')).toBeOnTheScreen();
+  });
+
+  it('draws its close control over the picture on a disc a finger can hit', () => {
+    renderLightbox();
+    open();
+    const close = screen.getByRole('button', { name: 'Cerrar' });
+    const disc = within(close).getByTestId('lightbox-close', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(disc.props.style)).toMatchObject({ width: 48, height: 48 });
   });
 
   describe('zoom', () => {

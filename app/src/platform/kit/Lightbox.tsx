@@ -3,9 +3,9 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { Icon } from './Icon';
 import { LazyZoomableImage } from './LazyZoomableImage';
 import { Modal } from './Modal';
+import { OverPictureIcon } from './OverPictureIcon';
 import { palette, spacing } from './theme';
 import { useBackCloses } from './useBackCloses';
 
@@ -22,7 +22,7 @@ export interface LightboxProps {
 
 const styles = StyleSheet.create({
   viewer: { flex: 1, backgroundColor: palette.black },
-  close: { position: 'absolute', top: spacing.sm, right: spacing.sm, padding: spacing.sm },
+  close: { position: 'absolute', top: spacing.sm, right: spacing.sm },
 });
 
 /** Wraps an image; a tap shows the same image whole, full screen, to zoom into. */
@@ -67,7 +67,7 @@ export function Lightbox({
               hitSlop={spacing.sm}
               style={styles.close}
             >
-              <Icon name="close" styleName="bright" />
+              <OverPictureIcon name="close" testID="lightbox-close" />
             </Pressable>
           </SafeAreaView>
         </SafeAreaProvider>

@@ -12,6 +12,7 @@ export { Image, ImageBackground, type ImageBackgroundProps, type ImageProps } fr
 export { Modal } from './Modal';
 export { NavigationBar, type NavigationBarProps } from './NavigationBar';
 export { Overlay, type OverlayProps } from './Overlay';
+export { OverPictureIcon, type OverPictureIconProps } from './OverPictureIcon';
 export { RefreshBar, type RefreshBarProps } from './RefreshBar';
 export { Row, type RowProps } from './Row';
 export { Screen } from './Screen';

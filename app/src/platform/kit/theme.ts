@@ -11,7 +11,12 @@ export const palette = {
   lineGray: '#e0e0e0',
   lightGray: '#f2f2f2',
   placeholder: '#eeeeee',
-  overlay: 'rgba(0, 0, 0, 0.35)',
+  // Dark enough that white words on it read at 4.5:1 over a white picture.
+  overlay: 'rgba(0, 0, 0, 0.55)',
+  // The disc under a control drawn over a picture: its white glyph reads at 4.5:1 or more over
+  // a white picture, and its light ring marks it out over a black one.
+  scrim: 'rgba(0, 0, 0, 0.6)',
+  scrimRing: 'rgba(255, 255, 255, 0.6)',
   transparent: 'transparent',
 } as const;
 
@@ -57,6 +62,8 @@ export const sizes = {
   navigationBarHeight: 56,
   bannerHeight: 50,
   sectionSpacer: 10,
+  // The smallest touch target a finger can hit reliably.
+  touchTarget: 48,
 } as const;
 
 export const opacities = {
