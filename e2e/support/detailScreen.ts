@@ -1,5 +1,5 @@
 import { type Page } from 'playwright-core';
-import { byTestId } from './dom.ts';
+import { byTestId, showTab, testIdsIn } from './dom.ts';
 import { publisherName, wallpaper } from './knownContent.ts';
 import { WAIT_TIMEOUT_MS, waitFor } from './waitFor.ts';
 
@@ -18,4 +18,17 @@ export async function waitForDetail(
     timeoutMs,
   );
   return name;
+}
+
+const RECIENTES = 'feed-Recientes';
+
+/** Taps wallpaper `id`'s row in the recent feed, once the feed shows it. */
+export async function tapRecentRow(page: Page, id: number): Promise<void> {
+  await showTab(page, 'RECIENTES', RECIENTES);
+  await waitFor(
+    `row ${id} in ${RECIENTES}`,
+    () => testIdsIn(page, RECIENTES, /^wallpaper-\d+$/),
+    (seen) => seen.includes(`wallpaper-${id}`),
+  );
+  await byTestId(byTestId(page, RECIENTES), `wallpaper-${id}`).click();
 }

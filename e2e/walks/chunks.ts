@@ -1,11 +1,10 @@
 import { type Page, type Request, type Route } from 'playwright-core';
-import { byTestId, showTab, testIdsIn } from '../support/dom.ts';
-import { waitForDetail } from '../support/detailScreen.ts';
+import { byTestId } from '../support/dom.ts';
+import { tapRecentRow, waitForDetail } from '../support/detailScreen.ts';
 import { waitFor } from '../support/waitFor.ts';
 import { type Walk } from '../support/Walk.ts';
 
 const RECIENTES = 'feed-Recientes';
-const ROW = /^wallpaper-\d+$/;
 const SHOWN = 9;
 
 /** The code each lazily loaded part fetches when first opened. */
@@ -19,15 +18,7 @@ const isViewerChunk = chunkOf('ZoomableImage');
 const labelled = (page: Page, label: string) =>
   page.locator(`[aria-label="${label}"]`).filter({ visible: true });
 
-async function openWallpaper(page: Page, id: number): Promise<void> {
-  await showTab(page, 'RECIENTES', RECIENTES);
-  await waitFor(
-    `row ${id} in ${RECIENTES}`,
-    () => testIdsIn(page, RECIENTES, ROW),
-    (seen) => seen.includes(`wallpaper-${id}`),
-  );
-  await byTestId(byTestId(page, RECIENTES), `wallpaper-${id}`).click();
-}
+const openWallpaper = tapRecentRow;
 
 /** The app's error view in place of a screen, its header (and Back) still there. */
 async function waitForLoadFailed(page: Page): Promise<void> {

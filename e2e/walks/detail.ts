@@ -1,15 +1,13 @@
 import fs from 'node:fs/promises';
 import { type Dialog, type Download, type Page } from 'playwright-core';
 import { apiGet, isAnyApiCall, isApiCall, recentEntry } from '../support/api.ts';
-import { byTestId, controlState, showTab, testIdsIn, textWithoutIcons } from '../support/dom.ts';
-import { waitForDetail } from '../support/detailScreen.ts';
+import { byTestId, controlState, testIdsIn, textWithoutIcons } from '../support/dom.ts';
+import { tapRecentRow, waitForDetail } from '../support/detailScreen.ts';
 import { holdRequests } from '../support/holdRequests.ts';
 import { knownContent, wallpaper } from '../support/knownContent.ts';
 import { sameList, waitFor } from '../support/waitFor.ts';
 import { type Walk } from '../support/Walk.ts';
 
-const RECIENTES = 'feed-Recientes';
-const ROW = /^wallpaper-\d+$/;
 const DEVICE_ID_KEY = '@Fondelio:deviceId';
 
 const READY = 'USAR COMO FONDO DE PANTALLA';
@@ -51,13 +49,7 @@ async function expectFailureAlert(messages: string[]): Promise<void> {
 }
 
 async function openWallpaper(page: Page, id: number): Promise<void> {
-  await showTab(page, 'RECIENTES', RECIENTES);
-  await waitFor(
-    `row ${id} in ${RECIENTES}`,
-    () => testIdsIn(page, RECIENTES, ROW),
-    (seen) => seen.includes(`wallpaper-${id}`),
-  );
-  await byTestId(byTestId(page, RECIENTES), `wallpaper-${id}`).click();
+  await tapRecentRow(page, id);
   await waitForDetail(page, id);
 }
 
