@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 import { type WallpaperTarget } from '../../modules/device';
-import { Button, Divider, Icon, Modal, Row, Text, View } from '../platform/kit';
+import { Button, Divider, Icon, Row, Text, View } from '../platform/kit';
+// Not in the kit's index: it would bring the browser's modal into the first script.
+import { Modal } from '../platform/kit/Modal';
 import { palette, sizes, spacing } from '../platform/kit/theme';
 import { type SetAsWords } from './setAsWords';
 import { sentenceCase } from './sentenceCase';

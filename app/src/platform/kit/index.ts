@@ -9,7 +9,6 @@ export { Divider, type DividerProps } from './Divider';
 export { GridRow, type GridRowProps } from './GridRow';
 export { Icon, glyphPaths, type IconName, type IconProps } from './Icon';
 export { Image, ImageBackground, type ImageBackgroundProps, type ImageProps } from './Image';
-export { Modal } from './Modal';
 export { NavigationBar, type NavigationBarProps } from './NavigationBar';
 export { Overlay, type OverlayProps } from './Overlay';
 export { OverPictureIcon, type OverPictureIconProps } from './OverPictureIcon';
