@@ -43,11 +43,16 @@ async function reportMissingMedia(
  * images it names are there, and listens.
  */
 export async function startService(config: ServiceConfig): Promise<RunningService> {
-  const connection = await openDatabase({ ...config, lockTimeoutMs: config.busyTimeoutMs });
+  let app: FastifyInstance | undefined;
+  const connection = await openDatabase({
+    ...config,
+    lockTimeoutMs: config.busyTimeoutMs,
+    onConnectionLost: (error) =>
+      app?.log.warn({ reason: error.message }, 'lost an idle connection to the database'),
+  });
   const catalogue = new Catalogue(connection.db, config.busyTimeoutMs);
   const mediaDir = mediaDirOf(config.dataDir);
   let publicBaseUrl = config.publicBaseUrl ?? '';
-  let app: FastifyInstance | undefined;
   const destination = logDestination();
   try {
     const empty = await catalogue.isEmpty();

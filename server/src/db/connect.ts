@@ -5,6 +5,7 @@ import { migrateToLatest } from './migrations.ts';
 import { postgresFailure } from './postgresFailure.ts';
 import { openSqliteFile } from './sqliteFile.ts';
 import type { Database } from './schema.ts';
+import { connectFailure } from './unavailable.ts';
 
 export type Dialect = 'sqlite' | 'postgres';
 
@@ -23,6 +24,11 @@ export interface OpenOptions {
    * PostgreSQL waits this long. Absent: up to 5 s of plain waiting, as a batch job may.
    */
   lockTimeoutMs?: number | undefined;
+  /**
+   * Told when the server ends a pooled connection no request was using (a restart, a failover,
+   * an administrator's terminate): the pool drops it and opens another when one is next needed.
+   */
+  onConnectionLost?: ((error: Error) => void) | undefined;
 }
 
 const BATCH_LOCK_WAIT_MS = 5000;
@@ -30,7 +36,7 @@ const BATCH_LOCK_WAIT_MS = 5000;
 /** Opens the database the settings name and brings its schema up to date. */
 export async function openDatabase(options: OpenOptions): Promise<Connection> {
   const connection = options.databaseUrl
-    ? openPostgres(options.databaseUrl, options.lockTimeoutMs)
+    ? openPostgres(options.databaseUrl, options)
     : openSqlite(
         path.join(options.dataDir, 'fondelio.sqlite'),
         options.lockTimeoutMs === undefined ? BATCH_LOCK_WAIT_MS : 0,
@@ -50,7 +56,10 @@ function openSqlite(file: string, busyTimeoutMs: number): Connection {
   return { db, dialect: 'sqlite', close: () => db.destroy() };
 }
 
-function openPostgres(connectionString: string, lockTimeoutMs: number | undefined): Connection {
+function openPostgres(
+  connectionString: string,
+  { lockTimeoutMs, onConnectionLost }: OpenOptions,
+): Connection {
   // int8 counts (COUNT(*), SUM) arrive as text by default; ours stay far below 2^53.
   pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
   const pool = new pg.Pool({
@@ -58,6 +67,19 @@ function openPostgres(connectionString: string, lockTimeoutMs: number | undefine
     max: 10,
     ...(lockTimeoutMs !== undefined && { lock_timeout: lockTimeoutMs }),
   });
-  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  // Unheard, an idle connection's error would be thrown out of the event loop and end the process.
+  pool.on('error', (error) => onConnectionLost?.(error));
+  // The pool listens to its idle connections only; one in use that breaks between two queries
+  // has its next query fail, and the pool drops it when it comes back.
+  pool.on('connect', (client) => client.on('error', () => {}));
+  const db = new Kysely<Database>({
+    dialect: new PostgresDialect({
+      pool: {
+        connect: () =>
+          pool.connect().catch((error: unknown) => Promise.reject(connectFailure(error))),
+        end: () => pool.end(),
+      },
+    }),
+  });
   return { db, dialect: 'postgres', close: () => db.destroy() };
 }

@@ -6,6 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { Catalogue } from '../catalogue/Catalogue.ts';
 import { MEDIA_PREFIX } from '../content/media.ts';
 import { isBusyError } from '../db/busy.ts';
+import { isUnavailableError } from '../db/unavailable.ts';
 import { API_PREFIX, apiRoutes } from './apiRoutes.ts';
 import { appPages } from './appPages.ts';
 import { FeedAnswers } from './FeedAnswers.ts';
@@ -36,6 +37,9 @@ export interface ServerOptions {
 
 const ONE_YEAR_SECONDS = 365 * 24 * 3600;
 const BUSY_RETRY_AFTER_SECONDS = 1;
+// A restart or failover takes seconds; a full disk waits for the operator, but asking every few
+// seconds costs little.
+const UNAVAILABLE_RETRY_AFTER_SECONDS = 5;
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
@@ -59,6 +63,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
         .code(503)
         .header('retry-after', String(BUSY_RETRY_AFTER_SECONDS))
         .send({ error: 'the database is busy; try again in a moment' });
+    }
+    // The database is away or full: nothing was done, and the same request works once it is back.
+    if (isUnavailableError(error)) {
+      request.log.warn({ reason: error.message }, 'the database is unavailable');
+      return reply
+        .code(503)
+        .header('retry-after', String(UNAVAILABLE_RETRY_AFTER_SECONDS))
+        .send({ error: 'the database is unavailable; try again later' });
     }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send({ error: 'internal error' });
