@@ -48,7 +48,7 @@ export async function startService(config: ServiceConfig): Promise<RunningServic
   const mediaDir = mediaDirOf(config.dataDir);
   let publicBaseUrl = config.publicBaseUrl ?? '';
   let app: FastifyInstance | undefined;
-  const destination = logDestination();
+  const destination = logDestination(config.logPendingBytes);
   try {
     const empty = await catalogue.isEmpty();
     if (config.sampleContent && (empty || (await catalogue.holdsSamples()))) {
