@@ -36,6 +36,8 @@ export interface ServiceConfig {
   /** Addresses of the reverse proxies whose X-Forwarded-For names the client. */
   trustProxy: string[];
   logLevel: string;
+  /** Characters of log lines that may wait for a slow log reader; beyond it the oldest go. */
+  logPendingBytes: number;
 }
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -120,5 +122,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     setRateLimit: int('SET_RATE_LIMIT', 300, 0, 1_000_000),
     trustProxy: parseProxies('TRUST_PROXY', env.TRUST_PROXY ?? ''),
     logLevel: env.LOG_LEVEL || 'info',
+    logPendingBytes: int('LOG_PENDING_BYTES', 4 * 1024 * 1024, 1024, 2 ** 30),
   };
 }

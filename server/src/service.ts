@@ -53,7 +53,7 @@ export async function startService(config: ServiceConfig): Promise<RunningServic
   const catalogue = new Catalogue(connection.db, config.busyTimeoutMs);
   const mediaDir = mediaDirOf(config.dataDir);
   let publicBaseUrl = config.publicBaseUrl ?? '';
-  const destination = logDestination();
+  const destination = logDestination(config.logPendingBytes);
   try {
     const empty = await catalogue.isEmpty();
     if (config.sampleContent && (empty || (await catalogue.holdsSamples()))) {

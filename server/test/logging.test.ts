@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
+import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
 import { fixture } from './fixtures/catalogue.ts';
 import { API, type TestDatabase, databases, pool, seed } from './harness.ts';
@@ -128,4 +129,88 @@ describe('the access log', () => {
       assert.ok(answered.every((line) => line.includes('"status":200')));
     });
   }
+});
+
+// Long lines: a few thousand of them fill the pipe and the reader's buffer many times over.
+const PAD = 'x'.repeat(2000);
+const paddedAddress = (n: number) => `/fondelio/public/api/nothing?n=${n}&pad=${PAD}`;
+const STALLED_REQUESTS = 1500;
+
+/** Resolves once the process has exited and its output is read to the end. */
+function closed(service: SpawnedService): Promise<number | null> {
+  return new Promise((resolve) => service.child.once('close', (code) => resolve(code)));
+}
+
+const droppedCount = (output: string) =>
+  Number(/dropped (\d+) log lines in all/.exec(output)?.[1] ?? 0);
+
+function portIsFree(port: number): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const server = net.createServer().once('error', reject);
+    server.listen(port, '127.0.0.1', () => server.close(() => resolve()));
+  });
+}
+
+describe('a log reader that stops reading', () => {
+  let database: TestDatabase;
+
+  before(async () => {
+    database = await databases[0]!.create();
+    await seed(database, fixture);
+  });
+  after(() => database.drop());
+
+  for (const [ending, program, signal, code] of endings) {
+    test(
+      `does not hold up the exit at ${ending}; the lines left are counted`,
+      { timeout: 60_000 },
+      async () => {
+        const service = await spawnService(database, {}, program);
+        const port = Number(new URL(service.url).port);
+        // Stopped for good: it reads again only once the service has gone.
+        service.child.stdout!.pause();
+        await pool(STALLED_REQUESTS, 16, async (n) => {
+          await (await fetch(service.url + paddedAddress(n))).arrayBuffer();
+        });
+        const exit = stopped(service.child);
+        service.child.kill(signal);
+        assert.equal(await exit, code);
+        const done = closed(service);
+        service.child.stdout!.resume();
+        await done;
+        assert.ok(droppedCount(service.output()) > 0, service.output().slice(-500));
+        await portIsFree(port);
+      },
+    );
+  }
+
+  test('costs at most LOG_PENDING_BYTES: the oldest lines go, the newest stay, the drops are counted', async () => {
+    const maxPending = 20_000;
+    const service = await spawnService(database, { LOG_PENDING_BYTES: String(maxPending) });
+    service.child.stdout!.pause();
+    // One after another, so that the log's order is the requests' order.
+    for (let n = 0; n < STALLED_REQUESTS; n++) {
+      await (await fetch(service.url + paddedAddress(n))).arrayBuffer();
+    }
+    service.child.stdout!.resume();
+    const done = closed(service);
+    service.child.kill('SIGTERM');
+    assert.equal(await done, 0, service.output().slice(-500));
+    const seen = service
+      .output()
+      .split('\n')
+      .filter((line) => line.includes('"answered"'))
+      .map((line) => Number(/[?&]n=(\d+)/.exec(line)![1]));
+    const dropped = droppedCount(service.output());
+    assert.equal(dropped, STALLED_REQUESTS - seen.length);
+    // Written before the stall, then a gap of dropped lines, then the newest, as many as fit.
+    const gap = seen.findIndex((n, i) => n !== i);
+    assert.ok(gap >= 0, 'no line was dropped');
+    const newest = seen.slice(gap);
+    assert.deepEqual(
+      newest,
+      Array.from({ length: newest.length }, (_, i) => STALLED_REQUESTS - newest.length + i),
+    );
+    assert.ok(newest.length * PAD.length <= maxPending, `${newest.length} newest lines kept`);
+  });
 });

@@ -4,34 +4,30 @@ import {
   type FastifyServerOptions,
   LogController,
 } from 'fastify';
-import pino from 'pino';
 import { redactedAddress } from '../privacy/deviceIds.ts';
+import { LogQueue } from './LogQueue.ts';
 
-export type LogDestination = ReturnType<typeof pino.destination>;
+export type LogDestination = LogQueue;
 
 /**
- * Standard output, written in the background so that a slow log reader does not hold up answers.
- * pino writes what is queued when the process exits, but not a write still under way: stopping
- * goes through `drainLog` so that no line is lost.
+ * Standard output, written in the background so that a slow log reader does not hold up answers,
+ * and with at most `maxPending` characters of lines waiting for it: the oldest go first.
  */
-export function logDestination(): LogDestination {
-  return pino.destination({ dest: 1, sync: false });
+export function logDestination(maxPending: number): LogDestination {
+  // Standard error, not the log: the log's own reader is the one that has fallen behind.
+  return new LogQueue(process.stdout, maxPending, (line) => process.stderr.write(`${line}\n`));
 }
 
-// A reader that has stopped for good must not hold up a close for ever.
+// A reader that has stopped for good must not hold up a stop for ever.
 const DRAIN_LIMIT_MS = 10_000;
 
-/** Resolves once every line logged so far has been written (or the reader stopped reading). */
-export function drainLog(destination: LogDestination): Promise<void> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(resolve, DRAIN_LIMIT_MS).unref();
-    destination.once('drain', () => {
-      clearTimeout(timer);
-      resolve();
-    });
-    // Nothing to write, but it queues behind what is pending: 'drain' comes when all is out.
-    destination.write('');
-  });
+/**
+ * The last thing before exiting: writes out what it can within the time limit, then reports on
+ * standard error how many lines were dropped. Nothing waits for the log after this.
+ */
+export async function drainLog(destination: LogDestination): Promise<void> {
+  await destination.drain(DRAIN_LIMIT_MS);
+  destination.finish();
 }
 
 export function loggerOptions(
