@@ -36,7 +36,8 @@ export function spawnService(
   child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`service did not start:\n${output}`)), 30_000);
-    child.stdout!.on('data', () => {
+    // The line for people comes on standard error, whatever LOG_LEVEL lets through.
+    child.stderr!.on('data', () => {
       const match = /Fondelio service: (http:\/\/\S+)/.exec(output);
       if (match) {
         clearTimeout(timer);

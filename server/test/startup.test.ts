@@ -11,10 +11,18 @@ import { fixture } from './fixtures/catalogue.ts';
 import { type TestDatabase, databases, seed } from './harness.ts';
 import { serverRoot, spawnService, stopService } from './spawnService.ts';
 
+// Root writes into any folder; without these capabilities it meets the permissions an operator's user would.
+const UNPRIVILEGED =
+  process.getuid?.() === 0
+    ? ['setpriv', '--bounding-set', '-dac_override', '--inh-caps', '-dac_override', '--']
+    : [];
+
 /** Runs `serve` expecting it to refuse to start; answers its exit code and what it printed. */
-async function refusedStart(env: NodeJS.ProcessEnv) {
+async function refusedStart(env: NodeJS.ProcessEnv, asUser = false) {
+  const command = [process.execPath, '--import', 'tsx', 'src/cli.ts', 'serve'];
+  const [program, ...args] = asUser ? [...UNPRIVILEGED, ...command] : command;
   try {
-    await promisify(execFile)(process.execPath, ['--import', 'tsx', 'src/cli.ts', 'serve'], {
+    await promisify(execFile)(program!, args, {
       cwd: serverRoot,
       env: { ...process.env, HOST: '127.0.0.1', PORT: '0', SAMPLE_CONTENT: '0', ...env },
       timeout: 30_000,
@@ -27,6 +35,14 @@ async function refusedStart(env: NodeJS.ProcessEnv) {
 }
 
 const sqliteFile = (database: TestDatabase) => path.join(database.dataDir, 'fondelio.sqlite');
+
+/** Flips bytes all over the file past its first page, so that many pages fail the check. */
+async function scatterDamage(database: TestDatabase) {
+  const file = sqliteFile(database);
+  const bytes = await fs.readFile(file);
+  for (let at = 4096; at < bytes.length; at += 97) bytes[at]! ^= 0xff;
+  await fs.writeFile(file, bytes);
+}
 
 /** Wrecks the wallpaper table's pages, as a failing disk might. */
 async function damage(database: TestDatabase) {
@@ -59,7 +75,13 @@ describe('start-up', () => {
     await new Promise<void>((resolve) => busy.listen(0, '127.0.0.1', resolve));
     const busyPort = (busy.address() as net.AddressInfo).port;
     try {
-      const cases: [string, () => Promise<NodeJS.ProcessEnv>, RegExp][] = [
+      const readOnly = async () => {
+        const folder = path.join((await fresh()).dataDir, 'read-only');
+        await fs.mkdir(folder, { mode: 0o555 });
+        return folder;
+      };
+      // The last member runs the service without root's power to write anywhere.
+      const cases: [string, () => Promise<NodeJS.ProcessEnv>, RegExp, boolean?][] = [
         [
           'a zero-byte database file',
           async () => {
@@ -78,6 +100,16 @@ describe('start-up', () => {
             return { DATA_DIR: database.dataDir };
           },
           /fondelio\.sqlite is damaged/,
+        ],
+        [
+          'a database file damaged all over',
+          async () => {
+            const database = await fresh();
+            await seed(database, fixture);
+            await scatterDamage(database);
+            return { DATA_DIR: database.dataDir };
+          },
+          /fondelio\.sqlite is damaged \(quick_check found: [^*\n]+\): restore it from a backup$/m,
         ],
         [
           'a file that is no database',
@@ -117,8 +149,22 @@ describe('start-up', () => {
           /PostgreSQL database 127\.0\.0\.1:1\/fondelio \(setting DATABASE_URL\): no server answers/,
         ],
       ];
-      for (const [what, setUp, message] of cases) {
-        const { code, stdout, stderr } = await refusedStart(await setUp());
+      cases.push(
+        [
+          'a data folder the service may not write',
+          async () => ({ DATA_DIR: await readOnly() }),
+          /^DATA_DIR \S*read-only is not writable \(permission denied\)$/m,
+          true,
+        ],
+        [
+          'a data folder to be made in one the service may not write',
+          async () => ({ DATA_DIR: path.join(await readOnly(), 'data') }),
+          /^DATA_DIR \S*read-only\/data cannot be made: \S*read-only is not writable \(permission denied\)$/m,
+          true,
+        ],
+      );
+      for (const [what, setUp, message, unprivileged] of cases) {
+        const { code, stdout, stderr } = await refusedStart(await setUp(), unprivileged);
         assert.equal(code, 1, what);
         assert.match(stderr, message, what);
         assert.equal(stderr.trim().split('\n').length, 1, `${what}: one line, not:\n${stderr}`);
