@@ -176,6 +176,15 @@ describe('start-up', () => {
     }
   });
 
+  test('standard output carries only JSON lines, among them the one that says where it listens', async () => {
+    const service = await spawnService(await fresh());
+    await fetch(`${service.url}/healthz`);
+    assert.equal(await stopService(service), 0);
+    const lines = service.stdout().trim().split('\n');
+    const messages = lines.map((line) => (JSON.parse(line) as { msg: string }).msg);
+    assert.ok(messages.includes(`Fondelio service listening on ${service.url}`), lines.join('\n'));
+  });
+
   test('each image a row names but the media folder lacks is a warning, and they are counted', async () => {
     const database = await fresh();
     await seed(database, fixture);
