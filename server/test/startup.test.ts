@@ -7,8 +7,9 @@ import { promisify } from 'node:util';
 import { after, describe, test } from 'node:test';
 import SQLite from 'better-sqlite3';
 import { mediaDirOf } from '../src/content/media.ts';
+import { SCHEMA_VERSION } from '../src/db/migrations.ts';
 import { fixture } from './fixtures/catalogue.ts';
-import { type TestDatabase, databases, seed } from './harness.ts';
+import { type TestDatabase, databases, execute, seed } from './harness.ts';
 import { serverRoot, spawnService, stopService } from './spawnService.ts';
 
 // Root writes into any folder; without these capabilities it meets the permissions an operator's user would.
@@ -33,6 +34,8 @@ async function refusedStart(env: NodeJS.ProcessEnv, asUser = false) {
   }
   throw new Error('the service started');
 }
+
+const LATER = SCHEMA_VERSION + 1;
 
 const sqliteFile = (database: TestDatabase) => path.join(database.dataDir, 'fondelio.sqlite');
 
@@ -119,6 +122,22 @@ describe('start-up', () => {
             return { DATA_DIR: database.dataDir };
           },
           /fondelio\.sqlite is not a SQLite database/,
+        ],
+        [
+          'a database a newer service has migrated',
+          async () => {
+            const database = await fresh();
+            await seed(database, fixture);
+            await execute(
+              database,
+              `INSERT INTO kysely_migration (name, timestamp) VALUES ('${LATER}-later', '2030-01-01')`,
+            );
+            return { DATA_DIR: database.dataDir };
+          },
+          new RegExp(
+            `fondelio\\.sqlite holds schema version ${LATER}, newer than this service \\(schema version ${SCHEMA_VERSION}\\): a newer Fondelio service is needed$`,
+            'm',
+          ),
         ],
         [
           'a data folder that is a file',

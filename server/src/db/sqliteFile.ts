@@ -3,6 +3,7 @@ import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import { ensureDataDir } from '../dataDir.ts';
 import { StartupError } from '../startupErrors.ts';
+import { newerSchema } from './migrations.ts';
 
 /** The first lines of a failed check are enough to tell what is wrong. */
 const SHOWN_PROBLEMS = 3;
@@ -25,6 +26,15 @@ function reason(error: unknown): string {
     return 'cannot be written (permission denied)';
   }
   return `cannot be opened: ${error instanceof Error ? error.message : String(error)}`;
+}
+
+function appliedMigrations(database: SQLite.Database): string[] {
+  const kept = database
+    .prepare("SELECT 1 FROM sqlite_schema WHERE type = 'table' AND name = 'kysely_migration'")
+    .get();
+  return kept
+    ? (database.prepare('SELECT name FROM kysely_migration').pluck().all() as string[])
+    : [];
 }
 
 /**
@@ -50,6 +60,8 @@ export function openSqliteFile(file: string, busyTimeoutMs: number): SQLite.Data
         `${file} is damaged (quick_check found: ${problemsLine(problems)}): restore it from a backup`,
       );
     }
+    const newer = newerSchema(appliedMigrations(database));
+    if (newer) throw new StartupError(`${file} ${newer}`);
     // WAL keeps readers off the writer's back; a killed process loses nothing committed.
     database.pragma('journal_mode = WAL');
     database.pragma('synchronous = NORMAL');
