@@ -3,6 +3,7 @@ import { parseArgs } from 'node:util';
 import { importFile } from './catalogue/importFile.ts';
 import { readImportSettings } from './catalogue/importSettings.ts';
 import { readConfig } from './config.ts';
+import { ensureDataDir } from './dataDir.ts';
 import { mediaDirOf } from './content/media.ts';
 import { openDatabase } from './db/connect.ts';
 import { startService } from './service.ts';
@@ -25,7 +26,9 @@ function exitOnceLogged(done: Promise<unknown>, code: number): void {
 }
 
 async function serve(): Promise<void> {
-  const service = await startService(readConfig());
+  const config = readConfig();
+  ensureDataDir(config.dataDir);
+  const service = await startService(config);
   let closing = false;
   const stop = (signal: string) => {
     if (closing) return;
@@ -48,12 +51,14 @@ async function serve(): Promise<void> {
   });
   // Only now: a supervisor may stop the service the moment it reads that it is up.
   service.app.log.info(`Fondelio service listening on ${service.url}`);
-  console.log(`Fondelio service: ${service.url}  (web app at ${service.url}/)`);
+  // Standard output carries only the JSON log; this line is for people and whatever waits for it.
+  console.error(`Fondelio service: ${service.url}  (web app at ${service.url}/)`);
 }
 
 async function runImport(file: string, mediaRoot: string | undefined): Promise<number> {
   const config = readConfig();
   const settings = readImportSettings();
+  ensureDataDir(config.dataDir);
   const connection = await openDatabase(config);
   try {
     const result = await importFile(connection.db, mediaDirOf(config.dataDir), file, {

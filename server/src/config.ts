@@ -87,6 +87,17 @@ export function parseProxies(name: string, raw: string): string[] {
   return entries;
 }
 
+// pino's levels; anything else would stop the logger with a message that names no setting.
+const LOG_LEVELS = ['trace', 'debug', 'info', 'warn', 'error', 'fatal', 'silent'];
+
+export function parseLogLevel(name: string, raw: string): string {
+  if (!LOG_LEVELS.includes(raw)) {
+    const allowed = `${LOG_LEVELS.slice(0, -1).join(', ')} or ${LOG_LEVELS.at(-1)!}`;
+    throw new ConfigError(`${name} must be one of ${allowed}, not "${raw}"`);
+  }
+  return raw;
+}
+
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
   const int = (name: string, fallback: number, min: number, max: number) =>
     parseInteger(name, env[name] ?? String(fallback), min, max);
@@ -121,7 +132,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     maxConnections: int('MAX_CONNECTIONS', 4096, 1, 1_000_000),
     setRateLimit: int('SET_RATE_LIMIT', 300, 0, 1_000_000),
     trustProxy: parseProxies('TRUST_PROXY', env.TRUST_PROXY ?? ''),
-    logLevel: env.LOG_LEVEL || 'info',
+    logLevel: parseLogLevel('LOG_LEVEL', env.LOG_LEVEL || 'info'),
     logPendingBytes: int('LOG_PENDING_BYTES', 4 * 1024 * 1024, 1024, 2 ** 30),
   };
 }

@@ -18,6 +18,8 @@ test('settings have working defaults and refuse bad values with a clear message'
   assert.equal(defaults.busyTimeoutMs, 250);
   assert.equal(defaults.setRateLimit, 300);
   assert.deepEqual(defaults.trustProxy, []);
+  assert.equal(defaults.logLevel, 'info');
+  assert.equal(readConfig({ LOG_LEVEL: 'silent' }).logLevel, 'silent');
   assert.ok(defaults.headersTimeoutMs <= defaults.requestTimeoutMs);
   // A short request time limit brings the header one down with it.
   assert.equal(readConfig({ REQUEST_TIMEOUT_MS: '2000' }).headersTimeoutMs, 2000);
@@ -44,6 +46,11 @@ test('settings have working defaults and refuse bad values with a clear message'
     [{ FEED_CACHE_BYTES: '10' }, /FEED_CACHE_BYTES must be/],
     [{ TRUST_PROXY: 'proxy.example.test' }, /TRUST_PROXY must list proxy addresses/],
     [{ TRUST_PROXY: '10.0.0.0/33' }, /TRUST_PROXY must list/],
+    [
+      { LOG_LEVEL: 'verbose' },
+      /LOG_LEVEL must be one of trace, debug, info, warn, error, fatal or silent, not "verbose"$/,
+    ],
+    [{ LOG_LEVEL: 'INFO' }, /LOG_LEVEL must be one of/],
   ];
   for (const [env, message] of bad) assert.throws(() => readConfig(env), message);
 });

@@ -115,10 +115,26 @@ for (const maker of databases) {
       assert.equal((await get('type=like&id=77&uuid=d')).status, 404);
     });
 
-    test('a HEAD request counts nothing', async () => {
+    test('a HEAD of get answers as GET does, without the body', async () => {
+      for (const query of ['type=categorias', 'type=wall_recientes', 'type=like&id=0&uuid=d']) {
+        const [got, head] = await Promise.all(
+          ['GET', 'HEAD'].map((method) => fetch(`${base}${API}/get?${query}`, { method })),
+        );
+        assert.equal(head!.status, 200, query);
+        assert.equal(head!.headers.get('content-type'), got!.headers.get('content-type'), query);
+        assert.equal(head!.headers.get('cache-control'), 'no-store', query);
+        assert.equal(await head!.text(), '', query);
+        assert.ok((await got!.text()).length > 0, query);
+      }
+      const bad = await fetch(`${base}${API}/get?type=like&id=0`, { method: 'HEAD' });
+      assert.equal(bad.status, 400);
+    });
+
+    test('a HEAD of set is refused and counts nothing', async () => {
       const before = await ids('type=wall_recientes');
       const response = await fetch(`${base}${API}/set?type=download&id=0`, { method: 'HEAD' });
-      assert.equal(response.status, 404);
+      assert.equal(response.status, 405);
+      assert.equal(response.headers.get('allow'), 'GET');
       const feed = (await get('type=wall_recientes')).body as {
         wallpapers: { id: number; downloads: number }[];
       };

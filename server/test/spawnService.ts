@@ -9,6 +9,8 @@ export interface SpawnedService {
   child: ChildProcess;
   url: string;
   output: () => string;
+  /** What it wrote to standard output alone. */
+  stdout: () => string;
 }
 
 /** The service as operators run it: its own process, started by the command line. */
@@ -32,17 +34,24 @@ export function spawnService(
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';
-  child.stdout!.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  let stdout = '';
+  child.stdout!.on('data', (chunk: Buffer) => {
+    output += chunk.toString();
+    stdout += chunk.toString();
+  });
   child.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error(`service did not start:\n${output}`)), 30_000);
-    child.stdout!.on('data', () => {
+    const started = () => {
       const match = /Fondelio service: (http:\/\/\S+)/.exec(output);
       if (match) {
         clearTimeout(timer);
-        resolve({ child, url: match[1]!, output: () => output });
+        resolve({ child, url: match[1]!, output: () => output, stdout: () => stdout });
       }
-    });
+    };
+    // The line for people comes on standard error, whatever LOG_LEVEL lets through.
+    child.stdout!.on('data', started);
+    child.stderr!.on('data', started);
     child.on('exit', (code) => {
       clearTimeout(timer);
       reject(new Error(`service exited with ${code}:\n${output}`));

@@ -7,14 +7,23 @@ import { promisify } from 'node:util';
 import { after, describe, test } from 'node:test';
 import SQLite from 'better-sqlite3';
 import { mediaDirOf } from '../src/content/media.ts';
+import { SCHEMA_VERSION } from '../src/db/migrations.ts';
 import { fixture } from './fixtures/catalogue.ts';
-import { type TestDatabase, databases, seed } from './harness.ts';
+import { type TestDatabase, databases, execute, seed } from './harness.ts';
 import { serverRoot, spawnService, stopService } from './spawnService.ts';
 
+// Root writes into any folder; without these capabilities it meets the permissions an operator's user would.
+const UNPRIVILEGED =
+  process.getuid?.() === 0
+    ? ['setpriv', '--bounding-set', '-dac_override', '--inh-caps', '-dac_override', '--']
+    : [];
+
 /** Runs `serve` expecting it to refuse to start; answers its exit code and what it printed. */
-async function refusedStart(env: NodeJS.ProcessEnv) {
+async function refusedStart(env: NodeJS.ProcessEnv, asUser = false) {
+  const command = [process.execPath, '--import', 'tsx', 'src/cli.ts', 'serve'];
+  const [program, ...args] = asUser ? [...UNPRIVILEGED, ...command] : command;
   try {
-    await promisify(execFile)(process.execPath, ['--import', 'tsx', 'src/cli.ts', 'serve'], {
+    await promisify(execFile)(program!, args, {
       cwd: serverRoot,
       env: { ...process.env, HOST: '127.0.0.1', PORT: '0', SAMPLE_CONTENT: '0', ...env },
       timeout: 30_000,
@@ -26,7 +35,17 @@ async function refusedStart(env: NodeJS.ProcessEnv) {
   throw new Error('the service started');
 }
 
+const LATER = SCHEMA_VERSION + 1;
+
 const sqliteFile = (database: TestDatabase) => path.join(database.dataDir, 'fondelio.sqlite');
+
+/** Flips bytes all over the file past its first page, so that many pages fail the check. */
+async function scatterDamage(database: TestDatabase) {
+  const file = sqliteFile(database);
+  const bytes = await fs.readFile(file);
+  for (let at = 4096; at < bytes.length; at += 97) bytes[at]! ^= 0xff;
+  await fs.writeFile(file, bytes);
+}
 
 /** Wrecks the wallpaper table's pages, as a failing disk might. */
 async function damage(database: TestDatabase) {
@@ -59,7 +78,13 @@ describe('start-up', () => {
     await new Promise<void>((resolve) => busy.listen(0, '127.0.0.1', resolve));
     const busyPort = (busy.address() as net.AddressInfo).port;
     try {
-      const cases: [string, () => Promise<NodeJS.ProcessEnv>, RegExp][] = [
+      const readOnly = async () => {
+        const folder = path.join((await fresh()).dataDir, 'read-only');
+        await fs.mkdir(folder, { mode: 0o555 });
+        return folder;
+      };
+      // The last member runs the service without root's power to write anywhere.
+      const cases: [string, () => Promise<NodeJS.ProcessEnv>, RegExp, boolean?][] = [
         [
           'a zero-byte database file',
           async () => {
@@ -80,6 +105,16 @@ describe('start-up', () => {
           /fondelio\.sqlite is damaged/,
         ],
         [
+          'a database file damaged all over',
+          async () => {
+            const database = await fresh();
+            await seed(database, fixture);
+            await scatterDamage(database);
+            return { DATA_DIR: database.dataDir };
+          },
+          /fondelio\.sqlite is damaged \(quick_check found: [^*\n]+\): restore it from a backup$/m,
+        ],
+        [
           'a file that is no database',
           async () => {
             const database = await fresh();
@@ -87,6 +122,22 @@ describe('start-up', () => {
             return { DATA_DIR: database.dataDir };
           },
           /fondelio\.sqlite is not a SQLite database/,
+        ],
+        [
+          'a database a newer service has migrated',
+          async () => {
+            const database = await fresh();
+            await seed(database, fixture);
+            await execute(
+              database,
+              `INSERT INTO kysely_migration (name, timestamp) VALUES ('${LATER}-later', '2030-01-01')`,
+            );
+            return { DATA_DIR: database.dataDir };
+          },
+          new RegExp(
+            `fondelio\\.sqlite holds schema version ${LATER}, newer than this service \\(schema version ${SCHEMA_VERSION}\\): a newer Fondelio service is needed$`,
+            'm',
+          ),
         ],
         [
           'a data folder that is a file',
@@ -117,8 +168,22 @@ describe('start-up', () => {
           /PostgreSQL database 127\.0\.0\.1:1\/fondelio \(setting DATABASE_URL\): no server answers/,
         ],
       ];
-      for (const [what, setUp, message] of cases) {
-        const { code, stdout, stderr } = await refusedStart(await setUp());
+      cases.push(
+        [
+          'a data folder the service may not write',
+          async () => ({ DATA_DIR: await readOnly() }),
+          /^DATA_DIR \S*read-only is not writable \(permission denied\)$/m,
+          true,
+        ],
+        [
+          'a data folder to be made in one the service may not write',
+          async () => ({ DATA_DIR: path.join(await readOnly(), 'data') }),
+          /^DATA_DIR \S*read-only\/data cannot be made: \S*read-only is not writable \(permission denied\)$/m,
+          true,
+        ],
+      );
+      for (const [what, setUp, message, unprivileged] of cases) {
+        const { code, stdout, stderr } = await refusedStart(await setUp(), unprivileged);
         assert.equal(code, 1, what);
         assert.match(stderr, message, what);
         assert.equal(stderr.trim().split('\n').length, 1, `${what}: one line, not:\n${stderr}`);
@@ -128,6 +193,15 @@ describe('start-up', () => {
     } finally {
       busy.close();
     }
+  });
+
+  test('standard output carries only JSON lines, among them the one that says where it listens', async () => {
+    const service = await spawnService(await fresh());
+    await fetch(`${service.url}/healthz`);
+    assert.equal(await stopService(service), 0);
+    const lines = service.stdout().trim().split('\n');
+    const messages = lines.map((line) => (JSON.parse(line) as { msg: string }).msg);
+    assert.ok(messages.includes(`Fondelio service listening on ${service.url}`), lines.join('\n'));
   });
 
   test('each image a row names but the media folder lacks is a warning, and they are counted', async () => {

@@ -5,6 +5,9 @@ const EXTENSIONS: Record<string, string> = { jpeg: 'jpg', png: 'png', webp: 'web
 /** Well beyond any phone screen; larger ones are mistakes or attempts to exhaust memory. */
 export const MAX_IMAGE_SIDE = 16_384;
 
+/** What sharp may decode: every image whose sides are allowed, no more (its default is less). */
+export const MAX_IMAGE_PIXELS = MAX_IMAGE_SIDE * MAX_IMAGE_SIDE;
+
 /**
  * The file extension of an image in `bytes` (jpg, png or webp), read from its header by sharp;
  * anything else, or an image of unusable dimensions, is refused with the reason.
@@ -12,7 +15,8 @@ export const MAX_IMAGE_SIDE = 16_384;
 export async function imageExtension(bytes: Buffer, shown: string): Promise<string> {
   let metadata: Metadata | undefined;
   try {
-    metadata = await sharp(bytes).metadata();
+    // Only the header is read here, so no pixel limit: the sides are checked below, by name.
+    metadata = await sharp(bytes, { limitInputPixels: false }).metadata();
   } catch {
     metadata = undefined;
   }

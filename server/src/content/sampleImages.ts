@@ -42,6 +42,12 @@ export function renderImage(job: ImageJob): Promise<Buffer> {
     .toBuffer();
 }
 
+/** The jobs whose image is not in the media folder yet. */
+export async function missingJobs(mediaDir: string, jobs: ImageJob[]): Promise<ImageJob[]> {
+  const there = await Promise.all(jobs.map((job) => exists(path.join(mediaDir, job.file))));
+  return jobs.filter((_job, i) => !there[i]);
+}
+
 /** Writes the images that are missing; existing files are left as they are. */
 export async function renderImages(mediaDir: string, jobs: ImageJob[]): Promise<number> {
   let written = 0;

@@ -1,7 +1,8 @@
 import type { Manifest, ManifestWallpaper } from '../catalogue/manifest.ts';
 import { MEDIA_PREFIX } from './media.ts';
 import { seededRandom } from './random.ts';
-import { type ImageJob, renderImages } from './sampleImages.ts';
+import { renderApart } from './renderApart.ts';
+import { type ImageJob, missingJobs, renderImages } from './sampleImages.ts';
 import { type SceneStyle } from './scenes/styles.ts';
 
 /** Sizes of a modern phone: the shown image is half the full resolution. */
@@ -100,8 +101,10 @@ export function sampleImageJobs(): ImageJob[] {
 }
 
 /** Renders whichever sample images are missing from the media folder. */
-export function ensureSampleMedia(mediaDir: string): Promise<number> {
-  return renderImages(mediaDir, sampleImageJobs());
+export async function ensureSampleMedia(mediaDir: string): Promise<number> {
+  const missing = await missingJobs(mediaDir, sampleImageJobs());
+  // The first start renders them all, at a cost in memory only a process of their own gives back.
+  return missing.length === 0 ? 0 : renderApart(mediaDir, missing);
 }
 
 /** Only the developer's avatar, for a service that runs without sample content. */

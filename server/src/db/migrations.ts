@@ -73,7 +73,38 @@ const migrations: Record<string, Migration> = {
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };
 
+/** A migration's name starts with the schema version it brings the database to. */
+const versionOf = (name: string) => Number(/^(\d+)-/.exec(name)?.[1] ?? 0);
+
+export const SCHEMA_VERSION = Math.max(...Object.keys(migrations).map(versionOf));
+
+/**
+ * Why a database that has had the migrations named `applied` is too new for this service (one a
+ * newer service has migrated), or undefined when it is not.
+ */
+export function newerSchema(applied: string[]): string | undefined {
+  const version = Math.max(0, ...applied.map(versionOf));
+  if (version <= SCHEMA_VERSION || applied.every((name) => name in migrations)) return undefined;
+  return (
+    `holds schema version ${version}, newer than this service (schema version ${SCHEMA_VERSION}): ` +
+    'a newer Fondelio service is needed'
+  );
+}
+
+async function appliedMigrations(db: Kysely<unknown>): Promise<string[]> {
+  try {
+    const { rows } = await sql<{ name: string }>`select name from kysely_migration`.execute(db);
+    return rows.map((row) => row.name);
+  } catch {
+    // No such table yet: a new database. Any other fault shows again when migrating.
+    return [];
+  }
+}
+
 export async function migrateToLatest(db: Kysely<unknown>): Promise<void> {
+  // Kysely would call a newer database's migrations "corrupted".
+  const newer = newerSchema(await appliedMigrations(db));
+  if (newer) throw new Error(`the database ${newer}`);
   const { error, results } = await new Migrator({ db, provider }).migrateToLatest();
   const failed = results?.find((r) => r.status === 'Error');
   if (error || failed) {

@@ -97,16 +97,25 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions): Prom
     },
   });
 
-  const route = { schemaErrorFormatter: queryErrorFormatter, exposeHeadRoute: false };
+  const route = { schemaErrorFormatter: queryErrorFormatter };
+  // HEAD answers as GET does, without the body: reading changes nothing.
   app.get<{ Querystring: ApiQuery }>(
     `${API_PREFIX}/get`,
-    { ...route, schema: getSchema },
+    { ...route, schema: getSchema, exposeHeadRoute: true },
     (request, reply) => get(request.query, reply),
   );
-  // No HEAD twin: a HEAD of `set` must not count anything.
   app.get<{ Querystring: ApiQuery }>(
     `${API_PREFIX}/set`,
-    { ...route, schema: setSchema, config: writeLimit(options.setRateLimit) },
+    {
+      ...route,
+      schema: setSchema,
+      config: writeLimit(options.setRateLimit),
+      exposeHeadRoute: false,
+    },
     (request, reply) => set(request.query, reply),
+  );
+  // A HEAD of `set` must count nothing, and a probe should learn why rather than a 404.
+  app.head(`${API_PREFIX}/set`, (_request, reply) =>
+    reply.code(405).header('allow', 'GET').send({ error: 'set takes GET only' }),
   );
 }
