@@ -21,6 +21,42 @@ function cacheOf(limits: { maxAgeMs?: number; maxEntries?: number; maxBytes?: nu
   return { cache, get, builds, advance: (ms: number) => (now += ms) };
 }
 
+/** A cache whose builds finish or fail only when the test says, one entry per build begun. */
+function controlledCache(limits: { maxAgeMs?: number; maxBytes?: number } = {}) {
+  let now = 1_000_000;
+  const cache = new FeedCache(
+    { maxAgeMs: 1000, maxEntries: 100, maxBytes: 1_000_000, ...limits },
+    { now: () => now },
+  );
+  const builds: { finish(body: string): void; fail(): void }[] = [];
+  const get = (key: string) =>
+    cache
+      .get(
+        key,
+        () =>
+          new Promise((resolve, reject) =>
+            builds.push({
+              finish: (body) => resolve({ body: Buffer.from(body), keep: true }),
+              fail: () => reject(new Error('database gone')),
+            }),
+          ),
+      )
+      .then(String);
+  return { cache, get, builds, advance: (ms: number) => (now += ms) };
+}
+
+/** Lets every pending callback run. */
+const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+/** The answer if it has come once everything pending ran, else 'waiting'. */
+async function now(answer: Promise<string>): Promise<string> {
+  const outcome = answer.then(
+    (body) => body,
+    (error: Error) => `failed: ${error.message}`,
+  );
+  return Promise.race([outcome, settle().then(() => 'waiting')]);
+}
+
 describe('the feed cache', () => {
   test('keeps at most its number of entries, the least recently used going first', async () => {
     const { cache, get, builds } = cacheOf({ maxEntries: 3 });
@@ -77,6 +113,128 @@ describe('the feed cache', () => {
       'new',
     );
   });
+
+  test('a write during a build starts no second build; the next waits behind it', async () => {
+    const { cache, get, builds } = controlledCache();
+    const first = get('a');
+    cache.invalidate();
+    const second = get('a');
+    const third = get('a');
+    await settle();
+    assert.equal(builds.length, 1);
+    builds[0]!.finish('old');
+    assert.equal(await first, 'old');
+    await settle();
+    assert.equal(builds.length, 2);
+    builds[1]!.finish('new');
+    assert.deepEqual(await Promise.all([second, third]), ['new', 'new']);
+  });
+
+  test('many writes during a rebuild cause exactly one more build, after it', async () => {
+    const { cache, get, builds } = controlledCache();
+    const first = get('a');
+    builds[0]!.finish('v1');
+    await first;
+    cache.invalidate();
+    // The first request after a write, with nothing building, waits for the new count.
+    const fresh = get('a');
+    for (let i = 0; i < 10; i++) {
+      cache.invalidate();
+      assert.equal(await now(get('a')), 'v1');
+    }
+    assert.equal(builds.length, 2);
+    builds[1]!.finish('v2');
+    assert.equal(await fresh, 'v2');
+    await settle();
+    assert.equal(builds.length, 3);
+    assert.equal(await now(get('a')), 'v2');
+    builds[2]!.finish('v3');
+    await settle();
+    assert.equal(await now(get('a')), 'v3');
+    assert.equal(builds.length, 3);
+  });
+
+  for (const [cause, make] of [
+    ['older than the age limit', (c: ReturnType<typeof controlledCache>) => c.advance(1000)],
+    ['invalidated by a write', (c: ReturnType<typeof controlledCache>) => void c.get('a')],
+  ] as const) {
+    test(`an answer ${cause} is served at once while it is rebuilt`, async () => {
+      const c = controlledCache();
+      const first = c.get('a');
+      c.builds[0]!.finish('v1');
+      await first;
+      if (cause === 'invalidated by a write') c.cache.invalidate();
+      make(c);
+      for (let i = 0; i < 3; i++) assert.equal(await now(c.get('a')), 'v1');
+      assert.equal(c.builds.length, 2);
+      c.builds[1]!.finish('v2');
+      await settle();
+      assert.equal(await now(c.get('a')), 'v2');
+      assert.equal(c.builds.length, 2);
+    });
+  }
+
+  test('an answer not asked for in twice the age limit is not served while rebuilt', async () => {
+    const { get, builds, advance } = controlledCache();
+    const first = get('a');
+    builds[0]!.finish('v1');
+    await first;
+    advance(2000);
+    const second = get('a');
+    assert.equal(await now(second), 'waiting');
+    builds[1]!.finish('v2');
+    assert.equal(await second, 'v2');
+  });
+
+  test('a key never built waits for its one build', async () => {
+    const { get, builds } = controlledCache();
+    const answers = [get('a'), get('a')];
+    assert.equal(await now(answers[0]!), 'waiting');
+    assert.equal(builds.length, 1);
+    builds[0]!.finish('v1');
+    assert.deepEqual(await Promise.all(answers), ['v1', 'v1']);
+  });
+
+  test('a failed build keeps the previous answer, and the next request builds again', async () => {
+    const { get, builds, advance } = controlledCache();
+    const first = get('a');
+    builds[0]!.fail();
+    await assert.rejects(first, /database gone/);
+    const second = get('a');
+    assert.equal(builds.length, 2);
+    builds[1]!.finish('v1');
+    assert.equal(await second, 'v1');
+    advance(1000);
+    assert.equal(await now(get('a')), 'v1');
+    builds[2]!.fail();
+    await settle();
+    assert.equal(await now(get('a')), 'v1');
+    assert.equal(builds.length, 4);
+    builds[3]!.finish('v2');
+    await settle();
+    assert.equal(await now(get('a')), 'v2');
+  });
+
+  for (const [name, limits] of [
+    ['an answer larger than the byte limit', { maxBytes: 2 }],
+    ['every answer when nothing is reused', { maxAgeMs: 0 }],
+  ] as const) {
+    test(`${name} is built once at a time, shared by the requests behind it`, async () => {
+      const { cache, get, builds } = controlledCache(limits);
+      const first = get('a');
+      cache.invalidate();
+      const later = [get('a'), get('a')];
+      await settle();
+      assert.equal(builds.length, 1);
+      builds[0]!.finish('old');
+      assert.equal(await first, 'old');
+      await settle();
+      assert.equal(builds.length, 2);
+      builds[1]!.finish('new');
+      assert.deepEqual(await Promise.all(later), ['new', 'new']);
+      assert.equal(cache.size, 0);
+    });
+  }
 });
 
 for (const maker of databases) {

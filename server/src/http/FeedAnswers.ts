@@ -21,8 +21,9 @@ async function encoded(value: unknown, keep: boolean): Promise<BuiltFeed<Encoded
 }
 
 /**
- * The answers every visit asks for, the category list and the feeds, built once and kept in a
- * `FeedCache` until a write or the age limit: shared by the API and the rendered start page.
+ * The answers every visit asks for, the category list and the feeds, built one at a time per
+ * answer and kept in a `FeedCache`, which serves the last one while a write or the age limit has
+ * it rebuilt: shared by the API and the rendered start page.
  */
 export class FeedAnswers {
   private readonly feeds: FeedCache<EncodedAnswer>;
@@ -63,7 +64,7 @@ export class FeedAnswers {
     });
   }
 
-  /** Called once a write has committed: later requests read the database again. */
+  /** Called once a write has committed: the next build of each answer reads it. */
   invalidate(): void {
     this.feeds.invalidate();
   }

@@ -2,8 +2,9 @@ import { LRUCache } from 'lru-cache';
 
 export interface FeedCacheLimits {
   /**
-   * How long an answer is reused as it is: the bound on staleness when other processes write,
-   * plus the one build that replaces it. 0: never, every request waits for a build begun after it.
+   * How long an answer is reused as it is; for as long again it is served while it is rebuilt.
+   * The bound on staleness when other processes write, plus one build. 0: never, every request
+   * waits for a build begun after it arrived.
    */
   maxAgeMs: number;
   maxEntries: number;
@@ -44,7 +45,7 @@ const ignore = () => {};
  * How stale an answer may be: one built before a local write is handed out only while its
  * rebuild runs, so a count changed here shows in the answers once that build is done; the first
  * request after a write, when nothing is being built, waits for the new count. One older than
- * the age limit is handed out while its rebuild runs. Bounded by entries and bytes, so that
+ * the age limit is handed out while its rebuild runs, up to twice that age. Bounded by entries and bytes, so that
  * requests for many different keys cannot make it grow for good.
  */
 export class FeedCache<T extends { length: number } = Buffer> {
@@ -80,14 +81,16 @@ export class FeedCache<T extends { length: number } = Buffer> {
     const flight = this.flights.get(key);
     if (entry) {
       const current = entry.generation === this.generation;
-      if (current && this.clock.now() - entry.builtAt < this.limits.maxAgeMs) return entry.body;
+      const age = this.clock.now() - entry.builtAt;
+      if (current && age < this.limits.maxAgeMs) return entry.body;
       if (flight) {
         if (flight.generation !== this.generation) void this.queue(flight, build);
         return entry.body;
       }
       const started = this.run(key, build);
-      // Only aged: other processes' writes may wait one build; this process's may not.
-      if (current) return entry.body;
+      // Only aged, and not long: other processes' writes may wait one build; this process's may
+      // not, nor may an answer no one asked for in a while.
+      if (current && age < 2 * this.limits.maxAgeMs) return entry.body;
       return (await started.done).body;
     }
     if (!flight) return (await this.run(key, build).done).body;
