@@ -20,29 +20,68 @@ export interface RunningService {
   close(): Promise<void>;
   /** Writes out the log lines not yet written, as the last thing before exiting on a crash. */
   drainLog(): Promise<void>;
+  /**
+   * The background media check: the missing paths once it is done, undefined when the service
+   * stopped first or the check failed.
+   */
+  mediaChecked: Promise<string[] | undefined>;
 }
 
-/** One warning per image a row names but the media folder lacks, then their count. */
+export interface StartHooks {
+  /** Awaited before the media check begins; lets a test hold it while the service answers. */
+  beforeMediaCheck?: () => Promise<void>;
+}
+
+/**
+ * Once the service listens: one warning per image a row names but the media folder lacks, their
+ * count and a line saying the check is done. Answers the missing paths, or undefined when the
+ * service stopped first or the check failed; never rejects, so a stop or a lost database cannot
+ * crash the process through it.
+ */
 async function reportMissingMedia(
   app: FastifyInstance,
   catalogue: Catalogue,
   mediaDir: string,
-): Promise<void> {
-  const missing = await missingMedia(await catalogue.storedMediaPaths(), mediaDir);
-  for (const file of missing) app.log.warn({ file }, 'image missing from the media folder');
-  if (missing.length > 0) {
-    app.log.warn(
-      { missing: missing.length, mediaDir },
-      `${missing.length} images named in the catalogue are missing from ${mediaDir}`,
+  signal: AbortSignal,
+  hooks: StartHooks,
+): Promise<string[] | undefined> {
+  const started = performance.now();
+  try {
+    await hooks.beforeMediaCheck?.();
+    if (signal.aborted) return undefined;
+    const check = await missingMedia(catalogue.storedMediaPaths(), mediaDir, signal);
+    if (!check) return undefined;
+    const { checked, missing } = check;
+    for (const file of missing) app.log.warn({ file }, 'image missing from the media folder');
+    if (missing.length > 0) {
+      app.log.warn(
+        { missing: missing.length, mediaDir },
+        `${missing.length} images named in the catalogue are missing from ${mediaDir}`,
+      );
+    }
+    const seconds = Math.round(performance.now() - started) / 1000;
+    app.log.info(
+      { images: checked, missing: missing.length, seconds },
+      `media check done: ${checked} images, ${missing.length} missing, in ${seconds} s`,
     );
+    return missing;
+  } catch (error) {
+    // A stop closes the database under the check; only a failure while running is worth a line.
+    if (!signal.aborted) {
+      app.log.warn({ reason: (error as Error).message }, 'the media check failed');
+    }
+    return undefined;
   }
 }
 
 /**
- * Opens the database, fills an empty one with sample content when asked to, checks that the
- * images it names are there, and listens.
+ * Opens the database, fills an empty one with sample content when asked to, and listens; then
+ * checks in the background that the images it names are there.
  */
-export async function startService(config: ServiceConfig): Promise<RunningService> {
+export async function startService(
+  config: ServiceConfig,
+  hooks: StartHooks = {},
+): Promise<RunningService> {
   let app: FastifyInstance | undefined;
   const connection = await openDatabase({
     ...config,
@@ -84,7 +123,6 @@ export async function startService(config: ServiceConfig): Promise<RunningServic
       logLevel: config.logLevel,
       logDestination: destination,
     });
-    await reportMissingMedia(app, catalogue, mediaDir);
     await app.listen({ host: config.host, port: config.port }).catch((error: unknown) => {
       throw listenFailure(error, config.host, config.port);
     });
@@ -100,14 +138,24 @@ export async function startService(config: ServiceConfig): Promise<RunningServic
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   publicBaseUrl = config.publicBaseUrl ?? url;
   const running = app;
+  const stopping = new AbortController();
+  // After the caller's own start-up lines: a large catalogue's first read holds the thread a while.
+  const mediaChecked = new Promise<string[] | undefined>((resolve) =>
+    setImmediate(() =>
+      resolve(reportMissingMedia(running, catalogue, mediaDir, stopping.signal, hooks)),
+    ),
+  );
   return {
     url,
     app: running,
     async close() {
+      // The check is not waited for: it stops at its next step and logs nothing more.
+      stopping.abort();
       await running.close();
       await connection.close();
       await drainLog(destination);
     },
     drainLog: () => drainLog(destination),
+    mediaChecked,
   };
 }

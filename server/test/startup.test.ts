@@ -9,8 +9,17 @@ import SQLite from 'better-sqlite3';
 import { mediaDirOf } from '../src/content/media.ts';
 import { SCHEMA_VERSION } from '../src/db/migrations.ts';
 import { fixture } from './fixtures/catalogue.ts';
-import { type TestDatabase, databases, execute, seed } from './harness.ts';
-import { serverRoot, spawnService, stopService } from './spawnService.ts';
+import { startService } from '../src/service.ts';
+import {
+  API,
+  type TestDatabase,
+  databases,
+  execute,
+  getJson,
+  seed,
+  testConfig,
+} from './harness.ts';
+import { type SpawnedService, serverRoot, spawnService, stopService } from './spawnService.ts';
 
 // Root writes into any folder; without these capabilities it meets the permissions an operator's user would.
 const UNPRIVILEGED =
@@ -36,6 +45,19 @@ async function refusedStart(env: NodeJS.ProcessEnv, asUser = false) {
 }
 
 const LATER = SCHEMA_VERSION + 1;
+
+/** Resolves once the service's background media check has logged that it is done. */
+function mediaCheckDone(service: SpawnedService): Promise<void> {
+  return new Promise((resolve) => {
+    const seen = () => {
+      if (!service.stdout().includes('"msg":"media check done')) return;
+      service.child.stdout!.off('data', seen);
+      resolve();
+    };
+    service.child.stdout!.on('data', seen);
+    seen();
+  });
+}
 
 const sqliteFile = (database: TestDatabase) => path.join(database.dataDir, 'fondelio.sqlite');
 
@@ -212,18 +234,65 @@ describe('start-up', () => {
       await fs.mkdir(path.dirname(path.join(media, file)), { recursive: true });
       await fs.writeFile(path.join(media, file), Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
     }
-    const service = await spawnService(database, { LOG_LEVEL: 'warn' });
+    const service = await spawnService(database);
+    await mediaCheckDone(service);
     assert.equal(await stopService(service), 0);
-    const warnings = service
-      .output()
+    const lines = service
+      .stdout()
+      .trim()
       .split('\n')
-      .filter((line) => line.startsWith('{'))
       .map((line) => JSON.parse(line) as { msg: string; file?: string; missing?: number });
-    const files = warnings.filter((w) => w.msg === 'image missing from the media folder');
+    const files = lines.filter((w) => w.msg === 'image missing from the media folder');
     assert.deepEqual(
       files.map((w) => w.file),
       ['/media/w/0-hd.jpg', '/media/w/0.jpg', '/media/w/4-hd.jpg', '/media/w/4.jpg'],
     );
-    assert.equal(warnings.find((w) => w.missing !== undefined)?.missing, 4);
+    assert.equal(lines.find((w) => /are missing from/.test(w.msg))?.missing, 4);
+    const done = lines.find((w) => w.msg.startsWith('media check done'));
+    assert.match(done?.msg ?? '', /^media check done: 8 images, 4 missing, in \d+(\.\d+)? s$/);
+  });
+
+  test('the service answers while the media check is still held, which then reports', async () => {
+    const database = await fresh();
+    await seed(database, fixture);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const service = await startService(testConfig(database), { beforeMediaCheck: () => held });
+    try {
+      let settled = false;
+      void service.mediaChecked.then(() => (settled = true));
+      assert.equal((await fetch(`${service.url}/healthz`)).status, 200);
+      const feed = await getJson(service.url, `${API}/get?type=wall_recientes`);
+      assert.equal(feed.status, 200);
+      assert.equal(settled, false, 'the check waited for its hold');
+      release();
+      const missing = await service.mediaChecked;
+      assert.equal(missing?.length, 8);
+    } finally {
+      release();
+      await service.close();
+    }
+  });
+
+  test('a stop while the media check runs does not wait for it, and the check ends quietly', async () => {
+    const database = await fresh();
+    await seed(database, fixture);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const service = await startService(testConfig(database), { beforeMediaCheck: () => held });
+    // Were the stop to wait for the check, this would never resolve.
+    await service.close();
+    release();
+    // The database is closed under it: the check must neither reject nor report.
+    assert.equal(await service.mediaChecked, undefined);
+  });
+
+  test('SIGTERM right after start exits cleanly, however far the media check got', async () => {
+    const database = await fresh();
+    await seed(database, fixture);
+    const service = await spawnService(database);
+    assert.equal(await stopService(service), 0);
+    assert.ok(!service.output().includes('crashed'), service.output());
+    assert.ok(!service.output().includes('media check failed'), service.output());
   });
 });

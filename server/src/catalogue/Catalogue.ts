@@ -177,10 +177,13 @@ export class Catalogue {
     await this.retrying(() => this.db.selectFrom('category').select('id').limit(1).execute());
   }
 
-  /** Every media path ("/media/…") a row names, once each. */
-  async storedMediaPaths(): Promise<string[]> {
+  /**
+   * The media paths ("/media/…") the rows name, a page of wallpapers at a time, so that a large
+   * catalogue is read in short steps and never held whole; a path two rows share comes twice.
+   */
+  async *storedMediaPaths(wallpapersAtOnce = 2000): AsyncGenerator<string[]> {
     const like = `${MEDIA_PREFIX}%`;
-    const columns = await Promise.all([
+    const [categories, publishers] = await Promise.all([
       this.db
         .selectFrom('category')
         .select('imagen as path')
@@ -191,14 +194,21 @@ export class Catalogue {
         .select('url_perfil as path')
         .where('url_perfil', 'like', like)
         .execute(),
-      this.db.selectFrom('wallpaper').select('url as path').where('url', 'like', like).execute(),
-      this.db
-        .selectFrom('wallpaper')
-        .select('url_hd as path')
-        .where('url_hd', 'like', like)
-        .execute(),
     ]);
-    return [...new Set(columns.flat().map((row) => row.path))].sort();
+    yield [...categories, ...publishers].map((row) => row.path);
+    for (let after: number | undefined; ;) {
+      const from = after;
+      const rows = await this.db
+        .selectFrom('wallpaper')
+        .select(['id', 'url', 'url_hd'])
+        .$if(from !== undefined, (query) => query.where('id', '>', from!))
+        .orderBy('id')
+        .limit(wallpapersAtOnce)
+        .execute();
+      if (rows.length === 0) return;
+      after = rows[rows.length - 1]!.id;
+      yield rows.flatMap((row) => [row.url, row.url_hd]).filter((p) => p.startsWith(MEDIA_PREFIX));
+    }
   }
 
   /** Whether the generated sample catalogue is (still) stored. */

@@ -2,7 +2,8 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import { MEDIA_PREFIX } from './media.ts';
 
-const CHECKED_AT_ONCE = 64;
+// It runs beside the answers: a few stats at a time leave the thread pool to the media being served.
+const CHECKED_AT_ONCE = 16;
 
 async function isFile(file: string): Promise<boolean> {
   try {
@@ -12,20 +13,39 @@ async function isFile(file: string): Promise<boolean> {
   }
 }
 
-/** The media paths ("/media/…") among `stored` with no file in the media folder. */
-export async function missingMedia(stored: string[], mediaDir: string): Promise<string[]> {
+export interface MediaCheck {
+  /** How many paths were looked at, a path two rows name counted twice. */
+  checked: number;
+  /** The media paths ("/media/…") with no file in the media folder, sorted, once each. */
+  missing: string[];
+}
+
+/**
+ * Looks up each media path of `batches` in the media folder, a few at a time; undefined when
+ * `signal` aborts the check first.
+ */
+export async function missingMedia(
+  batches: AsyncIterable<string[]>,
+  mediaDir: string,
+  signal?: AbortSignal,
+): Promise<MediaCheck | undefined> {
   const root = path.resolve(mediaDir);
-  const missing: string[] = [];
-  for (let start = 0; start < stored.length; start += CHECKED_AT_ONCE) {
-    const batch = stored.slice(start, start + CHECKED_AT_ONCE);
-    const present = await Promise.all(
-      batch.map((address) => {
+  const missing = new Set<string>();
+  let checked = 0;
+  for await (const batch of batches) {
+    if (signal?.aborted) return undefined;
+    let next = 0;
+    const worker = async () => {
+      while (next < batch.length && !signal?.aborted) {
+        const address = batch[next++]!;
         const file = path.resolve(root, address.slice(MEDIA_PREFIX.length));
         // A path out of the folder could never be served: it counts as missing.
-        return file.startsWith(root + path.sep) ? isFile(file) : Promise.resolve(false);
-      }),
-    );
-    batch.forEach((address, i) => present[i] || missing.push(address));
+        if (!(file.startsWith(root + path.sep) && (await isFile(file)))) missing.add(address);
+      }
+    };
+    await Promise.all(Array.from({ length: CHECKED_AT_ONCE }, worker));
+    checked += batch.length;
   }
-  return missing;
+  if (signal?.aborted) return undefined;
+  return { checked, missing: [...missing].sort() };
 }
