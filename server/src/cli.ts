@@ -1,3 +1,4 @@
+import cluster from 'node:cluster';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { importFile } from './catalogue/importFile.ts';
@@ -8,6 +9,7 @@ import { mediaDirOf } from './content/media.ts';
 import { openDatabase } from './db/connect.ts';
 import { startService } from './service.ts';
 import { startupMessage } from './startupErrors.ts';
+import { reportListening, runCluster } from './workerCluster.ts';
 
 const USAGE = `usage:
   serve              start the service (settings: PORT, HOST, DATA_DIR, DATABASE_URL, ...)
@@ -28,6 +30,7 @@ function exitOnceLogged(done: Promise<unknown>, code: number): void {
 async function serve(): Promise<void> {
   const config = readConfig();
   ensureDataDir(config.dataDir);
+  if (config.workers > 1 && cluster.isPrimary) return void process.exit(await runCluster(config));
   const service = await startService(config);
   let closing = false;
   const stop = (signal: string) => {
@@ -49,6 +52,8 @@ async function serve(): Promise<void> {
     service.app.server.closeAllConnections();
     exitOnceLogged(service.drainLog(), 1);
   });
+  // The primary says it once all of its workers listen.
+  if (cluster.isWorker) return void reportListening(service.url);
   // Only now: a supervisor may stop the service the moment it reads that it is up.
   service.app.log.info(`Fondelio service listening on ${service.url}`);
   // Standard output carries only the JSON log; this line is for people and whatever waits for it.

@@ -1,4 +1,5 @@
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -36,6 +37,8 @@ export interface ServiceConfig {
   /** Addresses of the reverse proxies whose X-Forwarded-For names the client. */
   trustProxy: string[];
   logLevel: string;
+  /** Service processes sharing the one port; 1: this process alone answers. */
+  workers: number;
   /** Characters of log lines that may wait for a slow log reader; beyond it the oldest go. */
   logPendingBytes: number;
 }
@@ -98,6 +101,18 @@ export function parseLogLevel(name: string, raw: string): string {
   return raw;
 }
 
+const MAX_WORKERS = 256;
+
+export function parseWorkers(name: string, raw: string): number {
+  if (raw === 'auto') return Math.min(os.availableParallelism(), MAX_WORKERS);
+  if (!/^\d+$/.test(raw) || Number(raw) < 1 || Number(raw) > MAX_WORKERS) {
+    throw new ConfigError(
+      `${name} must be a whole number from 1 to ${MAX_WORKERS} or auto (one per CPU), not "${raw}"`,
+    );
+  }
+  return Number(raw);
+}
+
 export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
   const int = (name: string, fallback: number, min: number, max: number) =>
     parseInteger(name, env[name] ?? String(fallback), min, max);
@@ -133,6 +148,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     setRateLimit: int('SET_RATE_LIMIT', 300, 0, 1_000_000),
     trustProxy: parseProxies('TRUST_PROXY', env.TRUST_PROXY ?? ''),
     logLevel: parseLogLevel('LOG_LEVEL', env.LOG_LEVEL || 'info'),
+    workers: parseWorkers('WORKERS', env.WORKERS || '1'),
     logPendingBytes: int('LOG_PENDING_BYTES', 4 * 1024 * 1024, 1024, 2 ** 30),
   };
 }

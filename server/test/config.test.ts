@@ -20,6 +20,9 @@ test('settings have working defaults and refuse bad values with a clear message'
   assert.deepEqual(defaults.trustProxy, []);
   assert.equal(defaults.logLevel, 'info');
   assert.equal(readConfig({ LOG_LEVEL: 'silent' }).logLevel, 'silent');
+  assert.equal(defaults.workers, 1);
+  assert.equal(readConfig({ WORKERS: '4' }).workers, 4);
+  assert.ok(readConfig({ WORKERS: 'auto' }).workers >= 1);
   assert.ok(defaults.headersTimeoutMs <= defaults.requestTimeoutMs);
   // A short request time limit brings the header one down with it.
   assert.equal(readConfig({ REQUEST_TIMEOUT_MS: '2000' }).headersTimeoutMs, 2000);
@@ -51,6 +54,9 @@ test('settings have working defaults and refuse bad values with a clear message'
       /LOG_LEVEL must be one of trace, debug, info, warn, error, fatal or silent, not "verbose"$/,
     ],
     [{ LOG_LEVEL: 'INFO' }, /LOG_LEVEL must be one of/],
+    [{ WORKERS: '0' }, /WORKERS must be a whole number from 1 to 256 or auto/],
+    [{ WORKERS: 'two' }, /WORKERS must be/],
+    [{ WORKERS: '1000' }, /WORKERS must be/],
   ];
   for (const [env, message] of bad) assert.throws(() => readConfig(env), message);
 });
