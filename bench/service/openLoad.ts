@@ -21,6 +21,7 @@ export async function openLoad(
   nextPath: () => string,
   perSecond: number,
   stop: Promise<unknown>,
+  headers: http.OutgoingHttpHeaders = {},
 ): Promise<LoadResult> {
   const agent = new http.Agent({ keepAlive: true });
   const latencies: number[] = [];
@@ -36,7 +37,7 @@ export async function openLoad(
       };
       const request = http.get(
         base + nextPath(),
-        { agent, timeout: ANSWER_LIMIT_MS },
+        { agent, headers, timeout: ANSWER_LIMIT_MS },
         (response) => {
           response.resume();
           response.on('end', () => done(response.statusCode ?? 0));

@@ -1,0 +1,119 @@
+import type { GoalLine } from '../feed/feedGoals.ts';
+import type { Throughput } from './closedLoad.ts';
+
+const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(0)} MiB`;
+const size = (count: number) => (count >= 1e6 ? `${count / 1e6}M` : `${count / 1000}k`);
+
+/** Throughput and p99 of one feed at a catalogue size, each against the smallest catalogue. */
+export function feedLines(
+  feed: string,
+  count: number,
+  base: number,
+  ours: Throughput,
+  baseline: Throughput,
+): GoalLine[] {
+  const throughput = ours.rps / baseline.rps;
+  const latency = ours.p99 / Math.max(baseline.p99, 1);
+  const clean = ours.errors === 0 && baseline.errors === 0;
+  const errors = clean ? '' : `, errors ${ours.errors} / ${baseline.errors}`;
+  const label = `${feed}, ${size(count)} / ${size(base)}`;
+  return [
+    {
+      figure: `${label}, throughput`,
+      detail: `${ours.rps.toFixed(0)} / ${baseline.rps.toFixed(0)} req/s${errors}`,
+      value: `${throughput.toFixed(2)}x`,
+      goal: '>= 0.8x',
+      met: clean && throughput >= 0.8,
+    },
+    {
+      figure: `${label}, p99`,
+      detail: `${ours.p99} / ${baseline.p99} ms${errors}`,
+      value: `${latency.toFixed(2)}x`,
+      goal: '<= 2x',
+      met: clean && latency <= 2,
+    },
+  ];
+}
+
+export interface RebuildFigures {
+  count: number;
+  healthP99: number;
+  feedP99: number;
+  requests: number;
+  likes: number;
+  failures: number;
+}
+
+export function rebuildLine(f: RebuildFigures): GoalLine {
+  return {
+    figure: `/healthz p99 while rebuilt, ${size(f.count)}`,
+    detail:
+      `feed p99 ${f.feedP99.toFixed(0)} ms, ${f.likes} likes, ` +
+      `${f.requests} requests, ${f.failures} failed`,
+    value: `${f.healthP99.toFixed(1)} ms`,
+    goal: '< 50 ms',
+    met: f.failures === 0 && f.healthP99 < 50,
+  };
+}
+
+export function peakMemoryLine(
+  count: number,
+  base: number,
+  peak: number,
+  basePeak: number,
+  cacheBytes: number,
+): GoalLine {
+  const bound = 2 * basePeak + cacheBytes;
+  return {
+    figure: `peak RSS, ${size(count)}`,
+    detail: `${size(base)} ${mb(basePeak)}, answer cache bound ${mb(cacheBytes)}`,
+    value: mb(peak),
+    goal: `< ${mb(bound)}`,
+    met: peak < bound,
+  };
+}
+
+export interface ScenarioFigures {
+  count: number;
+  seconds: number;
+  requests: number;
+  failures: number;
+  rssStart: number;
+  rssEnd: number;
+}
+
+// Some drift is the heap settling, not a leak; a leak over a minute shows well beyond this.
+const GROWTH_ALLOWED = 1.1;
+
+export function scenarioLines(f: ScenarioFigures): GoalLine[] {
+  const label = `${size(f.count)}, feeds and likes for ${f.seconds} s`;
+  const growth = f.rssEnd / f.rssStart;
+  return [
+    {
+      figure: `${label}, failed`,
+      detail: `${f.requests} requests`,
+      value: String(f.failures),
+      goal: '0',
+      met: f.requests > 0 && f.failures === 0,
+    },
+    {
+      figure: `${label}, RSS end / start`,
+      detail: `${mb(f.rssEnd)} / ${mb(f.rssStart)}`,
+      value: `${growth.toFixed(2)}x`,
+      goal: `<= ${GROWTH_ALLOWED}x`,
+      met: growth <= GROWTH_ALLOWED,
+    },
+  ];
+}
+
+export function listenLine(count: number, base: number, ms: number, baseMs: number): GoalLine {
+  return {
+    figure: `time to listen, ${size(count)}`,
+    detail: `${size(base)} ${(baseMs / 1000).toFixed(1)} s`,
+    value: `${(ms / 1000).toFixed(1)} s`,
+    goal: `<= ${LISTEN_LIMIT_S} s`,
+    met: ms <= LISTEN_LIMIT_S * 1000,
+  };
+}
+
+export const LISTEN_LIMIT_S = 5;
