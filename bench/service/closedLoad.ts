@@ -4,6 +4,8 @@ import autocannon from 'autocannon';
 export interface Throughput {
   rps: number;
   p99: number;
+  /** Requests answered within the run; none makes the other figures meaningless. */
+  answered: number;
   errors: number;
 }
 
@@ -24,6 +26,7 @@ export async function closedLoad(url: string, seconds: number): Promise<Throughp
   return {
     rps: result.requests.average,
     p99: result.latency.p99,
+    answered: result.requests.total,
     errors: result.errors + result.timeouts + result.non2xx,
   };
 }

@@ -148,6 +148,7 @@ async function main() {
         rps: median(rounds.map((r) => r.rps)),
         p99: median(rounds.map((r) => r.p99)),
         errors: rounds.reduce((sum, r) => sum + r.errors, 0),
+        answered: Math.min(...rounds.map((r) => r.answered)),
       };
     };
 

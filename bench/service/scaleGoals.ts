@@ -17,6 +17,14 @@ export function feedLines(
   const clean = ours.errors === 0 && baseline.errors === 0;
   const errors = clean ? '' : `, errors ${ours.errors} / ${baseline.errors}`;
   const label = `${feed}, ${size(count)} / ${size(base)}`;
+  // autocannon leaves out the requests still waiting at the end: a p99 of none would read as 0.
+  if (ours.answered === 0 || baseline.answered === 0) {
+    const unanswered = { detail: 'a round without one answer', value: '-', met: false };
+    return [
+      { figure: `${label}, throughput`, goal: '>= 0.8x', ...unanswered },
+      { figure: `${label}, p99`, goal: '<= 2x', ...unanswered },
+    ];
+  }
   return [
     {
       figure: `${label}, throughput`,
@@ -111,9 +119,9 @@ export function listenLine(count: number, base: number, ms: number, baseMs: numb
     figure: `time to listen, ${size(count)}`,
     detail: `${size(base)} ${(baseMs / 1000).toFixed(1)} s`,
     value: `${(ms / 1000).toFixed(1)} s`,
-    goal: `<= ${LISTEN_LIMIT_S} s`,
-    met: ms <= LISTEN_LIMIT_S * 1000,
+    // Most of a start is loading the code, the same at every size: the catalogue's share shows
+    // best against the smallest one's.
+    goal: `<= 2x ${size(base)}`,
+    met: ms <= 2 * baseMs,
   };
 }
-
-export const LISTEN_LIMIT_S = 5;
