@@ -16,6 +16,7 @@ import {
   peakMemoryLine,
   rebuildLine,
   scenarioLines,
+  sizeLabel,
   type RebuildFigures,
   type ScenarioFigures,
 } from './scaleGoals.ts';
@@ -74,7 +75,7 @@ async function warmUp(service: ScaleService) {
 async function underRebuild(service: ScaleService, count: number): Promise<RebuildFigures> {
   const stop = sleep(REBUILD_SECONDS);
   const [health, feeds, likes] = await Promise.all([
-    openLoad(service.url, () => '/healthz', 20, stop),
+    openLoad(service.url, () => '/healthz', 50, stop),
     openLoad(service.url, nextFeed, 40, stop, BROTLI),
     openLoad(service.url, nextLike(count), 20, stop),
   ]);
@@ -106,8 +107,6 @@ async function scenario(service: ScaleService, count: number): Promise<ScenarioF
   };
 }
 
-const size = (count: number) => (count >= 1e6 ? `${count / 1e6}M` : `${count / 1000}k`);
-
 async function main() {
   const started = performance.now();
   const workDir = await fs.mkdtemp(path.join(os.tmpdir(), 'fondelio-bench-scale-'));
@@ -117,7 +116,7 @@ async function main() {
       const writing = performance.now();
       await writeScaleCatalogue(path.join(workDir, String(count)), count);
       console.log(
-        `catalogue of ${size(count)} written in ${((performance.now() - writing) / 1000).toFixed(1)} s`,
+        `catalogue of ${sizeLabel(count)} written in ${((performance.now() - writing) / 1000).toFixed(1)} s`,
       );
     }
     // One after another, so that no start is slowed by another.
@@ -125,7 +124,7 @@ async function main() {
       const service = await startScaleService(path.join(workDir, String(count)));
       services.set(count, service);
       await warmUp(service);
-      console.log(`${size(count)} listened after ${(service.listenMs / 1000).toFixed(1)} s`);
+      console.log(`${sizeLabel(count)} listened after ${(service.listenMs / 1000).toFixed(1)} s`);
     }
 
     const runs = new Map<string, Throughput[]>();
@@ -136,7 +135,7 @@ async function main() {
           const key = `${feed.name}@${count}`;
           runs.set(key, [...(runs.get(key) ?? []), result]);
           console.log(
-            `${feed.name.padEnd(14)} ${size(count).padStart(4)} ${result.rps.toFixed(0).padStart(7)} req/s  ` +
+            `${feed.name.padEnd(14)} ${sizeLabel(count).padStart(4)} ${result.rps.toFixed(0).padStart(7)} req/s  ` +
               `p99 ${String(result.p99).padStart(5)} ms  errors ${result.errors}`,
           );
         }
@@ -182,7 +181,7 @@ async function main() {
       listenLine(largest, base, services.get(largest)!.listenMs, services.get(base)!.listenMs),
     );
     console.log(
-      `catalogues of ${SIZES.map(size).join(', ')} wallpapers, Accept-Encoding: br, ` +
+      `catalogues of ${SIZES.map(sizeLabel).join(', ')} wallpapers, Accept-Encoding: br, ` +
         `medians of ${ROUNDS} rounds of ${SECONDS} s`,
     );
     printGoals(lines);

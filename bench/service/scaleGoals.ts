@@ -2,7 +2,7 @@ import type { GoalLine } from '../feed/feedGoals.ts';
 import type { Throughput } from './closedLoad.ts';
 
 const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(0)} MiB`;
-const size = (count: number) => (count >= 1e6 ? `${count / 1e6}M` : `${count / 1000}k`);
+export const sizeLabel = (count: number) => (count >= 1e6 ? `${count / 1e6}M` : `${count / 1000}k`);
 
 /** Throughput and p99 of one feed at a catalogue size, each against the smallest catalogue. */
 export function feedLines(
@@ -16,7 +16,7 @@ export function feedLines(
   const latency = ours.p99 / Math.max(baseline.p99, 1);
   const clean = ours.errors === 0 && baseline.errors === 0;
   const errors = clean ? '' : `, errors ${ours.errors} / ${baseline.errors}`;
-  const label = `${feed}, ${size(count)} / ${size(base)}`;
+  const label = `${feed}, ${sizeLabel(count)} / ${sizeLabel(base)}`;
   // autocannon leaves out the requests still waiting at the end: a p99 of none would read as 0.
   if (ours.answered === 0 || baseline.answered === 0) {
     const unanswered = { detail: 'a round without one answer', value: '-', met: false };
@@ -54,7 +54,7 @@ export interface RebuildFigures {
 
 export function rebuildLine(f: RebuildFigures): GoalLine {
   return {
-    figure: `/healthz p99 while rebuilt, ${size(f.count)}`,
+    figure: `/healthz p99 while rebuilt, ${sizeLabel(f.count)}`,
     detail:
       `feed p99 ${f.feedP99.toFixed(0)} ms, ${f.likes} likes, ` +
       `${f.requests} requests, ${f.failures} failed`,
@@ -73,8 +73,8 @@ export function peakMemoryLine(
 ): GoalLine {
   const bound = 2 * basePeak + cacheBytes;
   return {
-    figure: `peak RSS, ${size(count)}`,
-    detail: `${size(base)} ${mb(basePeak)}, answer cache bound ${mb(cacheBytes)}`,
+    figure: `peak RSS, ${sizeLabel(count)}`,
+    detail: `${sizeLabel(base)} ${mb(basePeak)}, answer cache bound ${mb(cacheBytes)}`,
     value: mb(peak),
     goal: `< ${mb(bound)}`,
     met: peak < bound,
@@ -94,7 +94,7 @@ export interface ScenarioFigures {
 const GROWTH_ALLOWED = 1.1;
 
 export function scenarioLines(f: ScenarioFigures): GoalLine[] {
-  const label = `${size(f.count)}, feeds and likes for ${f.seconds} s`;
+  const label = `${sizeLabel(f.count)}, feeds and likes for ${f.seconds} s`;
   const growth = f.rssEnd / f.rssStart;
   return [
     {
@@ -116,12 +116,12 @@ export function scenarioLines(f: ScenarioFigures): GoalLine[] {
 
 export function listenLine(count: number, base: number, ms: number, baseMs: number): GoalLine {
   return {
-    figure: `time to listen, ${size(count)}`,
-    detail: `${size(base)} ${(baseMs / 1000).toFixed(1)} s`,
+    figure: `time to listen, ${sizeLabel(count)}`,
+    detail: `${sizeLabel(base)} ${(baseMs / 1000).toFixed(1)} s`,
     value: `${(ms / 1000).toFixed(1)} s`,
     // Most of a start is loading the code, the same at every size: the catalogue's share shows
     // best against the smallest one's.
-    goal: `<= 2x ${size(base)}`,
+    goal: `<= 2x ${sizeLabel(base)}`,
     met: ms <= 2 * baseMs,
   };
 }
