@@ -57,10 +57,17 @@ const nextFeed = () => FEEDS[feedTurn++ % FEEDS.length]!.path;
 const sleep = (seconds: number) => new Promise((resolve) => setTimeout(resolve, seconds * 1000));
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-const failures = (loads: LoadResult[]) =>
-  loads
-    .flatMap((load) => [...load.statuses])
-    .reduce((sum, [status, n]) => (status === 200 ? sum : sum + n), 0);
+/** Answers other than 200, and by status ("none": no answer), to tell a reset from a refusal. */
+function failures(loads: LoadResult[]): { failures: number; failedBy: string } {
+  const by = new Map<number, number>();
+  for (const [status, n] of loads.flatMap((load) => [...load.statuses])) {
+    if (status !== 200) by.set(status, (by.get(status) ?? 0) + n);
+  }
+  return {
+    failures: [...by.values()].reduce((sum, n) => sum + n, 0),
+    failedBy: [...by].map(([status, n]) => `${status || 'none'}: ${n}`).join(', '),
+  };
+}
 
 async function warmUp(service: ScaleService) {
   await service.mediaChecked;
@@ -85,7 +92,7 @@ async function underRebuild(service: ScaleService, count: number): Promise<Rebui
     feedP99: percentile(feeds.latencies, 0.99),
     requests: health.latencies.length + feeds.latencies.length + likes.latencies.length,
     likes: likes.latencies.length,
-    failures: failures([health, feeds, likes]),
+    ...failures([health, feeds, likes]),
   };
 }
 
@@ -101,7 +108,7 @@ async function scenario(service: ScaleService, count: number): Promise<ScenarioF
     count,
     seconds: SCENARIO_SECONDS,
     requests: loads.reduce((sum, load) => sum + load.latencies.length, 0),
-    failures: failures(loads),
+    ...failures(loads),
     rssStart,
     rssEnd,
   };

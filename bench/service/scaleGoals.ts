@@ -1,6 +1,7 @@
 import type { GoalLine } from '../feed/feedGoals.ts';
 import type { Throughput } from './closedLoad.ts';
 
+const by = (failedBy: string) => (failedBy ? ` (${failedBy})` : '');
 const mb = (bytes: number) => `${(bytes / 2 ** 20).toFixed(0)} MiB`;
 export const sizeLabel = (count: number) => (count >= 1e6 ? `${count / 1e6}M` : `${count / 1000}k`);
 
@@ -50,6 +51,8 @@ export interface RebuildFigures {
   requests: number;
   likes: number;
   failures: number;
+  /** The failures by status, when there are any. */
+  failedBy: string;
 }
 
 export function rebuildLine(f: RebuildFigures): GoalLine {
@@ -57,7 +60,7 @@ export function rebuildLine(f: RebuildFigures): GoalLine {
     figure: `/healthz p99 while rebuilt, ${sizeLabel(f.count)}`,
     detail:
       `feed p99 ${f.feedP99.toFixed(0)} ms, ${f.likes} likes, ` +
-      `${f.requests} requests, ${f.failures} failed`,
+      `${f.requests} requests, ${f.failures} failed${by(f.failedBy)}`,
     value: `${f.healthP99.toFixed(1)} ms`,
     goal: '< 50 ms',
     met: f.failures === 0 && f.healthP99 < 50,
@@ -86,6 +89,8 @@ export interface ScenarioFigures {
   seconds: number;
   requests: number;
   failures: number;
+  /** The failures by status, when there are any. */
+  failedBy: string;
   rssStart: number;
   rssEnd: number;
 }
@@ -99,7 +104,7 @@ export function scenarioLines(f: ScenarioFigures): GoalLine[] {
   return [
     {
       figure: `${label}, failed`,
-      detail: `${f.requests} requests`,
+      detail: `${f.requests} requests${by(f.failedBy)}`,
       value: String(f.failures),
       goal: '0',
       met: f.requests > 0 && f.failures === 0,
