@@ -9,6 +9,9 @@ export interface LoadResult {
 
 // Answers slower than this count as failures, so a stuck service cannot hold the run for ever.
 const ANSWER_LIMIT_MS = 30_000;
+// The service closes a connection idle for 5 s; one reused at that moment is reset under its
+// request, so idle ones are let go sooner. Only a slow rate leaves connections idle that long.
+const IDLE_CONNECTION_MS = 4000;
 
 /**
  * Sends GET requests at a fixed rate, whether or not earlier ones were answered, until `stop`
@@ -23,7 +26,7 @@ export async function openLoad(
   stop: Promise<unknown>,
   headers: http.OutgoingHttpHeaders = {},
 ): Promise<LoadResult> {
-  const agent = new http.Agent({ keepAlive: true });
+  const agent = new http.Agent({ keepAlive: true, timeout: IDLE_CONNECTION_MS });
   const latencies: number[] = [];
   const statuses = new Map<number, number>();
   const answers: Promise<void>[] = [];
