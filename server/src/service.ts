@@ -112,6 +112,7 @@ export async function startService(
       webDir: config.webDir,
       webRenderDir: config.webRenderDir,
       publicBaseUrl: () => publicBaseUrl,
+      feedPageSize: config.feedPageSize,
       feedCache: {
         maxAgeMs: config.feedCacheMs,
         maxEntries: config.feedCacheEntries,
