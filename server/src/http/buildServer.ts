@@ -46,7 +46,7 @@ const UNAVAILABLE_RETRY_AFTER_SECONDS = 5;
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOptions(options.logLevel, options.logDestination),
-    logController: new OneLineLogController(),
+    logController: new OneLineLogController(options.logDestination),
     return503OnClosing: true,
     ajv: { customOptions: { formats: queryFormats } },
     ...limitOptions(options.limits),
