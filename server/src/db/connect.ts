@@ -71,11 +71,21 @@ function openPostgres(
 ): Connection {
   // int8 counts (COUNT(*), SUM) arrive as text by default; ours stay far below 2^53.
   pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
-  const db = postgresPool(connectionString, READ_CONNECTIONS, lockTimeoutMs, onConnectionLost);
+  const db = postgresPool(connectionString, {
+    max: READ_CONNECTIONS,
+    lockTimeoutMs,
+    onConnectionLost,
+  });
+  // Without a lock timeout nothing waits on a lock for long, and one pool serves.
   const writes =
     lockTimeoutMs === undefined
       ? db
-      : postgresPool(connectionString, WRITE_CONNECTIONS, lockTimeoutMs, onConnectionLost);
+      : postgresPool(connectionString, {
+          max: WRITE_CONNECTIONS,
+          lockTimeoutMs,
+          connectWaitMs: lockTimeoutMs,
+          onConnectionLost,
+        });
   return {
     db,
     writes,
@@ -86,15 +96,20 @@ function openPostgres(
   };
 }
 
-/**
- * A pool of `max` connections. With a lock timeout, waiting for a free connection is bounded by
- * it too, and ends as a busy error: those waiting behind a held lock are all busy, not down.
- */
+interface PoolOptions {
+  max: number;
+  lockTimeoutMs: number | undefined;
+  /**
+   * How long to wait for a connection while all are taken, then a busy error: the writes that
+   * hold them are waiting on a lock, and a queue behind them would only grow.
+   */
+  connectWaitMs?: number | undefined;
+  onConnectionLost: OpenOptions['onConnectionLost'];
+}
+
 function postgresPool(
   connectionString: string,
-  max: number,
-  lockTimeoutMs: number | undefined,
-  onConnectionLost: OpenOptions['onConnectionLost'],
+  { max, lockTimeoutMs, connectWaitMs, onConnectionLost }: PoolOptions,
 ): Kysely<Database> {
   const pool = new pg.Pool({
     connectionString,
@@ -108,15 +123,18 @@ function postgresPool(
   pool.on('connect', (client) => client.on('error', () => {}));
   const connect = async () => {
     // Only a wait for a taken slot is bounded here: opening a connection fails on its own terms.
-    if (lockTimeoutMs === undefined || pool.totalCount < max) return pool.connect();
+    if (connectWaitMs === undefined || pool.totalCount < max) return pool.connect();
     const acquired = pool.connect();
     let timer: NodeJS.Timeout | undefined;
     const late = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
         // A connection handed over after the deadline goes straight back.
-        acquired.then((client) => client.release(), () => {});
+        acquired.then(
+          (client) => client.release(),
+          () => {},
+        );
         reject(poolBusy());
-      }, lockTimeoutMs);
+      }, connectWaitMs);
     });
     try {
       return await Promise.race([acquired, late]);
