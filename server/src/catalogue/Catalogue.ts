@@ -61,12 +61,14 @@ export type DownloadOutcome = 'counted' | 'unknown-wallpaper';
 
 /**
  * The reads and the counted writes the service answers with. Each is one statement or one
- * transaction, tried again while the database is busy, for up to `busyTimeoutMs`.
+ * transaction, tried again while the database is busy, for up to `busyTimeoutMs`. The counted
+ * writes go through `writes`, which may be connections of their own (see `Connection`).
  */
 export class Catalogue {
   constructor(
     private readonly db: Kysely<Database>,
     private readonly busyTimeoutMs = 0,
+    private readonly writes: Kysely<Database> = db,
   ) {}
 
   private retrying<T>(work: () => Promise<T>): Promise<T> {
@@ -199,7 +201,7 @@ export class Catalogue {
   }
 
   private likeOnce(wallpaperId: number, deviceHash: string): Promise<LikeOutcome> {
-    return this.db.transaction().execute(async (trx) => {
+    return this.writes.transaction().execute(async (trx) => {
       // Writing first: SQLite lets a transaction that has already read fail at once when another
       // process writes (an import), where one that starts with a write waits its busy timeout.
       const inserted = await trx
@@ -232,7 +234,7 @@ export class Catalogue {
 
   async registerDownload(wallpaperId: number): Promise<DownloadOutcome> {
     const result = await this.retrying(() =>
-      this.db
+      this.writes
         .updateTable('wallpaper')
         .set((eb) => ({ downloads: eb('downloads', '+', 1) }))
         .where('id', '=', wallpaperId)
