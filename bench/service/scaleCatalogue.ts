@@ -55,7 +55,7 @@ export async function writeScaleCatalogue(dataDir: string, count: number): Promi
         'VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     );
     const membership = database.prepare(
-      'INSERT INTO wallpaper_category (wallpaper_id, category_id) VALUES (?, ?)',
+      'INSERT INTO wallpaper_category (wallpaper_id, category_id, published_at) VALUES (?, ?, ?)',
     );
     database.transaction(() => {
       for (let c = 1; c <= CATEGORY_COUNT; c++) {
@@ -73,6 +73,7 @@ export async function writeScaleCatalogue(dataDir: string, count: number): Promi
         const id = i + 1;
         const base =
           i % LOCAL_MEDIA_EVERY === 0 ? '/media/walls' : 'https://cdn.example.test/walls';
+        const published = new Date(FIRST_PUBLISHED + i * 30_000).toISOString();
         wallpaper.run(
           id,
           // Publishers of very different output: the square skews towards the first ones.
@@ -82,9 +83,10 @@ export async function writeScaleCatalogue(dataDir: string, count: number): Promi
           (i * 37) % 500,
           (i * 91) % 3000,
           i % FEATURED_EVERY === 0 ? 1 : 0,
-          new Date(FIRST_PUBLISHED + i * 30_000).toISOString(),
+          published,
         );
-        membership.run(id, categoryOf(i));
+        // The category's copy of the date keeps its feed's order in its own index.
+        membership.run(id, categoryOf(i), published);
       }
     })();
   } finally {
