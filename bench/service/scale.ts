@@ -97,8 +97,11 @@ async function underRebuild(service: ScaleService, count: number): Promise<Rebui
 }
 
 async function scenario(service: ScaleService, count: number): Promise<ScenarioFigures> {
-  const { rss: rssStart } = await processMemory(service.child.pid!);
+  const { rss: rssBefore } = await processMemory(service.child.pid!);
   const stop = sleep(SCENARIO_SECONDS);
+  // The start is taken once the load has run a tenth of the time: a process left idle has given
+  // memory back, and taking it up again is no growth.
+  const atStart = sleep(SCENARIO_SECONDS / 10).then(() => processMemory(service.child.pid!));
   const loads = await Promise.all([
     openLoad(service.url, nextFeed, 5, stop, BROTLI),
     openLoad(service.url, nextLike(count), 5, stop),
@@ -109,7 +112,8 @@ async function scenario(service: ScaleService, count: number): Promise<ScenarioF
     seconds: SCENARIO_SECONDS,
     requests: loads.reduce((sum, load) => sum + load.latencies.length, 0),
     ...failures(loads),
-    rssStart,
+    rssBefore,
+    rssStart: (await atStart).rss,
     rssEnd,
   };
 }
@@ -137,7 +141,8 @@ async function main() {
     const runs = new Map<string, Throughput[]>();
     for (let round = 0; round < ROUNDS; round++) {
       for (const feed of FEEDS) {
-        for (const count of SIZES) {
+        // Each round starts at another size, so none is always measured right after another.
+        for (const count of SIZES.map((_, k) => SIZES[(k + round) % SIZES.length]!)) {
           const result = await closedLoad(services.get(count)!.url + feed.path, SECONDS);
           const key = `${feed.name}@${count}`;
           runs.set(key, [...(runs.get(key) ?? []), result]);

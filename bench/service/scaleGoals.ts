@@ -91,6 +91,8 @@ export interface ScenarioFigures {
   failures: number;
   /** The failures by status, when there are any. */
   failedBy: string;
+  /** Before the load, after it ran a tenth of the time, and at its end. */
+  rssBefore: number;
   rssStart: number;
   rssEnd: number;
 }
@@ -111,7 +113,7 @@ export function scenarioLines(f: ScenarioFigures): GoalLine[] {
     },
     {
       figure: `${label}, RSS end / start`,
-      detail: `${mb(f.rssEnd)} / ${mb(f.rssStart)}`,
+      detail: `${mb(f.rssEnd)} / ${mb(f.rssStart)}, ${mb(f.rssBefore)} before the load`,
       value: `${growth.toFixed(2)}x`,
       goal: `<= ${GROWTH_ALLOWED}x`,
       met: growth <= GROWTH_ALLOWED,
