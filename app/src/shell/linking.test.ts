@@ -125,7 +125,7 @@ describe("a cold wallpaper's address", () => {
   it('looks an old wallpaper up on its own; the recent page, cursor and all, is the tab’s', async () => {
     const { service, records, lookedUp, screens } = visit('/fondo/40');
     await settle();
-    service.feeds[0]!.resolve({ ...feed(52, 51), siguiente: 50 });
+    service.feeds[0]!.resolve({ ok: true, value: [wallpaper(52), wallpaper(51)], siguiente: 50 });
     await settle();
     expect(service.wallpapers.map((call) => call.args)).toEqual([[40]]);
     expect(lookedUp()).toBe(false);
