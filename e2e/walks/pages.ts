@@ -13,9 +13,11 @@ const PAGE_SIZE = 2;
 const isLaterPage = (url: URL) =>
   url.pathname === '/fondelio/public/api/get' && url.searchParams.has('antes');
 
-/** Scrolls the list to its foot, where the footer stands. */
+/** Scrolls the list towards its foot, where the footer stands. */
 async function scrollToEnd(page: Page): Promise<void> {
-  await byTestId(page, RECIENTES).evaluate((list) => list.scrollTo(0, list.scrollHeight));
+  // As a person scrolls: the wheel over the list.
+  await byTestId(page, RECIENTES).hover();
+  await page.mouse.wheel(0, 5000);
 }
 
 /**
@@ -63,7 +65,7 @@ async function pageToTheEnd({ page, baseUrl, screenshot }: WalkContext, width: n
     await screenshot(`footer failed ${width}`);
 
     await byTestId(failed, 'feed-more-retry').click();
-    const end = byTestId(page, 'feed-end');
+    const end = byTestId(byTestId(page, RECIENTES), 'feed-end');
     await waitFor(
       `${RECIENTES} to end with every entry once`,
       async () => {
