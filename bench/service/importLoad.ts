@@ -1,6 +1,7 @@
 // The service's p99 latency on a feed and on a like while a 100k-row import writes into the same
-// SQLite database, against the same load on the same service without an import, in turns in one
-// run. Prints both figures and their ratios.
+// database, against the same load on the same service without an import, in turns in one run.
+// On SQLite, and on PostgreSQL too when TEST_DATABASE_URL names a server to create databases on,
+// as the service tests do. Prints the figures and their ratios for each, side by side.
 import type { ChildProcess } from 'node:child_process';
 import { spawn } from 'node:child_process';
 import fs from 'node:fs/promises';
@@ -9,6 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readManifest } from '../../server/src/catalogue/manifest.ts';
 import { writeCatalogue } from '../../server/src/catalogue/writeCatalogue.ts';
+import pg from 'pg';
 import { openDatabase } from '../../server/src/db/connect.ts';
 import { MEASURED_CATEGORY, MEASURED_WALLPAPERS, writeImportContent } from './importContent.ts';
 import { type LoadResult, openLoad, percentile } from './openLoad.ts';
@@ -73,11 +75,73 @@ const count = (loads: LoadResult[], which: (status: number) => boolean) =>
 
 const sleep = (seconds: number) => new Promise((resolve) => setTimeout(resolve, seconds * 1000));
 
+/** Where a round's service and import keep their rows: a fresh database each round. */
+interface Store {
+  dataDir: string;
+  /** Empty for the SQLite file in `dataDir`. */
+  databaseUrl: string;
+  drop(): Promise<void>;
+}
+
+interface DatabaseKind {
+  name: 'SQLite' | 'PostgreSQL';
+  create(): Promise<Store>;
+}
+
+async function sqliteStore(): Promise<Store> {
+  const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'fondelio-bench-import-'));
+  return {
+    dataDir,
+    databaseUrl: '',
+    drop: () => fs.rm(dataDir, { recursive: true, force: true }),
+  };
+}
+
+let stores = 0;
+
+async function adminQuery(adminUrl: string, statement: string) {
+  const admin = new pg.Client({ connectionString: adminUrl });
+  await admin.connect();
+  try {
+    await admin.query(statement);
+  } finally {
+    await admin.end();
+  }
+}
+
+async function postgresStore(adminUrl: string): Promise<Store> {
+  const name = `fondelio_bench_${process.pid}_${++stores}`;
+  await adminQuery(adminUrl, `CREATE DATABASE ${name}`);
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  const base = await sqliteStore();
+  return {
+    dataDir: base.dataDir,
+    databaseUrl: url.toString(),
+    async drop() {
+      await adminQuery(adminUrl, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await base.drop();
+    },
+  };
+}
+
+const kinds: DatabaseKind[] = [
+  { name: 'SQLite', create: sqliteStore },
+  ...(process.env.TEST_DATABASE_URL
+    ? [
+        {
+          name: 'PostgreSQL' as const,
+          create: () => postgresStore(process.env.TEST_DATABASE_URL!),
+        },
+      ]
+    : []),
+];
+
 /** Runs the import command; resolves when it has exited 0. */
-function runImport(file: string, dataDir: string): { done: Promise<void>; child: ChildProcess } {
+function runImport(file: string, store: Store): { done: Promise<void>; child: ChildProcess } {
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/cli.ts', 'import', file], {
     cwd: serverRoot,
-    env: { ...process.env, DATA_DIR: dataDir, DATABASE_URL: '' },
+    env: { ...process.env, DATA_DIR: store.dataDir, DATABASE_URL: store.databaseUrl },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   const done = new Promise<void>((resolve, reject) => {
@@ -92,7 +156,7 @@ function runImport(file: string, dataDir: string): { done: Promise<void>; child:
 }
 
 /** A fresh database holding the measured category's wallpapers, as the import file gives them. */
-async function seed(dataDir: string, file: string) {
+async function seed(store: Store, file: string) {
   const checked = readManifest(JSON.parse(await fs.readFile(file, 'utf8')));
   if (!checked.ok) throw new Error(checked.errors.join('\n'));
   const { manifest } = checked;
@@ -101,24 +165,27 @@ async function seed(dataDir: string, file: string) {
     ...w,
     url: `https://cdn.example.test/walls/${w.id}.jpg`,
   }));
-  const connection = await openDatabase({ dataDir });
+  const connection = await openDatabase(store);
   await writeCatalogue(connection.db, { ...manifest, wallpapers: measured });
   await connection.close();
 }
 
-async function round(file: string): Promise<{ quiet: Figures; importing: Figures }> {
-  const dataDir = await fs.mkdtemp(path.join(os.tmpdir(), 'fondelio-bench-import-'));
+async function round(
+  kind: DatabaseKind,
+  file: string,
+): Promise<{ quiet: Figures; importing: Figures }> {
+  const store = await kind.create();
   let service: ChildProcess | undefined;
   try {
-    await seed(dataDir, file);
+    await seed(store, file);
     const started = await startProcess(
       ['src/cli.ts', 'serve'],
       {
-        DATA_DIR: dataDir,
+        DATA_DIR: store.dataDir,
         HOST: '127.0.0.1',
         PORT: '0',
         SAMPLE_CONTENT: '0',
-        DATABASE_URL: '',
+        DATABASE_URL: store.databaseUrl,
         LOG_LEVEL: 'error',
         // Every like comes from this one address: the per-address write limit would refuse most.
         SET_RATE_LIMIT: '0',
@@ -128,7 +195,7 @@ async function round(file: string): Promise<{ quiet: Figures; importing: Figures
     service = started.child;
     await measure(started.url, sleep(1));
     const quiet = await measure(started.url, sleep(QUIET_SECONDS));
-    const { done, child } = runImport(file, dataDir);
+    const { done, child } = runImport(file, store);
     try {
       const importing = await measure(
         started.url,
@@ -145,47 +212,78 @@ async function round(file: string): Promise<{ quiet: Figures; importing: Figures
       service.kill('SIGTERM');
       await exited;
     }
-    await fs.rm(dataDir, { recursive: true, force: true });
+    await store.drop();
   }
 }
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
-const line = (name: string, f: Figures) =>
-  `${name.padEnd(10)} ${f.seconds.toFixed(1).padStart(5)} s  feed p99 ${f.feedP99.toFixed(0).padStart(5)} ms  ` +
+const line = (name: string, f: Figures, when: string) =>
+  `${name.padEnd(10)} ${when.padEnd(9)} ${f.seconds.toFixed(1).padStart(5)} s  feed p99 ${f.feedP99.toFixed(0).padStart(5)} ms  ` +
   `like p99 ${f.likeP99.toFixed(0).padStart(5)} ms  ${f.requests} requests, ${f.busy} busy, ${f.failures} failed`;
+
+interface Summary {
+  name: string;
+  quiet: Figures;
+  importing: Figures;
+  busy: number;
+  failures: number;
+}
+
+/** Medians over the rounds of one database kind. */
+function summarise(name: string, rounds: { quiet: Figures; importing: Figures }[]): Summary {
+  const mid = (which: 'quiet' | 'importing'): Figures => ({
+    feedP99: median(rounds.map((r) => r[which].feedP99)),
+    likeP99: median(rounds.map((r) => r[which].likeP99)),
+    requests: median(rounds.map((r) => r[which].requests)),
+    busy: median(rounds.map((r) => r[which].busy)),
+    failures: median(rounds.map((r) => r[which].failures)),
+    seconds: median(rounds.map((r) => r[which].seconds)),
+  });
+  const total = (pick: (f: Figures) => number) =>
+    rounds.reduce((sum, r) => sum + pick(r.quiet) + pick(r.importing), 0);
+  return {
+    name,
+    quiet: mid('quiet'),
+    importing: mid('importing'),
+    busy: total((f) => f.busy),
+    failures: total((f) => f.failures),
+  };
+}
+
+const ratio = (importing: number, quiet: number) => (importing / Math.max(quiet, 1)).toFixed(2);
 
 async function main() {
   const contentDir = await fs.mkdtemp(path.join(os.tmpdir(), 'fondelio-bench-content-'));
   try {
     const file = await writeImportContent(contentDir, ROWS, LOCAL_IMAGES);
     console.log(
-      `import of ${ROWS} wallpapers (${LOCAL_IMAGES} with local images) into the live SQLite ` +
-        `database; feed of ${MEASURED_WALLPAPERS} and likes, ${RATE} requests per second each, ` +
-        `${ROUNDS} rounds`,
+      `import of ${ROWS} wallpapers (${LOCAL_IMAGES} with local images) into the live database ` +
+        `(${kinds.map((k) => k.name).join(', ')}); feed of ${MEASURED_WALLPAPERS} and likes, ` +
+        `${RATE} requests per second each, ${ROUNDS} rounds`,
     );
-    const rounds: Awaited<ReturnType<typeof round>>[] = [];
-    for (let i = 0; i < ROUNDS; i++) {
-      const result = await round(file);
-      console.log(line('no import', result.quiet));
-      console.log(line('importing', result.importing));
-      rounds.push(result);
+    const summaries: Summary[] = [];
+    for (const kind of kinds) {
+      const rounds: Awaited<ReturnType<typeof round>>[] = [];
+      for (let i = 0; i < ROUNDS; i++) {
+        const result = await round(kind, file);
+        console.log(line(`${kind.name}`, result.quiet, 'no import'));
+        console.log(line(`${kind.name}`, result.importing, 'importing'));
+        rounds.push(result);
+      }
+      summaries.push(summarise(kind.name, rounds));
     }
-    const feedRatio =
-      median(rounds.map((r) => r.importing.feedP99)) /
-      Math.max(median(rounds.map((r) => r.quiet.feedP99)), 1);
-    const likeRatio =
-      median(rounds.map((r) => r.importing.likeP99)) /
-      Math.max(median(rounds.map((r) => r.quiet.likeP99)), 1);
-    const total = (pick: (f: Figures) => number) =>
-      rounds.reduce((sum, r) => sum + pick(r.quiet) + pick(r.importing), 0);
-    const failures = total((f) => f.failures);
-    console.log(
-      `ratio    importing / no import, medians of ${ROUNDS}: feed p99 ${feedRatio.toFixed(2)}x  ` +
-        `like p99 ${likeRatio.toFixed(2)}x  busy ${total((f) => f.busy)}  failed ${failures}`,
-    );
-    if (failures > 0) process.exitCode = 1;
+    console.log(`medians of ${ROUNDS} rounds, importing against no import:`);
+    for (const s of summaries) {
+      console.log(
+        `${s.name.padEnd(10)} feed p99 ${s.importing.feedP99.toFixed(0).padStart(5)} ms ` +
+          `(${ratio(s.importing.feedP99, s.quiet.feedP99)}x)  like p99 ` +
+          `${s.importing.likeP99.toFixed(0).padStart(5)} ms ` +
+          `(${ratio(s.importing.likeP99, s.quiet.likeP99)}x)  busy ${s.busy}  failed ${s.failures}`,
+      );
+    }
+    if (summaries.some((s) => s.failures > 0)) process.exitCode = 1;
   } finally {
     await fs.rm(contentDir, { recursive: true, force: true });
   }

@@ -19,6 +19,8 @@ export interface ServiceConfig {
   webDir: string;
   /** The server build of that web app, which renders its start screen into `/`. */
   webRenderDir: string;
+  /** The most entries one feed answer holds; later entries are asked for page by page. */
+  feedPageSize: number;
   /** How long a feed answer may be reused before the database is asked again. */
   feedCacheMs: number;
   /** Bounds of the feed cache: answers kept, and their bytes together. */
@@ -131,6 +133,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     webDir,
     // The build writes it beside the web app's own folder.
     webRenderDir: path.resolve(env.WEB_RENDER_DIR || `${webDir}-server`),
+    feedPageSize: int('FEED_PAGE_SIZE', 1000, 1, 10_000),
     feedCacheMs: int('FEED_CACHE_MS', 1000, 0, 3_600_000),
     feedCacheEntries: int('FEED_CACHE_ENTRIES', 500, 1, 1_000_000),
     feedCacheBytes: int('FEED_CACHE_BYTES', 32 * 1024 * 1024, 1024, 2 ** 32),

@@ -89,7 +89,7 @@ export async function startService(
     onConnectionLost: (error) =>
       app?.log.warn({ reason: error.message }, 'lost an idle connection to the database'),
   });
-  const catalogue = new Catalogue(connection.db, config.busyTimeoutMs);
+  const catalogue = new Catalogue(connection.db, config.busyTimeoutMs, connection.writes);
   const mediaDir = mediaDirOf(config.dataDir);
   let publicBaseUrl = config.publicBaseUrl ?? '';
   const destination = logDestination(config.logPendingBytes);
@@ -112,6 +112,7 @@ export async function startService(
       webDir: config.webDir,
       webRenderDir: config.webRenderDir,
       publicBaseUrl: () => publicBaseUrl,
+      feedPageSize: config.feedPageSize,
       feedCache: {
         maxAgeMs: config.feedCacheMs,
         maxEntries: config.feedCacheEntries,

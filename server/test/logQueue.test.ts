@@ -53,3 +53,24 @@ test('a reader that keeps up: everything written in order, nothing reported', as
   assert.equal(written.join(''), lines(0, 10).join(''));
   assert.deepEqual(reports, []);
 });
+
+test('lines logged one by one while a write is under way go out together in the next', async () => {
+  const written: string[] = [];
+  const reader = new Writable({
+    decodeStrings: false,
+    write(chunk: string, _encoding, done) {
+      written.push(chunk);
+      done();
+    },
+  });
+  const queue = new LogQueue(reader, 1000, () => {});
+  const nextTick = () => new Promise((resolve) => process.nextTick(resolve));
+  // As answers finish one after another within a turn of the loop, each in a callback of its own.
+  for (const line of lines(0, 5)) {
+    queue.write(line);
+    await nextTick();
+    await nextTick();
+  }
+  await queue.drain(10_000);
+  assert.deepEqual(written, [lines(0, 1).join(''), lines(1, 5).join('')]);
+});

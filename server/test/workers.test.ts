@@ -22,8 +22,13 @@ const logLines = (service: SpawnedService): LogLine[] =>
     .map((line) => JSON.parse(line) as LogLine);
 
 /** Polls the log (written in the background) until `found` holds. */
+/** Waits for the log to show something; lines reach it after their answers, from each worker. */
 async function logShows(service: SpawnedService, found: (lines: LogLine[]) => boolean) {
-  while (!found(logLines(service))) await new Promise((r) => setTimeout(r, 20));
+  const deadline = Date.now() + 30_000;
+  while (!found(logLines(service))) {
+    assert.ok(Date.now() < deadline, `the log never showed it:\n${service.output()}`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
 }
 
 /** A GET on a connection of its own: the primary hands each new connection to the next worker. */
@@ -77,6 +82,10 @@ for (const maker of databases) {
       const primary = service.child.pid!;
       const said = (text: string) => service.output().split(text).length - 1;
       assert.equal(said('Fondelio service: '), 1, service.output());
+      // The address is said on standard error, the log line comes on standard output.
+      await logShows(service, (lines) =>
+        lines.some((l) => l.msg.startsWith('Fondelio service listening')),
+      );
       assert.equal(
         logLines(service).filter((l) => l.msg.startsWith('Fondelio service listening')).length,
         1,

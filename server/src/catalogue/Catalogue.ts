@@ -38,17 +38,37 @@ function withPlaceholder<Row>({
   return placeholder === null ? row : { ...row, placeholder };
 }
 
+/** Where a feed stands: its order is newest first, then the higher id. */
+export interface FeedPosition {
+  published_at: string;
+  id: number;
+}
+
+export interface FeedPageRequest {
+  categoryId?: number;
+  /** The last entry of the page before; absent for the first page. */
+  before?: number;
+  limit: number;
+}
+
+export interface FeedPage {
+  rows: FeedRow[];
+  more: boolean;
+}
+
 export type LikeOutcome = 'counted' | 'already-liked' | 'unknown-wallpaper';
 export type DownloadOutcome = 'counted' | 'unknown-wallpaper';
 
 /**
  * The reads and the counted writes the service answers with. Each is one statement or one
- * transaction, tried again while the database is busy, for up to `busyTimeoutMs`.
+ * transaction, tried again while the database is busy, for up to `busyTimeoutMs`. The counted
+ * writes go through `writes`, which may be connections of their own (see `Connection`).
  */
 export class Catalogue {
   constructor(
     private readonly db: Kysely<Database>,
     private readonly busyTimeoutMs = 0,
+    private readonly writes: Kysely<Database> = db,
   ) {}
 
   private retrying<T>(work: () => Promise<T>): Promise<T> {
@@ -74,15 +94,42 @@ export class Catalogue {
     return row !== undefined;
   }
 
-  /** Newest first; narrowed to one category when `categoryId` is given. */
-  async listFeed(kind: FeedKind, categoryId?: number): Promise<FeedRow[]> {
-    const query = this.feedQuery(kind, categoryId);
-    const rows = await this.retrying(() => query.execute());
-    return rows.map(withPlaceholder);
+  /**
+   * Up to `limit` entries of a feed, newest first, narrowed to one category when `categoryId`
+   * is given and starting after `before` when a page is asked for; `more` tells whether
+   * entries follow. Undefined when `before` names no wallpaper.
+   */
+  async feedPage(
+    kind: FeedKind,
+    { categoryId, before, limit }: FeedPageRequest,
+  ): Promise<FeedPage | undefined> {
+    return this.retrying(async () => {
+      let after: FeedPosition | undefined;
+      if (before !== undefined) {
+        after = await this.db
+          .selectFrom('wallpaper')
+          .select(['published_at', 'id'])
+          .where('id', '=', before)
+          .executeTakeFirst();
+        if (!after) return undefined;
+      }
+      // One row beyond the page says whether another follows.
+      const rows = await this.feedQuery(kind, categoryId, after)
+        .limit(limit + 1)
+        .execute();
+      const more = rows.length > limit;
+      return { rows: rows.slice(0, limit).map(withPlaceholder), more };
+    });
   }
 
-  feedQuery(kind: FeedKind, categoryId?: number) {
-    let query = this.db
+  /** One wallpaper as a feed lists it; undefined for an unknown one. */
+  async wallpaper(id: number): Promise<FeedRow | undefined> {
+    const row = await this.retrying(() => this.entries().where('w.id', '=', id).executeTakeFirst());
+    return row && withPlaceholder(row);
+  }
+
+  private entries() {
+    return this.db
       .selectFrom('wallpaper as w')
       .innerJoin('publisher as p', 'p.id', 'w.publisher_id')
       .select([
@@ -96,17 +143,41 @@ export class Catalogue {
         'p.instagram_user',
         'w.placeholder',
       ]);
-    if (kind === 'featured') query = query.where('w.featured', '=', 1);
-    if (categoryId !== undefined) {
-      // Led by the category's own rows: a correlated EXISTS has SQLite walk every wallpaper.
-      query = query.where('w.id', 'in', (eb) =>
-        eb
-          .selectFrom('wallpaper_category as wc')
-          .select('wc.wallpaper_id')
-          .where('wc.category_id', '=', categoryId),
-      );
+  }
+
+  /** A feed in its order, each step read from an index that holds that order. */
+  feedQuery(kind: FeedKind, categoryId?: number, after?: FeedPosition) {
+    if (categoryId === undefined) {
+      return this.entries()
+        .$if(kind === 'featured', (q) => q.where('w.featured', '=', 1))
+        .$if(after !== undefined, (q) =>
+          q.where((eb) =>
+            eb(
+              eb.refTuple('w.published_at', 'w.id'),
+              '<',
+              eb.tuple(after!.published_at, after!.id),
+            ),
+          ),
+        )
+        .orderBy('w.published_at', 'desc')
+        .orderBy('w.id', 'desc');
     }
-    return query.orderBy('w.published_at', 'desc').orderBy('w.id', 'desc');
+    // Led by the category's own rows, which carry the date: its index walks the feed in order.
+    return this.entries()
+      .innerJoin('wallpaper_category as wc', 'wc.wallpaper_id', 'w.id')
+      .where('wc.category_id', '=', categoryId)
+      .$if(kind === 'featured', (q) => q.where('w.featured', '=', 1))
+      .$if(after !== undefined, (q) =>
+        q.where((eb) =>
+          eb(
+            eb.refTuple('wc.published_at', 'wc.wallpaper_id'),
+            '<',
+            eb.tuple(after!.published_at, after!.id),
+          ),
+        ),
+      )
+      .orderBy('wc.published_at', 'desc')
+      .orderBy('wc.wallpaper_id', 'desc');
   }
 
   /** Whether this device liked the wallpaper; undefined for an unknown wallpaper. */
@@ -130,7 +201,7 @@ export class Catalogue {
   }
 
   private likeOnce(wallpaperId: number, deviceHash: string): Promise<LikeOutcome> {
-    return this.db.transaction().execute(async (trx) => {
+    return this.writes.transaction().execute(async (trx) => {
       // Writing first: SQLite lets a transaction that has already read fail at once when another
       // process writes (an import), where one that starts with a write waits its busy timeout.
       const inserted = await trx
@@ -163,7 +234,7 @@ export class Catalogue {
 
   async registerDownload(wallpaperId: number): Promise<DownloadOutcome> {
     const result = await this.retrying(() =>
-      this.db
+      this.writes
         .updateTable('wallpaper')
         .set((eb) => ({ downloads: eb('downloads', '+', 1) }))
         .where('id', '=', wallpaperId)

@@ -126,7 +126,11 @@ export function catalogueStatements(db: Kysely<Database>, manifest: Manifest): C
     statements.push(db.deleteFrom('wallpaper_category').where('wallpaper_id', 'in', ids).compile());
   }
   const memberships = manifest.wallpapers.flatMap((w) =>
-    w.categories.map((category_id) => ({ wallpaper_id: w.id, category_id })),
+    w.categories.map((category_id) => ({
+      wallpaper_id: w.id,
+      category_id,
+      published_at: w.published_at,
+    })),
   );
   for (const rows of chunks(memberships)) {
     statements.push(db.insertInto('wallpaper_category').values(rows).compile());

@@ -4,11 +4,23 @@ import { setTimeout as sleep } from 'node:timers/promises';
 // statement_timeout, and the two a transaction may lose to another.
 const POSTGRES_BUSY = new Set(['55P03', '57014', '40001', '40P01']);
 
+const POOL_BUSY = 'POOL_BUSY';
+
+/** No connection came free in time: every one is held by work that waits on a lock. */
+export function poolBusy(): Error {
+  return Object.assign(new Error('every database connection is busy'), { code: POOL_BUSY });
+}
+
 /** Whether the database refused because another connection holds what was needed. */
 export function isBusyError(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   if (typeof code !== 'string') return false;
-  return code === 'SQLITE_BUSY' || code.startsWith('SQLITE_BUSY_') || POSTGRES_BUSY.has(code);
+  return (
+    code === 'SQLITE_BUSY' ||
+    code.startsWith('SQLITE_BUSY_') ||
+    POSTGRES_BUSY.has(code) ||
+    code === POOL_BUSY
+  );
 }
 
 const FIRST_PAUSE_MS = 2;

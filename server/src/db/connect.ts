@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
+import { isBusyError, poolBusy } from './busy.ts';
 import { migrateToLatest } from './migrations.ts';
 import { postgresFailure } from './postgresFailure.ts';
 import { openSqliteFile } from './sqliteFile.ts';
@@ -11,6 +12,11 @@ export type Dialect = 'sqlite' | 'postgres';
 
 export interface Connection {
   db: Kysely<Database>;
+  /**
+   * For the counted writes (likes, downloads). On PostgreSQL a pool of its own: a write waiting
+   * for an import's row locks holds its connection, and reads must not queue behind it.
+   */
+  writes: Kysely<Database>;
   dialect: Dialect;
   close(): Promise<void>;
 }
@@ -53,8 +59,11 @@ export async function openDatabase(options: OpenOptions): Promise<Connection> {
 function openSqlite(file: string, busyTimeoutMs: number): Connection {
   const database = openSqliteFile(file, busyTimeoutMs);
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database }) });
-  return { db, dialect: 'sqlite', close: () => db.destroy() };
+  return { db, writes: db, dialect: 'sqlite', close: () => db.destroy() };
 }
+
+const READ_CONNECTIONS = 10;
+const WRITE_CONNECTIONS = 4;
 
 function openPostgres(
   connectionString: string,
@@ -62,9 +71,49 @@ function openPostgres(
 ): Connection {
   // int8 counts (COUNT(*), SUM) arrive as text by default; ours stay far below 2^53.
   pg.types.setTypeParser(pg.types.builtins.INT8, (value) => Number(value));
+  const db = postgresPool(connectionString, {
+    max: READ_CONNECTIONS,
+    lockTimeoutMs,
+    onConnectionLost,
+  });
+  // Without a lock timeout nothing waits on a lock for long, and one pool serves.
+  const writes =
+    lockTimeoutMs === undefined
+      ? db
+      : postgresPool(connectionString, {
+          max: WRITE_CONNECTIONS,
+          lockTimeoutMs,
+          connectWaitMs: lockTimeoutMs,
+          onConnectionLost,
+        });
+  return {
+    db,
+    writes,
+    dialect: 'postgres',
+    close: async () => {
+      await Promise.all([db.destroy(), writes === db ? undefined : writes.destroy()]);
+    },
+  };
+}
+
+interface PoolOptions {
+  max: number;
+  lockTimeoutMs: number | undefined;
+  /**
+   * How long to wait for a connection while all are taken, then a busy error: the writes that
+   * hold them are waiting on a lock, and a queue behind them would only grow.
+   */
+  connectWaitMs?: number | undefined;
+  onConnectionLost: OpenOptions['onConnectionLost'];
+}
+
+function postgresPool(
+  connectionString: string,
+  { max, lockTimeoutMs, connectWaitMs, onConnectionLost }: PoolOptions,
+): Kysely<Database> {
   const pool = new pg.Pool({
     connectionString,
-    max: 10,
+    max,
     ...(lockTimeoutMs !== undefined && { lock_timeout: lockTimeoutMs }),
   });
   // Unheard, an idle connection's error would be thrown out of the event loop and end the process.
@@ -72,14 +121,36 @@ function openPostgres(
   // The pool listens to its idle connections only; one in use that breaks between two queries
   // has its next query fail, and the pool drops it when it comes back.
   pool.on('connect', (client) => client.on('error', () => {}));
-  const db = new Kysely<Database>({
+  const connect = async () => {
+    // Only a wait for a taken slot is bounded here: opening a connection fails on its own terms.
+    if (connectWaitMs === undefined || pool.totalCount < max) return pool.connect();
+    const acquired = pool.connect();
+    let timer: NodeJS.Timeout | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        // A connection handed over after the deadline goes straight back.
+        acquired.then(
+          (client) => client.release(),
+          () => {},
+        );
+        reject(poolBusy());
+      }, connectWaitMs);
+    });
+    try {
+      return await Promise.race([acquired, late]);
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+  return new Kysely<Database>({
     dialect: new PostgresDialect({
       pool: {
         connect: () =>
-          pool.connect().catch((error: unknown) => Promise.reject(connectFailure(error))),
+          connect().catch((error: unknown) =>
+            Promise.reject(isBusyError(error) ? error : connectFailure(error)),
+          ),
         end: () => pool.end(),
       },
     }),
   });
-  return { db, dialect: 'postgres', close: () => db.destroy() };
 }

@@ -69,6 +69,27 @@ const migrations: Record<string, Migration> = {
       }
     },
   },
+  // Pages of a feed are read in its order straight from an index, however large the catalogue:
+  // a category's rows carry their wallpaper's date so that its index holds the feed's order.
+  '003-feed-pages': {
+    async up(db: Kysely<unknown>) {
+      await db.schema.alterTable('wallpaper_category').addColumn('published_at', 'text').execute();
+      await sql`
+        update wallpaper_category set published_at =
+          (select w.published_at from wallpaper w where w.id = wallpaper_category.wallpaper_id)
+      `.execute(db);
+      await db.schema
+        .createIndex('wallpaper_category_newest')
+        .on('wallpaper_category')
+        .columns(['category_id', 'published_at desc', 'wallpaper_id desc'])
+        .execute();
+      await db.schema
+        .createIndex('wallpaper_featured_newest')
+        .on('wallpaper')
+        .columns(['featured', 'published_at desc', 'id desc'])
+        .execute();
+    },
+  },
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -47,6 +47,8 @@ export interface WallpaperTable {
 export interface WallpaperCategoryTable {
   wallpaper_id: number;
   category_id: number;
+  /** The wallpaper's own, so that a category's index holds its feed's order. */
+  published_at: string;
 }
 
 export interface DeviceLikeTable {

@@ -1,4 +1,4 @@
-import type { Catalogue, CategoryRow, FeedKind } from '../catalogue/Catalogue.ts';
+import type { Catalogue, CategoryRow, FeedKind, FeedRow } from '../catalogue/Catalogue.ts';
 import { publicImageUrl } from '../content/media.ts';
 import { EncodedAnswer } from './EncodedAnswer.ts';
 import { type BuiltFeed, FeedCache, type FeedCacheLimits } from './FeedCache.ts';
@@ -13,6 +13,23 @@ function categoryJson(row: CategoryRow, base: string): Record<string, unknown> {
     // The computed placeholder wins over one the imported file gave.
     ...(row.placeholder !== undefined && { placeholder: row.placeholder }),
   };
+}
+
+function withPublicUrls(rows: FeedRow[], base: string): FeedRow[] {
+  for (const row of rows) {
+    row.url_perfil = publicImageUrl(row.url_perfil, base);
+    row.url = publicImageUrl(row.url, base);
+    row.url_hd = publicImageUrl(row.url_hd, base);
+  }
+  return rows;
+}
+
+/** A page after, or a look-up of, a wallpaper the catalogue does not hold. */
+export class NoSuchWallpaper extends Error {
+  readonly statusCode = 404;
+  constructor() {
+    super('no such wallpaper');
+  }
 }
 
 /** Serialised once and compressed once, kept as bytes for every later request. */
@@ -33,6 +50,8 @@ export class FeedAnswers {
     /** Read per answer: it is known only once the service listens when the port is chosen then. */
     private readonly publicBaseUrl: () => string,
     limits: FeedCacheLimits,
+    /** The most entries one feed answer holds. */
+    private readonly pageSize: number,
   ) {
     this.feeds = new FeedCache<EncodedAnswer>(limits);
   }
@@ -47,20 +66,40 @@ export class FeedAnswers {
     });
   }
 
-  /** `{ wallpapers }` of a feed, narrowed to a category when one is given. */
-  feed(kind: FeedKind, category: number | undefined): Promise<EncodedAnswer> {
+  /**
+   * A page of a feed, `{ wallpapers, siguiente }`: the newest entries, or those after `before`,
+   * narrowed to a category when one is given. `siguiente` names the last entry when more follow:
+   * the next page is asked for with it.
+   */
+  feed(kind: FeedKind, category: number | undefined, before?: number): Promise<EncodedAnswer> {
     const base = this.publicBaseUrl();
-    return this.feeds.get(`${kind}:${category ?? ''}`, async () => {
-      const rows = await this.catalogue.listFeed(kind, category);
-      for (const row of rows) {
-        row.url_perfil = publicImageUrl(row.url_perfil, base);
-        row.url = publicImageUrl(row.url, base);
-        row.url_hd = publicImageUrl(row.url_hd, base);
-      }
+    const key = `${kind}:${category ?? ''}:${before ?? ''}`;
+    return this.feeds.get(key, async () => {
+      const page = await this.catalogue.feedPage(kind, {
+        categoryId: category,
+        before,
+        limit: this.pageSize,
+      });
+      if (!page) throw new NoSuchWallpaper();
+      const { rows, more } = page;
       // Only categories that exist are kept, or made-up ids would fill the cache.
       const keep =
         category === undefined || rows.length > 0 || (await this.catalogue.hasCategory(category));
-      return encoded({ wallpapers: rows }, keep);
+      const answer = {
+        wallpapers: withPublicUrls(rows, base),
+        ...(more && { siguiente: rows.at(-1)!.id }),
+      };
+      return encoded(answer, keep);
+    });
+  }
+
+  /** `{ wallpapers }` holding one wallpaper, as a feed lists it. */
+  wallpaper(id: number): Promise<EncodedAnswer> {
+    const base = this.publicBaseUrl();
+    return this.feeds.get(`wall:${id}`, async () => {
+      const row = await this.catalogue.wallpaper(id);
+      if (!row) throw new NoSuchWallpaper();
+      return encoded({ wallpapers: withPublicUrls([row], base) }, true);
     });
   }
 

@@ -17,6 +17,8 @@ export class LogQueue {
   private head = 0;
   private pendingChars = 0;
   private writing = 0;
+  // After a write, the next waits for the loop's turn to end, so a busy turn's lines go in one.
+  private resting = false;
   private droppedSinceReport = 0;
   private droppedInAll = 0;
   private reportTimer: NodeJS.Timeout | undefined;
@@ -32,7 +34,7 @@ export class LogQueue {
     this.lines.push(line);
     this.pendingChars += line.length;
     if (this.pendingChars > this.maxPending) this.dropOldest();
-    if (this.writing === 0) this.writeBatch();
+    if (this.writing === 0 && !this.resting) this.writeBatch();
     return true;
   }
 
@@ -133,6 +135,13 @@ export class LogQueue {
     // A reader that has gone away: its lines are lost like any dropped ones.
     if (error) this.countDropped(this.writing);
     this.writing = 0;
+    // One write per line cost more than making the line: wait for what the turn still logs.
+    this.resting = true;
+    setImmediate(this.rested);
+  };
+
+  private readonly rested = () => {
+    this.resting = false;
     this.writeBatch();
   };
 }

@@ -63,7 +63,8 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions): Prom
     (kind: FeedKind): Answer =>
     async (query, reply) => {
       const category = query.categoria === undefined ? undefined : Number(query.categoria);
-      return sendEncoded(reply, await answers.feed(kind, category));
+      const before = query.antes === undefined ? undefined : Number(query.antes);
+      return sendEncoded(reply, await answers.feed(kind, category, before));
     };
 
   const get = byType({
@@ -72,6 +73,9 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions): Prom
     },
     wall_recientes: feed('recent'),
     wall_destacados: feed('featured'),
+    async wall(query, reply) {
+      return sendEncoded(reply, await answers.wallpaper(Number(query.id)));
+    },
     async like(query, reply) {
       const liked = await catalogue.likeStatus(Number(query.id), hashDevice(query.uuid!));
       if (liked === undefined) return fail(reply, 404, 'no such wallpaper');

@@ -27,6 +27,8 @@ export interface ServerOptions {
   webRenderDir: string;
   publicBaseUrl: () => string;
   feedCache: FeedCacheLimits;
+  /** The most entries one feed answer holds. */
+  feedPageSize: number;
   limits: ConnectionLimits;
   setRateLimit: number;
   /** Reverse proxies whose X-Forwarded-For names the client; empty: the peer is the client. */
@@ -44,7 +46,7 @@ const UNAVAILABLE_RETRY_AFTER_SECONDS = 5;
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: loggerOptions(options.logLevel, options.logDestination),
-    logController: new OneLineLogController(),
+    logController: new OneLineLogController(options.logDestination),
     return503OnClosing: true,
     ajv: { customOptions: { formats: queryFormats } },
     ...limitOptions(options.limits),
@@ -94,7 +96,12 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     serviceLogLevel: options.logLevel,
   });
   await app.register(privacyRoute);
-  const answers = new FeedAnswers(options.catalogue, options.publicBaseUrl, options.feedCache);
+  const answers = new FeedAnswers(
+    options.catalogue,
+    options.publicBaseUrl,
+    options.feedCache,
+    options.feedPageSize,
+  );
   await app.register(apiRoutes, {
     setRateLimit: options.setRateLimit,
     catalogue: options.catalogue,

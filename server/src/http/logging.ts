@@ -4,6 +4,7 @@ import {
   type FastifyServerOptions,
   LogController,
 } from 'fastify';
+import { pino } from 'pino';
 import { redactedAddress } from '../privacy/deviceIds.ts';
 import { LogQueue } from './LogQueue.ts';
 
@@ -30,6 +31,23 @@ export async function drainLog(destination: LogDestination): Promise<void> {
   destination.finish();
 }
 
+// Addresses without a device id are few (the feeds, the categories) and asked for again and
+// again: their logged form is kept. Cleared when full, which at this size costs nothing.
+const KEPT_ADDRESSES = 256;
+const keptAddresses = new Map<string, string>();
+
+/** `redactedAddress`, with the address of a request that names no device worked out once. */
+function loggedAddress(url: string, query: unknown): string {
+  const kept = keptAddresses.get(url);
+  if (kept !== undefined) return kept;
+  const logged = redactedAddress(url, query);
+  if (typeof query === 'object' && query !== null && !Object.hasOwn(query, 'uuid')) {
+    if (keptAddresses.size >= KEPT_ADDRESSES) keptAddresses.clear();
+    keptAddresses.set(url, logged);
+  }
+  return logged;
+}
+
 export function loggerOptions(
   level: string,
   stream: LogDestination,
@@ -40,14 +58,25 @@ export function loggerOptions(
     serializers: {
       req: (req: { method: string; url: string; query?: unknown }) => ({
         method: req.method,
-        url: redactedAddress(req.url, req.query),
+        url: loggedAddress(req.url, req.query),
       }),
     },
   };
 }
 
-/** One line per answer, with the (redacted) request: the default logs each request twice. */
+const { chindingsSym } = pino.symbols;
+
+/**
+ * One line per answer, with the (redacted) request: the default logs each request twice. The
+ * line of an answer is written as pino would write it, from the request logger's bindings
+ * (pid, hostname, reqId) as pino already holds them as text, and the few fields it has of its
+ * own: pino's generic path serialised each field of an object made for the purpose.
+ */
 export class OneLineLogController extends LogController {
+  constructor(private readonly destination: LogDestination) {
+    super();
+  }
+
   override incomingRequest(): void {}
 
   override requestCompleted(
@@ -55,8 +84,20 @@ export class OneLineLogController extends LogController {
     request: FastifyRequest,
     reply: FastifyReply,
   ): void {
-    const line = { req: request, status: reply.statusCode, ms: Math.round(reply.elapsedTime) };
-    if (error) reply.log.error({ ...line, err: error }, 'request errored');
-    else reply.log.info(line, 'answered');
+    // Built with pino's options above: its logger, whatever Fastify's type says.
+    const log = reply.log as unknown as pino.Logger;
+    const ms = Math.round(reply.elapsedTime);
+    if (error) {
+      log.error({ req: request, status: reply.statusCode, ms, err: error }, 'request errored');
+      return;
+    }
+    if (!log.isLevelEnabled('info')) return;
+    const bindings = (log as unknown as Record<symbol, string>)[chindingsSym];
+    this.destination.write(
+      `{"level":${log.levels.values.info},"time":${Date.now()}${bindings},` +
+        `"req":{"method":${JSON.stringify(request.method)},` +
+        `"url":${JSON.stringify(loggedAddress(request.url, request.query))}},` +
+        `"status":${reply.statusCode},"ms":${ms},"msg":"answered"}\n`,
+    );
   }
 }

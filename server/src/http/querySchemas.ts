@@ -11,6 +11,8 @@ export interface ApiQuery {
   id?: string;
   categoria?: string;
   uuid?: string;
+  /** A feed page after this wallpaper. */
+  antes?: string;
 }
 
 const isId = (value: string) => /^\d{1,10}$/.test(value) && Number(value) <= MAX_ID;
@@ -29,6 +31,7 @@ const keys = {
   id: { type: 'string', minLength: 1, format: 'wallpaper-id' },
   categoria: { type: 'string', minLength: 1, format: 'category-id' },
   uuid: { type: 'string', minLength: 1, maxLength: MAX_UUID_LENGTH },
+  antes: { type: 'string', minLength: 1, format: 'wallpaper-id' },
 } as const;
 
 function needs(type: string, required: (keyof ApiQuery)[]) {
@@ -49,7 +52,7 @@ function querySchema(byType: Record<string, (keyof ApiQuery)[]>): FastifySchema 
   };
 }
 
-export const getSchema = querySchema({ like: ['id', 'uuid'] });
+export const getSchema = querySchema({ like: ['id', 'uuid'], wall: ['id'] });
 export const setSchema = querySchema({ like: ['id', 'uuid'], download: ['id'] });
 
 /** The first fault of a query, in the words the service has always used. */
