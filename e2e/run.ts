@@ -24,6 +24,7 @@ import { chunks } from './walks/chunks.ts';
 import { detail } from './walks/detail.ts';
 import { feeds } from './walks/feeds.ts';
 import { looks } from './walks/looks.ts';
+import { pages } from './walks/pages.ts';
 import { smoke } from './walks/smoke.ts';
 import { viewer } from './walks/viewer.ts';
 import { seconds } from './support/seconds.ts';
@@ -35,7 +36,17 @@ const webDir = path.join(artifactsDir, 'web');
 const staticWebDir = path.join(artifactsDir, 'web-static');
 
 /** In order. `smoke` runs only when asked for by name. */
-const WALKS: Walk[] = [feeds, detail, viewer, chunks, categories, addresses, accessibility, looks];
+const WALKS: Walk[] = [
+  feeds,
+  pages,
+  detail,
+  viewer,
+  chunks,
+  categories,
+  addresses,
+  accessibility,
+  looks,
+];
 const ON_REQUEST: Walk[] = [smoke];
 /**
  * Served as plain files, the app differs only in how it starts and where it sends its requests:
@@ -128,7 +139,14 @@ async function main(): Promise<number> {
       // Each walk starts from the known content: a walk may change counts or stop the service.
       const dataDir = await fs.mkdtemp(path.join(tempDir, `data-${mode}-${walk.name}-`));
       const served = mode === 'static' ? staticWebDir : webDir;
-      service = await startService({ root, port, dataDir, contentFile, webDir: served });
+      service = await startService({
+        root,
+        port,
+        dataDir,
+        contentFile,
+        webDir: served,
+        env: walk.serviceEnv,
+      });
       const label = `${walk.name} (${mode === 'static' ? 'static files' : 'served by the service'})`;
       console.log(`e2e: walk ${label}, service started in ${seconds(started)}`);
       started = performance.now();

@@ -25,5 +25,7 @@ export interface Step {
 /** Steps run in order in one browser context, against a service holding the known content. */
 export interface Walk {
   name: string;
+  /** Service settings of this walk's own, over the ones every walk runs with. */
+  serviceEnv?: NodeJS.ProcessEnv;
   steps: Step[];
 }

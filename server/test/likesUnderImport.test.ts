@@ -56,13 +56,13 @@ test('on PostgreSQL a feed is read while likes wait for an import', { skip }, as
   const likes = Array.from({ length: LIKES }, (_, i) =>
     catalogue.registerLike(wallpaperId, `device-${i}`).finally(() => likesSettled++),
   );
-  const rows = await catalogue.listFeed('recent');
+  const { rows } = (await catalogue.feedPage('recent', { limit: 1000 }))!;
   assert.equal(likesSettled, 0, 'every like still waits for the import');
   assert.equal(rows.length, fixture.wallpapers.length);
 
   await held.query('COMMIT');
   assert.deepEqual(await Promise.all(likes), Array(LIKES).fill('counted'));
-  const liked = (await catalogue.listFeed('recent')).find((w) => w.id === wallpaperId)!;
+  const liked = (await catalogue.wallpaper(wallpaperId))!;
   assert.equal(liked.likes, (fixture.wallpapers[0]!.likes ?? 0) + LIKES);
 });
 

@@ -1,4 +1,4 @@
-import { type ListResult, type Wallpaper } from '../service/records';
+import { type FeedResult, type ListResult, type Wallpaper } from '../service/records';
 import { ControllableService, category, settle, wallpaper } from '../testing/controllableService';
 import { FeedModel } from './FeedModel';
 
@@ -16,8 +16,17 @@ function setup(kind: 'recent' | 'featured' = 'recent') {
     service.feeds[index]!.resolve(result);
     await settle();
   };
-  return { service, model, answer };
+  const answerPage = async (index: number, result: FeedResult) => {
+    service.pages[index]!.resolve(result);
+    await settle();
+  };
+  return { service, model, answer, answerPage };
 }
+
+const page = (siguiente: number | undefined, ...ids: number[]): FeedResult => ({
+  ...ok(...ids),
+  ...(siguiente !== undefined && { siguiente }),
+});
 
 const montana = category(20, 'Montaña');
 const mar = category('mar', 'Mar');
@@ -138,5 +147,109 @@ describe('FeedModel', () => {
     model.detach();
     await answer(0, ok(9));
     expect(model.state.wallpapers).toEqual([]);
+  });
+
+  describe('later pages', () => {
+    it('appends each next page once, one request at a time, until there is no next', async () => {
+      const { service, model, answer, answerPage } = setup();
+      model._onEndReached(); // nothing shown yet: nothing to follow
+      model._obtenerWallsRecientes();
+      model._onEndReached(); // the first page is still on its way
+      expect(service.pages).toHaveLength(0);
+      await answer(0, page(7, 9, 8, 7));
+      expect(model.state.siguiente).toBe(7);
+
+      model._onEndReached();
+      model._onEndReached();
+      expect(service.pages.map((call) => call.args)).toEqual([['recent', undefined, 7]]);
+      expect(model.state.loadingMore).toBe(true);
+      // A like moved 7 onto this page too: it stays where it first stood.
+      await answerPage(0, page(4, 7, 6, 5, 4));
+      expect(ids(model)).toEqual([9, 8, 7, 6, 5, 4]);
+      expect(model.state).toMatchObject({ loadingMore: false, siguiente: 4 });
+
+      model._onEndReached();
+      await answerPage(1, page(undefined, 3));
+      expect(ids(model)).toEqual([9, 8, 7, 6, 5, 4, 3]);
+      expect(model.state.siguiente).toBeUndefined();
+      model._onEndReached();
+      expect(service.pages).toHaveLength(2);
+    });
+
+    it('asks the pages of the category shown, and asks on past a page of nothing new', async () => {
+      const { service, model, answer, answerPage } = setup();
+      model.onParams({ categoria: mar });
+      await answer(0, page(8, 9, 8));
+      model._onEndReached();
+      await answerPage(0, page(6, 8));
+      expect(service.pages.map((call) => call.args)).toEqual([
+        ['recent', 'mar', 8],
+        ['recent', 'mar', 6],
+      ]);
+      await answerPage(1, page(undefined, 5));
+      expect(ids(model)).toEqual([9, 8, 5]);
+    });
+
+    it('a failed page keeps the list and shows in the footer until retried', async () => {
+      const { service, model, answer, answerPage } = setup();
+      model._obtenerWallsRecientes();
+      await answer(0, page(8, 9, 8));
+      model._onEndReached();
+      await answerPage(0, failed('Failed to fetch'));
+      expect(model.state).toMatchObject({
+        error: undefined,
+        moreError: { message: 'Failed to fetch' },
+        loadingMore: false,
+        siguiente: 8,
+      });
+      expect(ids(model)).toEqual([9, 8]);
+      // Reaching the end again does not retry on its own.
+      model._onEndReached();
+      expect(service.pages).toHaveLength(1);
+
+      model._retryMore();
+      expect(service.pages[1]!.args).toEqual(['recent', undefined, 8]);
+      expect(model.state).toMatchObject({ moreError: undefined, loadingMore: true });
+      await answerPage(1, page(undefined, 7));
+      expect(ids(model)).toEqual([9, 8, 7]);
+      model._retryMore();
+      expect(service.pages).toHaveLength(2);
+    });
+
+    it.each<[string, (model: FeedModel) => void, number[]]>([
+      ['a pull-to-refresh, narrowed again', (model) => model._onRefresh(), []],
+      ['a category handed over', (model) => model.onParams({ categoria: montana }), []],
+      ['the chip dismissed', (model) => model._removedRefresh(), [9, 8]],
+    ])(
+      '%s starts again from the first page; the overtaken page is dropped',
+      async (_, start, kept) => {
+        const { service, model, answer, answerPage } = setup();
+        model.onParams({ categoria: mar });
+        await answer(0, page(8, 9, 8));
+        model._onEndReached();
+        start(model);
+        expect(model.state.loadingMore).toBe(false);
+        expect(ids(model)).toEqual(kept);
+        model._onEndReached(); // not while the first page is on its way
+        expect(service.pages).toHaveLength(1);
+        await answerPage(0, page(6, 7, 6));
+        expect(ids(model)).toEqual(kept);
+        expect(model.state.loadingMore).toBe(false);
+
+        await answer(1, page(undefined, 20, 19));
+        expect(ids(model)).toEqual([20, 19]);
+        expect(model.state).toMatchObject({ siguiente: undefined, moreError: undefined });
+      },
+    );
+
+    it('a failed page answered after a refresh shows nothing', async () => {
+      const { model, answer, answerPage } = setup();
+      model._obtenerWallsRecientes();
+      await answer(0, page(8, 9, 8));
+      model._onEndReached();
+      model._onRefresh();
+      await answerPage(0, failed('Failed to fetch'));
+      expect(model.state.moreError).toBeUndefined();
+    });
   });
 });

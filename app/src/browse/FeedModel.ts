@@ -13,6 +13,12 @@ export interface FeedState {
   error: ServiceFailure | undefined;
   /** The category chip shows; it counts only while the route carries a category. */
   header: boolean;
+  /** The cursor of the page after the entries shown; none once the feed has ended. */
+  siguiente: Wallpaper['id'] | undefined;
+  /** A later page is on its way: the list's footer shows it. */
+  loadingMore: boolean;
+  /** Why the last later page failed: the footer shows it with a retry, the list stays. */
+  moreError: ServiceFailure | undefined;
 }
 
 export const initialFeedState: FeedState = {
@@ -20,14 +26,21 @@ export const initialFeedState: FeedState = {
   refreshing: false,
   error: undefined,
   header: true,
+  siguiente: undefined,
+  loadingMore: false,
+  moreError: undefined,
 };
 
 /** One feed tab: its loads, its chip and its one-way error switch. */
 export class FeedModel extends Model<FeedState> {
   /** The route's category, once one has been handed over; nothing removes it. */
   private categoria: Category | undefined;
-  /** Each load's ticket; only the latest load's answer may replace the list. */
+  /** Each load's ticket, later pages' too; only the latest load's answer may change the list. */
   private latestLoad = 0;
+  /** The ticket of the first page whose answer has not come yet, if any. */
+  private firstPending: number | undefined;
+  /** The category of the entries shown, which their later pages are asked for. */
+  private shownCategory: Category['id'] | undefined;
   /** The parameters last handed over; the route hands a new object each time. */
   private params: { categoria?: Category } | undefined;
 
@@ -56,6 +69,16 @@ export class FeedModel extends Model<FeedState> {
     this._obtenerWallsRecientes();
   }
 
+  /** The list nears its end: the next page, unless one is on its way or the last one failed. */
+  _onEndReached(): void {
+    if (!this.state.moreError) this.loadMore();
+  }
+
+  /** The footer's retry: the page that failed, asked for again. */
+  _retryMore(): void {
+    if (this.state.moreError) this.loadMore();
+  }
+
   /** The route was handed new parameters. */
   onParams(params: { categoria?: Category } | undefined): void {
     // The same object again is no news (React mounts a screen twice in development).
@@ -67,19 +90,53 @@ export class FeedModel extends Model<FeedState> {
   }
 
   private narrowedLoad(categoria: Category): void {
-    this.setState({ header: true, refreshing: true, wallpapers: [] });
+    this.setState({ header: true, refreshing: true, wallpapers: [], siguiente: undefined });
     void this.load(categoria.id);
+  }
+
+  private loadMore(): void {
+    const { siguiente, error, loadingMore } = this.state;
+    // One page at a time, and none past the end, under the error view or before the first one.
+    if (siguiente === undefined || error || loadingMore || this.firstPending !== undefined) return;
+    this.setState({ loadingMore: true, moreError: undefined });
+    void this.loadPage(siguiente);
+  }
+
+  private async loadPage(antes: Wallpaper['id']): Promise<void> {
+    const ticket = ++this.latestLoad;
+    const result = await this.service.fetchFeedPage(this.kind, this.shownCategory, antes);
+    // A first page asked for since then has taken over the list and the footer.
+    if (ticket !== this.latestLoad) return;
+    if (!result.ok) {
+      this.setState({ loadingMore: false, moreError: result.failure });
+      return;
+    }
+    // Counts move entries between pages: one already shown stays where it first stood.
+    const shown = new Set(this.state.wallpapers.map((wall) => wall.id));
+    const added = result.value.filter((wall) => !shown.has(wall.id));
+    this.setState({
+      wallpapers: added.length > 0 ? [...this.state.wallpapers, ...added] : this.state.wallpapers,
+      siguiente: result.siguiente,
+      loadingMore: false,
+    });
+    // A page of nothing new grows no list, so the end would not be reached again.
+    if (added.length === 0 && result.siguiente !== antes) this.loadMore();
   }
 
   private async load(categoryId: Category['id'] | undefined): Promise<void> {
     const ticket = ++this.latestLoad;
+    this.firstPending = ticket;
+    // A later page of the entries shown is no longer wanted.
+    this.setState({ loadingMore: false, moreError: undefined });
     const result = await this.service.fetchFeed(this.kind, categoryId);
+    if (ticket === this.firstPending) this.firstPending = undefined;
     // Every answer ends the indicator; an overtaken one must not replace a newer list (a
     // whole feed under a category chip would be plainly wrong), nor switch to the error view.
     if (ticket !== this.latestLoad) {
       this.setState({ refreshing: false });
     } else if (result.ok) {
-      this.setState({ wallpapers: result.value, refreshing: false });
+      this.shownCategory = categoryId;
+      this.setState({ wallpapers: result.value, siguiente: result.siguiente, refreshing: false });
     } else {
       this.setState({ error: this.state.error ?? result.failure, refreshing: false });
     }

@@ -1,7 +1,8 @@
 import { Fragment } from 'react';
+import { FlatList } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { render } from '../testing/render';
-import type { ListResult, Wallpaper } from '../service/records';
+import type { FeedResult, ListResult, Wallpaper } from '../service/records';
 import { ControllableService, category, wallpaper } from '../testing/controllableService';
 import { FeedScreen, renderRow } from './FeedScreen';
 
@@ -17,7 +18,17 @@ function setup(params?: { categoria?: ReturnType<typeof category> }) {
     // The list draws its cells in batches, on a timer of its own.
     act(() => jest.runOnlyPendingTimers());
   };
-  return { service, onOpen, answer, rerender: (p: typeof params) => utils.rerender(view(p)) };
+  const answerPage = async (index: number, result: FeedResult) => {
+    await act(async () => service.pages[index]!.resolve(result));
+    act(() => jest.runOnlyPendingTimers());
+  };
+  return {
+    service,
+    onOpen,
+    answer,
+    answerPage,
+    rerender: (p: typeof params) => utils.rerender(view(p)),
+  };
 }
 
 const hidden = { includeHiddenElements: true };
@@ -142,5 +153,57 @@ describe('FeedScreen', () => {
     const error = screen.getByTestId('error-view');
     expect(within(error).getByText('ESTO NO DEBERÍA ESTAR PASANDO')).toBeOnTheScreen();
     expect(within(error).getByText('Failed to fetch')).toBeOnTheScreen();
+  });
+
+  describe('its footer', () => {
+    // The entries the list holds, drawn or not yet: it draws rows only as they scroll in.
+    const shownIds = () =>
+      (screen.UNSAFE_getByType(FlatList).props.data as Wallpaper[]).map((wall) => wall.id);
+    const reachEnd = () => act(() => (list().props as { onEndReached(): void }).onEndReached());
+    const page = (siguiente: number | undefined, ...ids: number[]): FeedResult => ({
+      ok: true,
+      value: ids.map((id) => wallpaper(id)),
+      ...(siguiente !== undefined && { siguiente }),
+    });
+
+    it('loads the next page at the end, with an indicator, then ends with the marker', async () => {
+      const { service, answer, answerPage } = setup();
+      await answer(0, page(8, 9, 8));
+      expect(screen.queryByTestId('feed-end')).toBeNull();
+      reachEnd();
+      expect(service.pages.map((c) => c.args)).toEqual([['recent', undefined, 8]]);
+      expect(screen.getByTestId('feed-more-loading')).toBeOnTheScreen();
+      await answerPage(0, page(undefined, 8, 7));
+      expect(screen.queryByTestId('feed-more-loading')).toBeNull();
+      expect(shownIds()).toEqual([9, 8, 7]);
+      expect(within(screen.getByTestId('feed-end')).getByText('No hay más fondos.')).toBeTruthy();
+    });
+
+    it('shows no end marker under an empty feed', async () => {
+      const { answer } = setup();
+      await answer(0, page(undefined));
+      expect(screen.queryByTestId('feed-end')).toBeNull();
+    });
+
+    it('a failed page keeps the list: its message and a retry stand in the footer', async () => {
+      const { service, answer, answerPage } = setup();
+      await answer(0, page(8, 9, 8));
+      reachEnd();
+      await answerPage(0, { ok: false, failure: { message: 'Failed to fetch' } });
+      expect(screen.queryByTestId('error-view')).toBeNull();
+      expect(screen.getByTestId('wallpaper-9')).toBeOnTheScreen();
+      const footer = screen.getByTestId('feed-more-failed');
+      expect(within(footer).getByText('Failed to fetch')).toBeOnTheScreen();
+
+      fireEvent.press(within(footer).getByRole('button', { name: 'Reintentar' }));
+      expect(service.pages.map((c) => c.args)).toEqual([
+        ['recent', undefined, 8],
+        ['recent', undefined, 8],
+      ]);
+      expect(screen.getByTestId('feed-more-loading')).toBeOnTheScreen();
+      await answerPage(1, page(undefined, 7));
+      expect(shownIds()).toEqual([9, 8, 7]);
+      expect(screen.getByTestId('feed-end')).toBeOnTheScreen();
+    });
   });
 });

@@ -16,6 +16,7 @@ import { useModel } from '../platform/useModel';
 import type { Category, FeedKind, Wallpaper, WallpaperService } from '../service/records';
 import { AdBlock } from '../ui/AdBlock';
 import { ErrorView } from './ErrorView';
+import { FeedFooter } from './FeedFooter';
 import { FeedModel, type FeedState } from './FeedModel';
 
 export interface FeedScreenProps {
@@ -108,6 +109,7 @@ export function FeedScreen({ kind, routeName, params, service, onOpen }: FeedScr
   // Handed new parameters: the navigator gives the route a new params object each time.
   useEffect(() => model.onParams(params), [model, params]);
   const onRefresh = useCallback(() => model._onRefresh(), [model]);
+  const onEndReached = useCallback(() => model._onEndReached(), [model]);
 
   if (state.error) return <ErrorView message={state.error.message} />;
   const categoria = params?.categoria;
@@ -129,6 +131,10 @@ export function FeedScreen({ kind, routeName, params, service, onOpen }: FeedScr
         initialNumToRender={1}
         renderItem={({ item }) => renderRow(item, onOpen)}
         ListHeaderComponent={categoria ? renderHeader(categoria, state, model) : undefined}
+        ListFooterComponent={<FeedFooter state={state} onRetry={() => model._retryMore()} />}
+        onEndReached={onEndReached}
+        // Asked for while about a screen of entries is still below, so scrolling seldom waits.
+        onEndReachedThreshold={1}
         refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={onRefresh} />}
       />
     </View>

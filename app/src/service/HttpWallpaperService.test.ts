@@ -25,6 +25,8 @@ type Operation = (service: WallpaperService) => Promise<unknown>;
 const LIST_LOADS: [string, Operation][] = [
   ['fetchCategories', (s) => s.fetchCategories()],
   ['fetchFeed', (s) => s.fetchFeed('recent')],
+  ['fetchFeedPage', (s) => s.fetchFeedPage('recent', undefined, 40)],
+  ['fetchWallpaper', (s) => s.fetchWallpaper(12)],
 ];
 const REGISTRATIONS: [string, Operation][] = [
   ['registerLike', (s) => s.registerLike(12, 'abc')],
@@ -74,6 +76,17 @@ test.each<[string, Operation, string]>([
     (s) => s.fetchFeed('featured', 'a&b=c#d e'),
     '/get?type=wall_destacados&categoria=a%26b%3Dc%23d%20e',
   ],
+  [
+    'a later page of a feed',
+    (s) => s.fetchFeedPage('recent', undefined, 40),
+    '/get?type=wall_recientes&antes=40',
+  ],
+  [
+    'a later page of a category',
+    (s) => s.fetchFeedPage('featured', 'a&b', 40),
+    '/get?type=wall_destacados&categoria=a%26b&antes=40',
+  ],
+  ['one wallpaper', (s) => s.fetchWallpaper(12), '/get?type=wall&id=12'],
   ['like status', (s) => s.fetchLikeStatus(12, '0f9a3c'), '/get?type=like&id=12&uuid=0f9a3c'],
   [
     'like status of a device id with &',
@@ -298,5 +311,49 @@ describe('decoding', () => {
         message: 'Respuesta inesperada del servicio: el fondo 3 no tiene «url» de texto.',
       },
     });
+  });
+
+  test.each<[string, unknown, object]>([
+    ['a number', 11, { siguiente: 11 }],
+    ['a text of digits', '11', { siguiente: 11 }],
+    ['absent', undefined, {}],
+    ['null', null, {}],
+  ])('a page reads its next page’s cursor given as %s', async (_name, siguiente, read) => {
+    server.handle(answer(200, JSON.stringify({ wallpapers: [WALLPAPER], siguiente })));
+    for (const load of [
+      () => service.fetchFeed('recent'),
+      () => service.fetchFeedPage('recent', 3, 12),
+    ]) {
+      await expect(load()).resolves.toStrictEqual({ ok: true, value: [WALLPAPER], ...read });
+    }
+  });
+
+  test.each([-1, 'x', 1.5, {}])('a cursor %j is a failure', async (siguiente) => {
+    server.handle(answer(200, JSON.stringify({ wallpapers: [], siguiente })));
+    await expect(service.fetchFeed('recent')).resolves.toEqual({
+      ok: false,
+      failure: {
+        message:
+          'Respuesta inesperada del servicio: la respuesta no tiene «siguiente» como número entero no negativo.',
+      },
+    });
+  });
+
+  test.each([
+    ['one', [WALLPAPER], { ok: true, value: WALLPAPER }],
+    ['none', [], { ok: false, failure: { message: expect.stringMatching(/un solo fondo/) } }],
+    [
+      'two',
+      [WALLPAPER, WALLPAPER],
+      { ok: false, failure: { message: expect.stringMatching(/un solo fondo/) } },
+    ],
+    [
+      'a broken one',
+      [{ ...WALLPAPER, likes: 'x' }],
+      { ok: false, failure: { message: expect.stringMatching(/el fondo 1 no tiene «likes»/) } },
+    ],
+  ])('a look-up answered with %s wallpaper', async (_name, wallpapers, expected) => {
+    server.handle(answer(200, JSON.stringify({ wallpapers })));
+    await expect(service.fetchWallpaper(12)).resolves.toEqual(expected);
   });
 });

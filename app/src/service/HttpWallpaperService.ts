@@ -1,12 +1,15 @@
 import { DEFAULT_REQUEST_TIMEOUT_MS } from '../platform/settings';
-import { decodeCategories, decodeLikeStatus, decodeWallpapers } from './decode';
+import { decodeCategories, decodeFeedPage, decodeLikeStatus, decodeOneWallpaper } from './decode';
 import { messageOf } from './messageOf';
 import {
   type Category,
   type FeedKind,
+  type FeedResult,
+  type ItemResult,
   type LikeStatus,
   type ListResult,
   type Registration,
+  type ServiceFailure,
   type Wallpaper,
   type WallpaperService,
 } from './records';
@@ -29,6 +32,12 @@ const FEED_TYPES: Record<FeedKind, string> = {
 /** Keys in the order the service has always received them. */
 type Query = readonly (readonly [key: string, value: string | number])[];
 
+/** A feed's request without its page: the first page is the request the feeds always had. */
+function feedQuery(kind: FeedKind, categoryId: Category['id'] | undefined): Query {
+  const type = ['type', FEED_TYPES[kind]] as const;
+  return categoryId === undefined ? [type] : [type, ['categoria', categoryId]];
+}
+
 /** A request's end: the status with the body read whole (on success), or why none came. */
 type Answer = { status: number; body: string } | { failure: string };
 
@@ -36,7 +45,9 @@ function isSuccess(status: number): boolean {
   return status >= 200 && status <= 299;
 }
 
-function failure<T>(message: string): ListResult<T> {
+type Failed = { ok: false; failure: ServiceFailure };
+
+function failure(message: string): Failed {
   return { ok: false, failure: { message } };
 }
 
@@ -58,11 +69,25 @@ export class HttpWallpaperService implements WallpaperService {
     return this.loadList([['type', 'categorias']], decodeCategories);
   }
 
-  fetchFeed(kind: FeedKind, categoryId?: Category['id']): Promise<ListResult<Wallpaper>> {
-    const type = ['type', FEED_TYPES[kind]] as const;
+  fetchFeed(kind: FeedKind, categoryId?: Category['id']): Promise<FeedResult> {
+    return this.loadList(feedQuery(kind, categoryId), decodeFeedPage);
+  }
+
+  fetchFeedPage(
+    kind: FeedKind,
+    categoryId: Category['id'] | undefined,
+    antes: Wallpaper['id'],
+  ): Promise<FeedResult> {
+    return this.loadList([...feedQuery(kind, categoryId), ['antes', antes]], decodeFeedPage);
+  }
+
+  fetchWallpaper(id: Wallpaper['id']): Promise<ItemResult<Wallpaper>> {
     return this.loadList(
-      categoryId === undefined ? [type] : [type, ['categoria', categoryId]],
-      decodeWallpapers,
+      [
+        ['type', 'wall'],
+        ['id', id],
+      ],
+      decodeOneWallpaper,
     );
   }
 
@@ -120,10 +145,10 @@ export class HttpWallpaperService implements WallpaperService {
     }
   }
 
-  private async loadList<T>(
+  private async loadList<R>(
     query: Query,
-    decode: (json: unknown) => ListResult<T>,
-  ): Promise<ListResult<T>> {
+    decode: (json: unknown) => R | Failed,
+  ): Promise<R | Failed> {
     const answer = await this.get(GET, query);
     if ('failure' in answer) return failure(answer.failure);
     if (!isSuccess(answer.status)) return failure(NOT_RESPONDING);

@@ -1,4 +1,11 @@
-import { type Category, type LikeStatus, type ListResult, type Wallpaper } from './records';
+import {
+  type Category,
+  type FeedResult,
+  type ItemResult,
+  type LikeStatus,
+  type ListResult,
+  type Wallpaper,
+} from './records';
 
 type JsonObject = Record<string, unknown>;
 
@@ -54,11 +61,18 @@ function decodeCategory(element: JsonObject, who: string): Category {
   };
 }
 
+// A wallpaper's id may also come as a text of digits.
+function wallpaperId(value: unknown, name: string, who: string): number {
+  return wholeNumber(
+    typeof value === 'string' && /^[0-9]+$/.test(value) ? Number(value) : value,
+    name,
+    who,
+  );
+}
+
 function decodeWallpaper(element: JsonObject, who: string): Wallpaper {
-  const { id } = element;
   return {
-    // The id alone may also come as a text of digits.
-    id: wholeNumber(typeof id === 'string' && /^[0-9]+$/.test(id) ? Number(id) : id, 'id', who),
+    id: wallpaperId(element.id, 'id', who),
     nombre: text(element, 'nombre', who),
     url_perfil: text(element, 'url_perfil', who),
     url: text(element, 'url', who),
@@ -101,6 +115,32 @@ export function decodeCategories(json: unknown): ListResult<Category> {
 /** The `wallpapers` of a parsed answer; a failure names the first thing that is wrong. */
 export function decodeWallpapers(json: unknown): ListResult<Wallpaper> {
   return decodeList(json, 'wallpapers', (n) => `el fondo ${n}`, decodeWallpaper);
+}
+
+/** A feed page: its `wallpapers`, and `siguiente` when the answer names a next page. */
+export function decodeFeedPage(json: unknown): FeedResult {
+  const list = decodeWallpapers(json);
+  if (!list.ok) return list;
+  const { siguiente } = json as JsonObject;
+  // Absent (or null) on the last page.
+  if (siguiente === undefined || siguiente === null) return list;
+  try {
+    return { ...list, siguiente: wallpaperId(siguiente, 'siguiente', 'la respuesta') };
+  } catch (error) {
+    if (!(error instanceof Unexpected)) throw error;
+    return { ok: false, failure: { message: UNEXPECTED + error.message } };
+  }
+}
+
+/** The one wallpaper of a look-up's answer. */
+export function decodeOneWallpaper(json: unknown): ItemResult<Wallpaper> {
+  const list = decodeWallpapers(json);
+  if (!list.ok) return list;
+  const [only, ...more] = list.value;
+  if (!only || more.length > 0) {
+    return { ok: false, failure: { message: `${UNEXPECTED}no trae un solo fondo.` } };
+  }
+  return { ok: true, value: only };
 }
 
 export function decodeLikeStatus(json: unknown): LikeStatus | undefined {

@@ -44,13 +44,33 @@ export interface ServiceFailure {
 /** The outcome of a list load: the list, or a failure. Never a rejection. */
 export type ListResult<T> = { ok: true; value: T[] } | { ok: false; failure: ServiceFailure };
 
+/**
+ * A feed's page: its entries, and the cursor of the next page while more follow. It reads as a
+ * `ListResult` wherever the cursor does not matter.
+ */
+export type FeedResult =
+  | { ok: true; value: Wallpaper[]; siguiente?: Wallpaper['id'] }
+  | { ok: false; failure: ServiceFailure };
+
+/** The outcome of a look-up of one record: the record, or a failure. Never a rejection. */
+export type ItemResult<T> = { ok: true; value: T } | { ok: false; failure: ServiceFailure };
+
 /** A registration is judged by its HTTP status alone. */
 export type Registration = 'accepted' | 'refused' | 'no-answer';
 
-/** The five operations of the wallpaper service; none of them ever rejects. */
+/** The operations of the wallpaper service; none of them ever rejects. */
 export interface WallpaperService {
   fetchCategories(): Promise<ListResult<Category>>;
-  fetchFeed(kind: FeedKind, categoryId?: Category['id']): Promise<ListResult<Wallpaper>>;
+  /** A feed's first page. */
+  fetchFeed(kind: FeedKind, categoryId?: Category['id']): Promise<FeedResult>;
+  /** The page of a feed that follows the one whose `siguiente` was `antes`. */
+  fetchFeedPage(
+    kind: FeedKind,
+    categoryId: Category['id'] | undefined,
+    antes: Wallpaper['id'],
+  ): Promise<FeedResult>;
+  /** One wallpaper by its id, wherever it stands in the feeds. */
+  fetchWallpaper(id: Wallpaper['id']): Promise<ItemResult<Wallpaper>>;
   /** Undefined for any failure: a non-success status, no answer, an unreadable body. */
   fetchLikeStatus(wallpaperId: number, deviceId: string): Promise<LikeStatus | undefined>;
   registerLike(wallpaperId: number, deviceId: string): Promise<Registration>;

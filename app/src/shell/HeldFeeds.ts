@@ -1,17 +1,17 @@
-import type { FeedKind, ListResult, Wallpaper, WallpaperService } from '../service/records';
+import type { FeedKind, FeedResult, WallpaperService } from '../service/records';
 
 /**
- * The whole feeds an address's look-up asked for before the screens were drawn. Each answer is
+ * The feeds' first pages, each with its cursor, an address's look-up asked for before the screens were drawn. Each answer is
  * held for the first screen that asks for the same feed, so a visit asks for a feed once: the
  * look-up's answer is that screen's answer.
  */
 export class HeldFeeds {
-  private readonly held = new Map<FeedKind, Promise<ListResult<Wallpaper>>>();
+  private readonly held = new Map<FeedKind, Promise<FeedResult>>();
 
   constructor(private readonly service: WallpaperService) {}
 
-  /** Asks for a whole feed, holding its answer for the screen of that feed. */
-  fetch(kind: FeedKind): Promise<ListResult<Wallpaper>> {
+  /** Asks for a feed's first page, holding its answer for the screen of that feed. */
+  fetch(kind: FeedKind): Promise<FeedResult> {
     const answer = this.service.fetchFeed(kind);
     this.held.set(kind, answer);
     return answer;
@@ -28,6 +28,8 @@ export class HeldFeeds {
         held.delete(kind);
         return answer;
       },
+      fetchFeedPage: (kind, categoryId, antes) => service.fetchFeedPage(kind, categoryId, antes),
+      fetchWallpaper: (id) => service.fetchWallpaper(id),
       fetchLikeStatus: (wallpaperId, deviceId) => service.fetchLikeStatus(wallpaperId, deviceId),
       registerLike: (wallpaperId, deviceId) => service.registerLike(wallpaperId, deviceId),
       registerDownload: (wallpaperId) => service.registerDownload(wallpaperId),

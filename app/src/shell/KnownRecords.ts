@@ -26,17 +26,24 @@ export class KnownRecords {
 
   /** `service`, telling this index every record it delivers. */
   watching(service: WallpaperService): WallpaperService {
-    const keep =
-      <T>(add: (list: T[]) => void) =>
-      (result: ListResult<T>) => {
-        if (result.ok) add(result.value);
-        return result;
-      };
+    const keepWalls = <R extends ListResult<Wallpaper>>(result: R): R => {
+      if (result.ok) this.addWallpapers(result.value);
+      return result;
+    };
     return {
       fetchCategories: () =>
-        service.fetchCategories().then(keep((list) => this.addCategories(list))),
-      fetchFeed: (kind, categoryId) =>
-        service.fetchFeed(kind, categoryId).then(keep((list) => this.addWallpapers(list))),
+        service.fetchCategories().then((result) => {
+          if (result.ok) this.addCategories(result.value);
+          return result;
+        }),
+      fetchFeed: (kind, categoryId) => service.fetchFeed(kind, categoryId).then(keepWalls),
+      fetchFeedPage: (kind, categoryId, antes) =>
+        service.fetchFeedPage(kind, categoryId, antes).then(keepWalls),
+      fetchWallpaper: (id) =>
+        service.fetchWallpaper(id).then((result) => {
+          if (result.ok) this.addWallpapers([result.value]);
+          return result;
+        }),
       fetchLikeStatus: (wallpaperId, deviceId) => service.fetchLikeStatus(wallpaperId, deviceId),
       registerLike: (wallpaperId, deviceId) => service.registerLike(wallpaperId, deviceId),
       registerDownload: (wallpaperId) => service.registerDownload(wallpaperId),

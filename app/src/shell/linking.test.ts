@@ -80,7 +80,7 @@ function visit(path: string) {
   const cache = new CategoryCache(AsyncStorage);
   const categories = new CategorySource(watched, cache);
   let done = false;
-  void lookUpAddress(path, records, feeds, categories).then(() => (done = true));
+  void lookUpAddress(path, records, feeds, categories, watched).then(() => (done = true));
   return {
     service,
     records,
@@ -122,22 +122,40 @@ describe("a cold wallpaper's address", () => {
     expect(service.feeds).toHaveLength(3);
   });
 
-  it('asks for the featured feed when the recent one lacks it, and hands both on', async () => {
-    const { service, records, screens } = visit('/fondo/40');
+  it('looks an old wallpaper up on its own; the recent page, cursor and all, is the tab’s', async () => {
+    const { service, records, lookedUp, screens } = visit('/fondo/40');
     await settle();
-    service.feeds[0]!.resolve(feed(13, 12));
+    service.feeds[0]!.resolve({ ok: true, value: [wallpaper(52), wallpaper(51)], siguiente: 50 });
     await settle();
-    expect(service.feeds.map((call) => call.args)[1]).toEqual(['featured', undefined]);
-    service.feeds[1]!.resolve(feed(40));
+    expect(service.wallpapers.map((call) => call.args)).toEqual([[40]]);
+    expect(lookedUp()).toBe(false);
+    service.wallpapers[0]!.resolve({ ok: true, value: wallpaper(40) });
     await settle();
+    expect(lookedUp()).toBe(true);
     expect(records.wallpaper('40')?.id).toBe(40);
 
-    const { recent, featured } = screens();
+    const { recent } = screens();
     recent._obtenerWallsRecientes();
-    featured._obtenerWallsRecientes();
     await settle();
-    expect(service.feeds).toHaveLength(2);
-    expect(featured.state.wallpapers.map((w) => w.id)).toEqual([40]);
+    // Not the featured feed: it could hold the wallpaper no more than the recent one.
+    expect(service.feeds).toHaveLength(1);
+    expect(recent.state).toMatchObject({ siguiente: 50 });
+    recent._onEndReached();
+    expect(service.pages.map((call) => call.args)).toEqual([['recent', undefined, 50]]);
+  });
+
+  it.each<[string, ListResult<Wallpaper>]>([
+    ['a failed recent feed', { ok: false, failure: { message: 'sin red' } }],
+    ['a recent feed without it', feed(13)],
+  ])('%s, then a failed look-up: nothing found', async (_case, recentAnswer) => {
+    const { service, records, lookedUp } = visit('/fondo/40');
+    await settle();
+    service.feeds[0]!.resolve(recentAnswer);
+    await settle();
+    service.wallpapers[0]!.resolve({ ok: false, failure: { message: 'no such wallpaper' } });
+    await settle();
+    expect(lookedUp()).toBe(true);
+    expect(records.wallpaper('40')).toBeUndefined();
   });
 });
 

@@ -5,7 +5,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import type { CategorySource } from '../service/CategorySource';
-import type { Category, Wallpaper } from '../service/records';
+import type { Category, Wallpaper, WallpaperService } from '../service/records';
 import type { HeldFeeds } from './HeldFeeds';
 import type { KnownRecords } from './KnownRecords';
 import type { RootStackParamList } from './routes';
@@ -98,22 +98,27 @@ export function appLinking(records: KnownRecords): LinkingOptions<RootStackParam
 
 /**
  * Before the first draw at a cold address: looks up the record it names, a category as the
- * categories tab finds its list (`CategorySource`), a wallpaper in the recent feed (else the
- * featured one). The feeds are asked through `feeds`, over the service `records` watches, so
- * what they deliver lands there and is handed on to the feeds' screens.
+ * categories tab finds its list (`CategorySource`), a wallpaper in the recent feed's first page
+ * (held for its screen), else on its own: an old wallpaper is on no first page. Both go over the
+ * service `records` watches (`service`, and `feeds` over it), so what they deliver lands there and
+ * the held page is handed on to its screen.
  */
 export async function lookUpAddress(
   path: string,
   records: KnownRecords,
   feeds: HeldFeeds,
   categories: CategorySource,
+  service: WallpaperService,
 ): Promise<void> {
   const named = namedRecord(path);
   if (!named) return;
   if ('wallpaper' in named) {
-    for (const kind of ['recent', 'featured'] as const) {
-      if (records.wallpaper(named.wallpaper)) return;
-      await feeds.fetch(kind);
+    if (records.wallpaper(named.wallpaper)) return;
+    await feeds.fetch('recent');
+    const id = Number(named.wallpaper);
+    // Past the safe range no record could carry that id.
+    if (!records.wallpaper(named.wallpaper) && Number.isSafeInteger(id)) {
+      await service.fetchWallpaper(id);
     }
     return;
   }

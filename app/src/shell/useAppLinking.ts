@@ -30,10 +30,11 @@ export function useAppLinking(
   /** The address drawn where there is no window (the service rendering a page). */
   address?: string,
 ): AppLinking {
-  const { feeds, service, categories } = useMemo(() => {
+  const { watched, feeds, service, categories } = useMemo(() => {
     const watched = session.records.watching(given);
     const held = new HeldFeeds(watched);
     return {
+      watched,
       feeds: held,
       service: held.serving(),
       categories: new CategorySource(watched, cache, fromPage),
@@ -52,13 +53,19 @@ export function useAppLinking(
   useEffect(() => {
     if (ready) return;
     let live = true;
-    lookUp.current ??= lookUpAddress(address ?? windowPath(), session.records, feeds, categories);
+    lookUp.current ??= lookUpAddress(
+      address ?? windowPath(),
+      session.records,
+      feeds,
+      categories,
+      watched,
+    );
     void lookUp.current.finally(() => {
       if (live) setReady(true);
     });
     return () => {
       live = false;
     };
-  }, [ready, session, feeds, categories, address]);
+  }, [ready, session, feeds, categories, watched, address]);
   return { linking, service, categories, ready };
 }

@@ -1,6 +1,8 @@
 import type {
   Category,
   FeedKind,
+  FeedResult,
+  ItemResult,
   ListResult,
   Registration,
   Wallpaper,
@@ -22,7 +24,10 @@ function deferred<T>(calls: PendingCall<T>[], args: unknown[]): Promise<T> {
  */
 export class ControllableService implements WallpaperService {
   readonly categories: PendingCall<ListResult<Category>>[] = [];
-  readonly feeds: PendingCall<ListResult<Wallpaper>>[] = [];
+  readonly feeds: PendingCall<FeedResult>[] = [];
+  /** Later pages of the feeds. */
+  readonly pages: PendingCall<FeedResult>[] = [];
+  readonly wallpapers: PendingCall<ItemResult<Wallpaper>>[] = [];
   readonly likeStatuses: PendingCall<{ class: string; liked: boolean } | undefined>[] = [];
   readonly likes: PendingCall<Registration>[] = [];
   readonly downloads: PendingCall<Registration>[] = [];
@@ -32,6 +37,12 @@ export class ControllableService implements WallpaperService {
   }
   fetchFeed(kind: FeedKind, categoryId?: Category['id']) {
     return deferred(this.feeds, [kind, categoryId]);
+  }
+  fetchFeedPage(kind: FeedKind, categoryId: Category['id'] | undefined, antes: number) {
+    return deferred(this.pages, [kind, categoryId, antes]);
+  }
+  fetchWallpaper(id: number) {
+    return deferred(this.wallpapers, [id]);
   }
   fetchLikeStatus(wallpaperId: number, deviceId: string) {
     return deferred(this.likeStatuses, [wallpaperId, deviceId]);
