@@ -1,3 +1,4 @@
+import { serverBuildDir } from '@fondelio/shared';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -132,7 +133,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     sampleContent: env.SAMPLE_CONTENT !== '0',
     webDir,
     // The build writes it beside the web app's own folder.
-    webRenderDir: path.resolve(env.WEB_RENDER_DIR || `${webDir}-server`),
+    webRenderDir: path.resolve(env.WEB_RENDER_DIR || serverBuildDir(webDir)),
     feedPageSize: int('FEED_PAGE_SIZE', 1000, 1, 10_000),
     feedCacheMs: int('FEED_CACHE_MS', 1000, 0, 3_600_000),
     feedCacheEntries: int('FEED_CACHE_ENTRIES', 500, 1, 1_000_000),
