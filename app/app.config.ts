@@ -3,6 +3,7 @@ import packageJson from './package.json';
 
 // Google's published sample AdMob app id: serves test ads only. Release builds set the real one.
 const SAMPLE_ADMOB_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+const GOOGLE_SAMPLE_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 
 function admobAndroidAppId(value: string | undefined): string {
   // The id is written into AndroidManifest.xml; a wrong one only shows as a crash on launch.
@@ -61,8 +62,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['./plugins/withReleaseAdsCheck', { androidAppId, defaultAdUnitId: DEFAULT_AD_UNIT_ID }],
     [
       'react-native-google-mobile-ads',
-      // Measurement waits for the first ad request, which waits for the user's consent.
-      { androidAppId, delayAppMeasurementInit: true },
+      // Measurement waits for the first ad request, which waits for the user's consent. There is
+      // no iOS build: Google's sample iOS app id only stops the plugin warning on every build.
+      { androidAppId, iosAppId: GOOGLE_SAMPLE_IOS_APP_ID, delayAppMeasurementInit: true },
     ],
     [
       'expo-splash-screen',

@@ -2,22 +2,21 @@
 // one CommonJS file for the service, bundled by esbuild beside each web export. It resolves
 // modules as Metro does for the web and inlines the same settings, so that the service draws
 // what the browser's first draw then finds in the page.
+import { SERVER_BUILD_FILES, pageScripts } from '@fondelio/shared';
 import fs from 'node:fs';
 import path from 'node:path';
 import * as esbuild from 'esbuild';
 import { SERVER_BUNDLE_FILE, serverBundleDir } from './webExport.mjs';
 
 /** Beside the bundle: the scripts of the page it was built for. */
-const SERVER_BUNDLE_PAGE_FILE = 'page.json';
+const SERVER_BUNDLE_PAGE_FILE = SERVER_BUILD_FILES.page;
 
 const ENTRY = path.join('src', 'shell', 'renderStartPage.tsx');
 const ASSET = /\.(png|jpe?g|gif|webp|ttf|otf)$/;
 
 /** The scripts the export's page loads, so the service can tell a bundle of another build. */
-function pageScripts(webDir) {
-  const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
-}
+const exportScripts = (webDir) =>
+  pageScripts(fs.readFileSync(path.join(webDir, 'index.html'), 'utf8'));
 
 /** The process.env Metro's web build sees: the EXPO_PUBLIC_* values, the mode, the platform. */
 function inlinedEnv(env) {
@@ -115,7 +114,7 @@ export async function buildServerBundle({ appDir, webDir, env }) {
   });
   fs.writeFileSync(
     path.join(outDir, SERVER_BUNDLE_PAGE_FILE),
-    `${JSON.stringify({ scripts: pageScripts(webDir) })}\n`,
+    `${JSON.stringify({ scripts: exportScripts(webDir) })}\n`,
   );
   return outfile;
 }

@@ -1,4 +1,5 @@
 // The settings every web export runs with, for `npm run build:web` and the browser walks alike.
+import { SERVER_BUILD_FILES, serverBuildDir } from '@fondelio/shared';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -16,9 +17,9 @@ export const WEB_EXPORT_ENV = {
 export const webExportArgs = (outDir) => ['export', '-p', 'web', '--output-dir', outDir, '--clear'];
 
 /** Where the server build of the web export in `webDir` goes: beside it, never served. */
-export const serverBundleDir = (webDir) => `${webDir}-server`;
+export const serverBundleDir = serverBuildDir;
 /** The server build's one script, in that folder. */
-export const SERVER_BUNDLE_FILE = 'render.cjs';
+export const SERVER_BUNDLE_FILE = SERVER_BUILD_FILES.render;
 
 /** What a browser is sent as text and gains from compression; images are compressed already. */
 const COMPRESSIBLE = /\.(html|js|css|json|map|svg|ico|ttf|txt|webmanifest)$/;

@@ -1,7 +1,9 @@
+import { serverBuildDir } from '@fondelio/shared';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { LogFormat } from './http/logging.ts';
 
 export interface ServiceConfig {
   host: string;
@@ -39,6 +41,8 @@ export interface ServiceConfig {
   /** Addresses of the reverse proxies whose X-Forwarded-For names the client. */
   trustProxy: string[];
   logLevel: string;
+  /** JSON lines, or readable ones for a person at a terminal. */
+  logFormat: LogFormat;
   /** Service processes sharing the one port; 1: this process alone answers. */
   workers: number;
   /** Characters of log lines that may wait for a slow log reader; beyond it the oldest go. */
@@ -103,6 +107,16 @@ export function parseLogLevel(name: string, raw: string): string {
   return raw;
 }
 
+const LOG_FORMATS = ['json', 'pretty'] as const;
+
+/** Unset, readable lines when standard output is a terminal, else JSON. */
+export function parseLogFormat(name: string, raw: string | undefined, isTty: boolean): LogFormat {
+  if (!raw) return isTty ? 'pretty' : 'json';
+  const format = LOG_FORMATS.find((known) => known === raw);
+  if (!format) throw new ConfigError(`${name} must be json or pretty, not "${raw}"`);
+  return format;
+}
+
 const MAX_WORKERS = 256;
 
 export function parseWorkers(name: string, raw: string): number {
@@ -115,7 +129,10 @@ export function parseWorkers(name: string, raw: string): number {
   return Number(raw);
 }
 
-export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig {
+export function readConfig(
+  env: NodeJS.ProcessEnv = process.env,
+  stdoutIsTty = Boolean(process.stdout.isTTY),
+): ServiceConfig {
   const int = (name: string, fallback: number, min: number, max: number) =>
     parseInteger(name, env[name] ?? String(fallback), min, max);
   const host = env.HOST || '0.0.0.0';
@@ -132,7 +149,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     sampleContent: env.SAMPLE_CONTENT !== '0',
     webDir,
     // The build writes it beside the web app's own folder.
-    webRenderDir: path.resolve(env.WEB_RENDER_DIR || `${webDir}-server`),
+    webRenderDir: path.resolve(env.WEB_RENDER_DIR || serverBuildDir(webDir)),
     feedPageSize: int('FEED_PAGE_SIZE', 1000, 1, 10_000),
     feedCacheMs: int('FEED_CACHE_MS', 1000, 0, 3_600_000),
     feedCacheEntries: int('FEED_CACHE_ENTRIES', 500, 1, 1_000_000),
@@ -151,6 +168,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): ServiceConfig 
     setRateLimit: int('SET_RATE_LIMIT', 300, 0, 1_000_000),
     trustProxy: parseProxies('TRUST_PROXY', env.TRUST_PROXY ?? ''),
     logLevel: parseLogLevel('LOG_LEVEL', env.LOG_LEVEL || 'info'),
+    logFormat: parseLogFormat('LOG_FORMAT', env.LOG_FORMAT, stdoutIsTty),
     workers: parseWorkers('WORKERS', env.WORKERS || '1'),
     logPendingBytes: int('LOG_PENDING_BYTES', 4 * 1024 * 1024, 1024, 2 ** 30),
   };

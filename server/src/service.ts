@@ -92,7 +92,7 @@ export async function startService(
   const catalogue = new Catalogue(connection.db, config.busyTimeoutMs, connection.writes);
   const mediaDir = mediaDirOf(config.dataDir);
   let publicBaseUrl = config.publicBaseUrl ?? '';
-  const destination = logDestination(config.logPendingBytes);
+  const destination = logDestination(config.logPendingBytes, config.logFormat);
   try {
     const empty = await catalogue.isEmpty();
     if (config.sampleContent && (empty || (await catalogue.holdsSamples()))) {

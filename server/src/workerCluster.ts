@@ -1,5 +1,6 @@
 import cluster, { type Worker } from 'node:cluster';
 import { pino } from 'pino';
+import { PinoPretty } from 'pino-pretty';
 import type { ServiceConfig } from './config.ts';
 
 /** What a worker tells the primary once it listens. */
@@ -27,7 +28,19 @@ export const CRASH_WINDOW_MS = 60_000;
  * the exit code for the primary once every worker has stopped.
  */
 export function runCluster(config: ServiceConfig): Promise<number> {
-  const log = pino({ level: config.logLevel });
+  // The primary's few lines go out at once: it may exit right after them.
+  const log = pino(
+    { level: config.logLevel },
+    config.logFormat === 'pretty'
+      ? PinoPretty({
+          sync: true,
+          colorize: Boolean(process.stdout.isTTY),
+          singleLine: true,
+          translateTime: 'SYS:HH:MM:ss.l',
+          ignore: 'hostname',
+        })
+      : undefined,
+  );
   const listening = new Set<Worker>();
   const crashes: number[] = [];
   let phase: 'starting' | 'running' | 'stopping' = 'starting';

@@ -20,6 +20,15 @@ test('settings have working defaults and refuse bad values with a clear message'
   assert.deepEqual(defaults.trustProxy, []);
   assert.equal(defaults.logLevel, 'info');
   assert.equal(readConfig({ LOG_LEVEL: 'silent' }).logLevel, 'silent');
+  // Readable lines for a person at a terminal unless told otherwise; JSON for anything else.
+  for (const [format, tty, expected] of [
+    [undefined, false, 'json'],
+    [undefined, true, 'pretty'],
+    ['json', true, 'json'],
+    ['pretty', false, 'pretty'],
+  ] as const) {
+    assert.equal(readConfig({ LOG_FORMAT: format }, tty).logFormat, expected, `${format} ${tty}`);
+  }
   assert.equal(defaults.workers, 1);
   assert.equal(readConfig({ WORKERS: '4' }).workers, 4);
   assert.ok(readConfig({ WORKERS: 'auto' }).workers >= 1);
@@ -54,6 +63,7 @@ test('settings have working defaults and refuse bad values with a clear message'
       /LOG_LEVEL must be one of trace, debug, info, warn, error, fatal or silent, not "verbose"$/,
     ],
     [{ LOG_LEVEL: 'INFO' }, /LOG_LEVEL must be one of/],
+    [{ LOG_FORMAT: 'text' }, /LOG_FORMAT must be json or pretty, not "text"$/],
     [{ WORKERS: '0' }, /WORKERS must be a whole number from 1 to 256 or auto/],
     [{ WORKERS: 'two' }, /WORKERS must be/],
     [{ WORKERS: '1000' }, /WORKERS must be/],

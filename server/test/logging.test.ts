@@ -93,6 +93,24 @@ describe('the access log', () => {
     assert.ok(ids.every(Boolean) && new Set(ids).size === ids.length, JSON.stringify(ids));
   });
 
+  test("reads as plain lines under LOG_FORMAT=pretty, the answer's line too", async () => {
+    const service = await spawnService(database, { LOG_FORMAT: 'pretty' });
+    const like = `${API}/get?type=like&id=8&uuid=secret-pretty`;
+    for (const address of [`${API}/get?type=wall_recientes`, like]) {
+      await (await fetch(service.url + address)).arrayBuffer();
+    }
+    await stopService(service);
+    const lines = service.stdout().split('\n').filter(Boolean);
+    assert.ok(lines.length > 0 && lines.every((line) => !line.startsWith('{')), service.stdout());
+    const answered = lines.filter((line) => /\bINFO\b.*\banswered\b/.test(line));
+    assert.equal(answered.length, 2, service.stdout());
+    assert.ok(answered[0]!.includes(`"url":"${API}/get?type=wall_recientes"`), answered[0]);
+    assert.ok(answered[0]!.includes('"status":200'), answered[0]);
+    assert.match(answered[1]!, new RegExp(digest('secret-pretty')));
+    assert.ok(!service.output().includes('secret-pretty'), 'the device id shows in the log');
+    assert.match(service.stdout(), /shutting down/);
+  });
+
   test('a SIGTERM the moment the service says it listens stops it cleanly, the log written out', async () => {
     // A supervisor may stop a service as soon as it is up: each start is one try at the race.
     await pool(12, 4, async () => {

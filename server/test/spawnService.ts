@@ -29,6 +29,8 @@ export function spawnService(
       DATABASE_URL: database.databaseUrl ?? '',
       SAMPLE_CONTENT: '0',
       LOG_LEVEL: 'info',
+      // The tests read JSON lines, whatever the developer's own terminal asks for.
+      LOG_FORMAT: 'json',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

@@ -42,7 +42,14 @@ describe('the web app', () => {
   });
 
   test('any other address stays a JSON 404', async () => {
-    for (const address of ['/fondo/abc', '/fondo/12/otra', '/fondo/', '/otra', '/Recientes']) {
+    for (const address of [
+      '/fondo/abc',
+      '/fondo/12/otra',
+      '/fondo/',
+      '/fondo/2147483648',
+      '/otra',
+      '/Recientes',
+    ]) {
       const response = await fetch(service.url + address);
       assert.equal(response.status, 404, address);
       assert.deepEqual(await response.json(), { error: 'not found' }, address);

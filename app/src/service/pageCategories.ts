@@ -2,7 +2,7 @@ import { decodeCategories } from './decode';
 import { type Category } from './records';
 
 /** The element of a page rendered by the service that holds its category answer, as JSON. */
-export const PAGE_CATEGORIES_ID = 'fondelio-categorias';
+export { PAGE_CATEGORIES_ID } from '@fondelio/shared';
 
 /**
  * The category list a page rendered by the service carries, read as the service's answer is.

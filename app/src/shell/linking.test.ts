@@ -30,6 +30,8 @@ describe('the address of a record', () => {
     ['/recientes?categoria=12', { category: '12' }],
     ['/recientes/?categoria=mar', { category: 'mar' }],
     ['/fondo/abc', undefined],
+    // Beyond the largest id: no wallpaper the service could hold.
+    ['/fondo/2147483648', undefined],
     ['/fondo/', undefined],
     ['/fondo/12/34', undefined],
     ['/recientes?categoria=', undefined],

@@ -4,6 +4,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
+import { APP_ADDRESSES, isRecordId } from '@fondelio/shared';
 import type { CategorySource } from '../service/CategorySource';
 import type { Category, Wallpaper, WallpaperService } from '../service/records';
 import type { HeldFeeds } from './HeldFeeds';
@@ -12,7 +13,8 @@ import type { RootStackParamList } from './routes';
 
 type State = PartialState<NavigationState> | NavigationState;
 
-const DETAIL = /^\/fondo\/(\d+)\/?$/;
+const DETAIL = new RegExp(`^/${APP_ADDRESSES.wallpaper}/(\\d+)/?$`);
+const RECENT = new RegExp(`^/${APP_ADDRESSES.recent}/?$`);
 
 /** What an address names that must be looked up: a wallpaper, or the chosen category. */
 export function namedRecord(
@@ -20,9 +22,9 @@ export function namedRecord(
 ): { wallpaper: string } | { category: string } | undefined {
   const url = new URL(path, 'http://app.invalid');
   const wallpaper = DETAIL.exec(url.pathname)?.[1];
-  if (wallpaper) return { wallpaper };
+  if (wallpaper && isRecordId(wallpaper)) return { wallpaper };
   const category = url.searchParams.get('categoria');
-  if (/^\/recientes\/?$/.test(url.pathname) && category) return { category };
+  if (RECENT.test(url.pathname) && category) return { category };
   return undefined;
 }
 
@@ -73,16 +75,16 @@ export function appLinking(records: KnownRecords): LinkingOptions<RootStackParam
           screens: {
             Categorias: '',
             Recientes: {
-              path: 'recientes',
+              path: APP_ADDRESSES.recent,
               parse: { categoria: (id: string) => records.category(id) },
               stringify: { categoria: (categoria: Category) => String(categoria.id) },
             },
-            Destacados: 'destacados',
+            Destacados: APP_ADDRESSES.featured,
           },
         },
-        Info: 'acerca',
+        Info: APP_ADDRESSES.about,
         Detalles: {
-          path: 'fondo/:wall',
+          path: `${APP_ADDRESSES.wallpaper}/:wall`,
           parse: { wall: (id: string) => records.wallpaper(id) },
           stringify: { wall: (wall: Wallpaper) => String(wall.id) },
         },

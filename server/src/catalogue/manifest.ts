@@ -1,3 +1,4 @@
+import { MAX_ID } from '@fondelio/shared';
 import { readPublishedAt } from './publishedAt.ts';
 
 /**
@@ -43,8 +44,8 @@ export interface Manifest {
 
 export type ManifestResult = { ok: true; manifest: Manifest } | { ok: false; errors: string[] };
 
-/** The largest id the service accepts: a signed 32-bit integer, alike in SQLite and PostgreSQL. */
-export const MAX_ID = 2_147_483_647;
+// The largest id the service accepts: a signed 32-bit integer, alike in SQLite and PostgreSQL.
+export { MAX_ID };
 const PUBLISHER_ID = /^[A-Za-z0-9][A-Za-z0-9._-]{0,63}$/;
 const INSTAGRAM_USER = /^[A-Za-z0-9._]{1,30}$/;
 

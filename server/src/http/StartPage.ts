@@ -1,3 +1,4 @@
+import { pageScripts } from '@fondelio/shared';
 import { createHash } from 'node:crypto';
 import fs from 'node:fs/promises';
 import path from 'node:path';
@@ -32,9 +33,6 @@ interface Build {
   /** The same, by the kept answer itself: no digest while the answer stays kept. */
   byAnswer: WeakMap<EncodedAnswer, Promise<EncodedAnswer | undefined>>;
 }
-
-const scriptsOf = (html: string) =>
-  [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
 
 /** JSON inside a script element: no `<` may end the element or open a comment. */
 const scriptSafeJson = (json: string) => json.replace(/</g, '\\u003c');
@@ -129,7 +127,7 @@ export class StartPage {
         { file: this.indexFile },
         'index.html has no empty root element to render into: the start page goes out unrendered',
       );
-    } else if (JSON.stringify(scriptsOf(template)) !== JSON.stringify(bundle.scripts)) {
+    } else if (JSON.stringify(pageScripts(template)) !== JSON.stringify(bundle.scripts)) {
       log.warn(
         { renderDir },
         'the server build of the web app is of another build: the start page goes out unrendered',

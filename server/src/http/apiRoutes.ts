@@ -3,7 +3,16 @@ import type { Catalogue, FeedKind } from '../catalogue/Catalogue.ts';
 import { hashDevice } from '../privacy/deviceIds.ts';
 import type { EncodedAnswer } from './EncodedAnswer.ts';
 import type { FeedAnswers } from './FeedAnswers.ts';
-import { type ApiQuery, getSchema, queryErrorFormatter, setSchema } from './querySchemas.ts';
+import {
+  type ApiQuery,
+  type QueryOf,
+  type Requirements,
+  getRequirements,
+  getSchema,
+  queryErrorFormatter,
+  setRequirements,
+  setSchema,
+} from './querySchemas.ts';
 import { writeLimit } from './writeRateLimit.ts';
 
 export const API_PREFIX = '/fondelio/public/api';
@@ -16,7 +25,7 @@ export interface ApiOptions {
   setRateLimit: number;
 }
 
-type Answer = (query: ApiQuery, reply: FastifyReply) => Promise<unknown>;
+type Answer<Q = ApiQuery> = (query: Q, reply: FastifyReply) => Promise<unknown>;
 
 class BadRequest extends Error {
   readonly statusCode = 400;
@@ -39,9 +48,16 @@ function fail(reply: FastifyReply, status: number, error: string): FastifyReply 
   return reply.code(status).send({ error });
 }
 
-/** Answers by `type`; a Map, so that names every object has (`constructor`) are no types. */
-function byType(answers: Record<string, Answer>): Answer {
-  const table = new Map(Object.entries(answers));
+/**
+ * Answers by `type`, each given the query its schema has checked; a Map, so that names every
+ * object has (`constructor`) are no types.
+ */
+function byType<R extends Requirements, K extends string>(
+  _required: R,
+  answers: { [T in K]: Answer<T extends keyof R ? QueryOf<R, T> : ApiQuery> },
+): Answer {
+  // The schema built from the same requirements has made sure of the keys each type reads.
+  const table = new Map(Object.entries(answers) as [string, Answer][]);
   return (query, reply) => {
     const answer = table.get(query.type);
     if (!answer) throw new BadRequest(`unknown type "${query.type.slice(0, 40)}"`);
@@ -67,7 +83,7 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions): Prom
       return sendEncoded(reply, await answers.feed(kind, category, before));
     };
 
-  const get = byType({
+  const get = byType(getRequirements, {
     async categorias(_query, reply) {
       return sendEncoded(reply, await answers.categories());
     },
@@ -77,15 +93,15 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions): Prom
       return sendEncoded(reply, await answers.wallpaper(Number(query.id)));
     },
     async like(query, reply) {
-      const liked = await catalogue.likeStatus(Number(query.id), hashDevice(query.uuid!));
+      const liked = await catalogue.likeStatus(Number(query.id), hashDevice(query.uuid));
       if (liked === undefined) return fail(reply, 404, 'no such wallpaper');
       return { class: liked ? 'full-width' : 'full-width muted', liked };
     },
   });
 
-  const set = byType({
+  const set = byType(setRequirements, {
     async like(query, reply) {
-      const outcome = await catalogue.registerLike(Number(query.id), hashDevice(query.uuid!));
+      const outcome = await catalogue.registerLike(Number(query.id), hashDevice(query.uuid));
       if (outcome === 'unknown-wallpaper') return fail(reply, 404, 'no such wallpaper');
       if (outcome === 'already-liked') {
         return fail(reply, 409, 'this device has liked this wallpaper already');

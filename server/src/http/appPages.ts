@@ -1,5 +1,6 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
+import { APP_ADDRESSES, isRecordId } from '@fondelio/shared';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { chooseEncoding } from './EncodedAnswer.ts';
 import type { FeedAnswers } from './FeedAnswers.ts';
@@ -17,8 +18,10 @@ async function readPage(indexFile: string, acceptEncoding: string | undefined) {
   return { body: await fs.readFile(indexFile) };
 }
 
-/** The web app's own addresses besides `/`; anything else stays a JSON 404. */
-const APP_PATHS = ['/recientes', '/destacados', '/acerca', '/fondo/:id'];
+/** The web app's own addresses besides `/` and a wallpaper's; anything else stays a JSON 404. */
+const APP_PATHS = [APP_ADDRESSES.recent, APP_ADDRESSES.featured, APP_ADDRESSES.about].map(
+  (segment) => `/${segment}`,
+);
 
 export interface AppPagesOptions {
   webDir: string;
@@ -59,12 +62,12 @@ export async function appPages(app: FastifyInstance, options: AppPagesOptions): 
     });
   }
   for (const url of APP_PATHS) {
-    app.get(url, async (request, reply) => {
-      const { id } = request.params as { id?: string };
-      if (id !== undefined && !/^\d{1,15}$/.test(id)) {
-        return reply.code(404).send({ error: 'not found' });
-      }
-      return sendPage(reply, await readPage(indexFile, request.headers['accept-encoding']));
-    });
+    app.get(url, async (request, reply) =>
+      sendPage(reply, await readPage(indexFile, request.headers['accept-encoding'])),
+    );
   }
+  app.get<{ Params: { id: string } }>(`/${APP_ADDRESSES.wallpaper}/:id`, async (request, reply) => {
+    if (!isRecordId(request.params.id)) return reply.code(404).send({ error: 'not found' });
+    return sendPage(reply, await readPage(indexFile, request.headers['accept-encoding']));
+  });
 }

@@ -7,16 +7,22 @@ import {
 import { pino } from 'pino';
 import { redactedAddress } from '../privacy/deviceIds.ts';
 import { LogQueue } from './LogQueue.ts';
+import { PrettyLogQueue } from './PrettyLogQueue.ts';
 
 export type LogDestination = LogQueue;
+
+/** JSON lines for machines, readable lines for a person at a terminal. */
+export type LogFormat = 'json' | 'pretty';
 
 /**
  * Standard output, written in the background so that a slow log reader does not hold up answers,
  * and with at most `maxPending` characters of lines waiting for it: the oldest go first.
  */
-export function logDestination(maxPending: number): LogDestination {
+export function logDestination(maxPending: number, format: LogFormat = 'json'): LogDestination {
   // Standard error, not the log: the log's own reader is the one that has fallen behind.
-  return new LogQueue(process.stdout, maxPending, (line) => process.stderr.write(`${line}\n`));
+  const report = (line: string) => process.stderr.write(`${line}\n`);
+  if (format === 'json') return new LogQueue(process.stdout, maxPending, report);
+  return new PrettyLogQueue(process.stdout, maxPending, report, Boolean(process.stdout.isTTY));
 }
 
 // A reader that has stopped for good must not hold up a stop for ever.

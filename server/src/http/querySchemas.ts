@@ -1,24 +1,13 @@
+import { MAX_ID, isRecordId } from '@fondelio/shared';
 import type { FastifySchema } from 'fastify';
 import type { SchemaErrorFormatter } from 'fastify/types/schema.js';
-import { MAX_ID } from '../catalogue/manifest.ts';
+import { type Static, Type } from 'typebox';
 
 /** A device identifier longer than this is no device identifier. */
 export const MAX_UUID_LENGTH = 128;
 
-/** The query of both endpoints; the schema of each `type` requires the keys that type reads. */
-export interface ApiQuery {
-  type: string;
-  id?: string;
-  categoria?: string;
-  uuid?: string;
-  /** A feed page after this wallpaper. */
-  antes?: string;
-}
-
-const isId = (value: string) => /^\d{1,10}$/.test(value) && Number(value) <= MAX_ID;
-
 /** Formats the schemas name; handed to Ajv when the server is built. */
-export const queryFormats = { 'wallpaper-id': isId, 'category-id': isId };
+export const queryFormats = { 'wallpaper-id': isRecordId, 'category-id': isRecordId };
 
 const FORMAT_TEXT = new Map([
   ['wallpaper-id', `must be a wallpaper id (a whole number up to ${MAX_ID})`],
@@ -26,34 +15,47 @@ const FORMAT_TEXT = new Map([
 ]);
 
 // Keys arrive as text; an array means the key was given more than once.
-const keys = {
-  type: { type: 'string', minLength: 1 },
-  id: { type: 'string', minLength: 1, format: 'wallpaper-id' },
-  categoria: { type: 'string', minLength: 1, format: 'category-id' },
-  uuid: { type: 'string', minLength: 1, maxLength: MAX_UUID_LENGTH },
-  antes: { type: 'string', minLength: 1, format: 'wallpaper-id' },
-} as const;
+const text = (options: { format?: string; maxLength?: number } = {}) =>
+  Type.String({ minLength: 1, ...options });
+const apiQuery = Type.Object({
+  type: text(),
+  id: Type.Optional(text({ format: 'wallpaper-id' })),
+  categoria: Type.Optional(text({ format: 'category-id' })),
+  uuid: Type.Optional(text({ maxLength: MAX_UUID_LENGTH })),
+  /** A feed page after this wallpaper. */
+  antes: Type.Optional(text({ format: 'wallpaper-id' })),
+});
 
-function needs(type: string, required: (keyof ApiQuery)[]) {
+/** The query of both endpoints; the schema of each `type` requires the keys that type reads. */
+export type ApiQuery = Static<typeof apiQuery>;
+
+/** The keys each `type` requires. */
+export type Requirements = Record<string, readonly (keyof ApiQuery)[]>;
+
+/** The query an answer of `type` receives: the keys its schema requires are there. */
+export type QueryOf<R extends Requirements, T extends keyof R> = ApiQuery &
+  Required<Pick<ApiQuery, R[T][number]>>;
+
+function needs(type: string, required: readonly (keyof ApiQuery)[]) {
   return {
     if: { properties: { type: { const: type } }, required: ['type'] },
     then: { required },
   };
 }
 
-function querySchema(byType: Record<string, (keyof ApiQuery)[]>): FastifySchema {
+function querySchema(byType: Requirements): FastifySchema {
   return {
     querystring: {
-      type: 'object',
-      required: ['type'],
-      properties: keys,
+      ...apiQuery,
       allOf: Object.entries(byType).map(([type, required]) => needs(type, required)),
     },
   };
 }
 
-export const getSchema = querySchema({ like: ['id', 'uuid'], wall: ['id'] });
-export const setSchema = querySchema({ like: ['id', 'uuid'], download: ['id'] });
+export const getRequirements = { like: ['id', 'uuid'], wall: ['id'] } as const;
+export const setRequirements = { like: ['id', 'uuid'], download: ['id'] } as const;
+export const getSchema = querySchema(getRequirements);
+export const setSchema = querySchema(setRequirements);
 
 /** The first fault of a query, in the words the service has always used. */
 export const queryErrorFormatter: SchemaErrorFormatter = (errors) => {

@@ -1,10 +1,10 @@
+import { SERVER_BUILD_FILES } from '@fondelio/shared';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
 // Written by the app's build beside each web export (app/scripts/serverBundle.mjs).
-const BUNDLE_FILE = 'render.cjs';
-const PAGE_FILE = 'page.json';
+const { render: BUNDLE_FILE, page: PAGE_FILE } = SERVER_BUILD_FILES;
 
 /** The server build of the web app: it draws the start screen from a category answer. */
 export interface RenderBundle {

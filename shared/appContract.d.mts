@@ -1,0 +1,12 @@
+export const MAX_ID: number;
+export function isRecordId(text: string): boolean;
+export const APP_ADDRESSES: {
+  readonly recent: 'recientes';
+  readonly featured: 'destacados';
+  readonly about: 'acerca';
+  readonly wallpaper: 'fondo';
+};
+export function serverBuildDir(webDir: string): string;
+export const SERVER_BUILD_FILES: { readonly render: 'render.cjs'; readonly page: 'page.json' };
+export const PAGE_CATEGORIES_ID: 'fondelio-categorias';
+export function pageScripts(html: string): string[];
