@@ -61,7 +61,7 @@ for (const maker of databases) {
       const before = await counts(8);
       lock = await holdWriteLock(database);
       for (const query of ['type=like&id=8&uuid=busy-device', 'type=download&id=8']) {
-        const response = await fetch(`${service.url}${API}/set?${query}`);
+        const response: Response = await fetch(`${service.url}${API}/set?${query}`);
         assert.equal(response.status, 503, query);
         assert.match(response.headers.get('retry-after') ?? '', /^[1-9]\d*$/, query);
         const body = (await response.json()) as { error: string };
