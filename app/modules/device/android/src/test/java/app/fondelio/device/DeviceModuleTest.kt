@@ -160,10 +160,20 @@ private fun newestLandsLast() {
   val entered = CountDownLatch(1)
   val release = CountDownLatch(1)
   val a = requests.begin()
-  val first = thread { requests.ifLatest(a) { applied += "A"; entered.countDown(); release.await() } }
+  val first = thread {
+    requests.ifLatest(a) {
+      entered.countDown()
+      release.await()
+      applied += "A"
+    }
+  }
   entered.await()
   val b = requests.begin()
   val second = thread { requests.ifLatest(b) { applied += "B" } }
+  // A is let go once B either waits for it or has (wrongly) gone ahead.
+  while (second.state != Thread.State.BLOCKED && second.state != Thread.State.TERMINATED) {
+    Thread.yield()
+  }
   release.countDown()
   first.join()
   second.join()
