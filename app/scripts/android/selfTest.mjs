@@ -5,7 +5,7 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { listFiles } from './files.mjs';
-import { compileKotlin, kotlinSetup } from './kotlinCheck.mjs';
+import { checkModule, contractCheck, kotlinSetup } from './kotlinCheck.mjs';
 import { linkedPackages, offLine } from './nativeVersions.mjs';
 import { linkResources } from './resources.mjs';
 
@@ -40,6 +40,11 @@ function faultResult(name, attempt) {
   }
 }
 
+const MODULE = 'DeviceModule.kt';
+const DOWNLOAD = 'ImageDownload.kt';
+
+// `file` under the module's Kotlin package; `expected` in the compiler's, the tests' or the
+// contract check's output.
 const KOTLIN_FAULTS = [
   {
     name: 'a removed import',
@@ -60,22 +65,81 @@ const KOTLIN_FAULTS = [
     expected:
       /suspend function 'suspend fun <T> withContext[\s\S]*can only be called from a coroutine/,
   },
+  {
+    name: 'java.net.http, which Android does not have',
+    file: DOWNLOAD,
+    pattern: /^internal fun downloadImage/m,
+    replacement:
+      'internal val client = java.net.http.HttpClient.newHttpClient()\n\ninternal fun downloadImage',
+    expected: /unresolved reference 'http'/,
+  },
+  {
+    name: 'InputStream.transferTo, which Android 7 does not have',
+    file: DOWNLOAD,
+    pattern: /to\.outputStream\(\)\.use \{ output -> copyImage\(input, output, maxBytes\) \}/,
+    replacement: 'to.outputStream().use { output -> input.transferTo(output) }',
+    expected: /unresolved reference 'transferTo'/,
+  },
+  {
+    name: 'Build.VERSION.SDK_INT taken as a constant',
+    pattern: /^class DeviceModule/m,
+    replacement: 'private const val API_LEVEL = Build.VERSION.SDK_INT\n\nclass DeviceModule',
+    expected: /const 'val' initializer must be a constant value/i,
+  },
+  {
+    name: 'a module class other than the one expo-module.config.json names',
+    pattern: /^class DeviceModule : Module\(\)/m,
+    replacement: 'class WallpaperModule : Module()',
+    expected: /unresolved reference 'DeviceModule'/,
+  },
+  {
+    name: 'a Kotlin package other than the one expo-module.config.json names',
+    pattern: /^package app\.fondelio\.device$/m,
+    replacement: 'package app.fondelio.wallpaper',
+    expected: /unresolved reference 'device'|unresolved reference 'DeviceModule'/,
+  },
+  {
+    name: 'home and lock swapped',
+    file: 'WallpaperTarget.kt',
+    pattern: /1 -> WallpaperManager\.FLAG_SYSTEM\n {2}2 -> WallpaperManager\.FLAG_LOCK/,
+    replacement: '1 -> WallpaperManager.FLAG_LOCK\n  2 -> WallpaperManager.FLAG_SYSTEM',
+    expected: /FAIL targets 1, 2, 3[^\n]*target 1: expected 1, got 2/,
+  },
+  {
+    name: 'file: addresses let through',
+    file: DOWNLOAD,
+    pattern: /isHttp && !it\.host\.isNullOrEmpty\(\)/,
+    replacement: 'true',
+    expected: /FAIL only http\(s\) addresses[^\n]*file:/,
+  },
+  {
+    name: 'an older call setting its picture after a newer one',
+    file: 'LatestRequest.kt',
+    pattern: /^\s*if \(!isLatest\(ticket\)\) return false\n/m,
+    replacement: '',
+    expected: /FAIL an older call does not set its picture/,
+  },
+  {
+    name: 'an exported function named apart from types.ts',
+    pattern: /AsyncFunction\("getApiLevel"\)/,
+    replacement: 'AsyncFunction("apiLevel")',
+    expected: /getApiLevel is not exported; apiLevel is not in the contract/,
+  },
 ];
 
 async function kotlinFaults(context) {
   const setup = kotlinSetup(context);
-  const sourceRoot = path.dirname(
-    setup.sources.find((file) => file.endsWith('DeviceModule.kt')) ?? setup.sources[0] ?? '.',
-  );
+  const packagePath = path.join('src', 'main', 'java', 'app', 'fondelio', 'device');
   return Promise.all(
     KOTLIN_FAULTS.map(async (fault) => {
       const name = `the Kotlin check fails on ${fault.name}`;
-      const copy = tempCopy(sourceRoot);
+      const copy = tempCopy(setup.sourceDir);
       try {
-        edit(path.join(copy, 'DeviceModule.kt'), fault.pattern, fault.replacement);
-        const sources = listFiles(copy, (file) => file.endsWith('.kt'));
-        const { output } = await compileKotlin(setup.kotlinHome, sources, setup.expoCore.dir);
-        return outcome(name, fault.expected, output);
+        edit(path.join(copy, packagePath, fault.file ?? MODULE), fault.pattern, fault.replacement);
+        const { compiled, tested } = await checkModule(setup, copy, setup.classNames);
+        const contract = contractCheck(setup, copy);
+        const output = [compiled.output, tested?.output, contract.detail].filter(Boolean);
+        return outcome(name, fault.expected, output.join('\n'));
       } catch (error) {
         return { name, ok: false, detail: error instanceof Error ? error.message : String(error) };
       } finally {

@@ -3,8 +3,9 @@ package android.os;
 // Stand-in: android.os.Build.VERSION and VERSION_CODES up to the API levels the app targets.
 public class Build {
   public static class VERSION {
-    public static final int SDK_INT = 0;
-    public static final String RELEASE = "";
+    // Read from the system at run time on Android, so not a compile-time constant there either.
+    public static final int SDK_INT = Integer.getInteger("ro.build.version.sdk", 24);
+    public static final String RELEASE = String.valueOf(SDK_INT);
   }
 
   public static class VERSION_CODES {
