@@ -1,8 +1,8 @@
 // The one rule for the service address, shared by the app's settings and the Android network
-// config plugin, so a build cannot carry an address the app then refuses at start.
+// config plugin, so a build cannot carry an address the app then refuses at start. Plain
+// CommonJS: config plugins load no TypeScript beyond their own file.
 
-/** The address a build without EXPO_PUBLIC_SERVICE_BASE_URL uses (away from the web). */
-export const DEFAULT_SERVICE_BASE_URL = 'http://localhost:8080';
+const DEFAULT_SERVICE_BASE_URL = 'http://localhost:8080';
 
 const LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?';
 // Scheme, host (name, IPv4 or bracketed IPv6) and optional port; at most one trailing slash.
@@ -11,8 +11,7 @@ const ORIGIN = new RegExp(
   'i',
 );
 
-/** The address without its trailing slash; throws on anything but a scheme, host and port. */
-export function checkServiceBaseUrl(value: string): string {
+function checkServiceBaseUrl(value) {
   const match = ORIGIN.exec(value);
   const port = match?.[2] === undefined ? undefined : Number(match[2]);
   if (!match?.[1] || (port !== undefined && (port < 1 || port > 65535))) {
@@ -24,3 +23,5 @@ export function checkServiceBaseUrl(value: string): string {
   }
   return match[1];
 }
+
+module.exports = { DEFAULT_SERVICE_BASE_URL, checkServiceBaseUrl };
