@@ -32,6 +32,13 @@ jest.mock('react-native-google-mobile-ads', () => {
     AdsConsent: {
       gatherConsent: jest.fn(() => Promise.resolve({ canRequestAds: true })),
       getConsentInfo: jest.fn(() => Promise.resolve({ canRequestAds: false })),
+      reset: jest.fn(),
+      showPrivacyOptionsForm: jest.fn(() => Promise.resolve({ canRequestAds: true })),
+    },
+    AdsConsentPrivacyOptionsRequirementStatus: {
+      UNKNOWN: 'UNKNOWN',
+      REQUIRED: 'REQUIRED',
+      NOT_REQUIRED: 'NOT_REQUIRED',
     },
     BannerAd: (props: object) => createElement(View, { testID: 'banner-ad', ...props }),
     BannerAdSize: Object.fromEntries(sizes.map((size) => [size, size])),

@@ -39,7 +39,16 @@ describe('the network security config', () => {
     expect(xml).not.toContain('domain');
   });
 
-  it.each(['fondos.example.com', 'ftp://fondos.example.com'])('refuses %s', (address) => {
+  // The app refuses each of these at start, so a build must not be made with one.
+  it.each([
+    'fondos.example.com',
+    'ftp://fondos.example.com',
+    'https://fondos.example.com/api',
+    'http://localhost:0',
+    'http://localhost:8080?x=1',
+    'https://user@fondos.example.com',
+  ])('refuses %s, as the app does', (address) => {
+    expect(() => readSettings({ EXPO_PUBLIC_SERVICE_BASE_URL: address })).toThrow();
     expect(() => releaseNetworkSecurityConfig(address)).toThrow(/EXPO_PUBLIC_SERVICE_BASE_URL/);
   });
 });

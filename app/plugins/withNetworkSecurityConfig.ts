@@ -6,23 +6,19 @@ import {
   withAndroidManifest,
   withDangerousMod,
 } from 'expo/config-plugins';
+import { checkServiceBaseUrl, DEFAULT_SERVICE_BASE_URL } from '../src/platform/serviceAddress';
 
 export const NETWORK_SECURITY_CONFIG = 'network_security_config';
 
-/** The app's own default service address (src/platform/settings.ts), for an unset setting. */
-export const DEFAULT_SERVICE_BASE_URL = 'http://localhost:8080';
+export { DEFAULT_SERVICE_BASE_URL };
 
 /**
  * The app talks to one service. Cleartext is allowed for its host alone, and only when the build
  * names an http:// address (a development machine, the emulator's 10.0.2.2, a LAN service).
  */
 export function releaseNetworkSecurityConfig(serviceBaseUrl: string): string {
-  const url = URL.canParse(serviceBaseUrl) ? new URL(serviceBaseUrl) : undefined;
-  if (url?.protocol !== 'http:' && url?.protocol !== 'https:') {
-    throw new Error(
-      `EXPO_PUBLIC_SERVICE_BASE_URL must be an http or https address, got ${JSON.stringify(serviceBaseUrl)}`,
-    );
-  }
+  // The app's own rule: an address it would refuse at start fails the build instead.
+  const url = new URL(checkServiceBaseUrl(serviceBaseUrl));
   const lines = [
     '<?xml version="1.0" encoding="utf-8"?>',
     '<network-security-config>',

@@ -5,6 +5,8 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brandImageChecks } from './android/brandImages.mjs';
+import { buildRuleChecks } from './android/buildRules.mjs';
+import { jsBundleChecks } from './android/jsBundle.mjs';
 import { kotlinChecks } from './android/kotlinCheck.mjs';
 import { manifestChecks, networkConfigCheck, parseXml } from './android/manifestChecks.mjs';
 import { nativeVersionChecks } from './android/nativeVersions.mjs';
@@ -58,14 +60,18 @@ function generate(serviceBaseUrl) {
 async function main() {
   const build = generate(SERVICE_BASE_URL);
   try {
+    // About half a minute of export; it runs while the other parts do.
+    const bundle = part('the JS bundle', () => jsBundleChecks(build));
     await part('the generated project', () => projectChecks(build));
     await part('native package versions', () => nativeVersionChecks(build));
     await part('the manifest', () =>
       manifestChecks(build, { admobAppId: ADMOB_APP_ID, serviceBaseUrl: SERVICE_BASE_URL }),
     );
+    await part('the manifest, Gradle and debug configs', () => buildRuleChecks(build));
     await part('the launcher images', () => brandImageChecks(build));
     await part('aapt2', () => resourceChecks(build));
     await part('the Kotlin module', () => kotlinChecks(build));
+    await bundle;
     await part('the checks themselves', () => selfTests(build));
   } finally {
     build.remove();

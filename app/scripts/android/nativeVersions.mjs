@@ -5,8 +5,9 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import semver from 'semver';
 
-// Native packages the SDK's list does not cover; each is pinned in app/package.json instead.
-export const UNLISTED_ALLOWED = new Set(['react-native-google-mobile-ads']);
+// Native packages the SDK's list does not cover, each with the range the app was built and
+// tested on (app/package.json pins a version in it).
+export const UNLISTED_ALLOWED = new Map([['react-native-google-mobile-ads', '^17.0.0']]);
 
 /**
  * The linked packages as { name, version, from }: `expoModules` is the JSON of
@@ -53,9 +54,9 @@ export function offLine(linked, { bundled, expoPackage, projectDir }) {
       if (semver.major(version) !== sdkMajor) problems.push(`expo@${version}`);
       continue;
     }
-    const range = bundled[name] ?? expoPackage.dependencies?.[name];
+    const range = bundled[name] ?? expoPackage.dependencies?.[name] ?? UNLISTED_ALLOWED.get(name);
     if (range === undefined) {
-      if (!UNLISTED_ALLOWED.has(name)) problems.push(`${name}@${version} (not on the SDK's list)`);
+      problems.push(`${name}@${version} (not on the SDK's list)`);
       continue;
     }
     if (!semver.valid(version) || !semver.satisfies(version, range)) {

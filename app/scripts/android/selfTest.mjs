@@ -5,8 +5,10 @@ import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { listFiles } from './files.mjs';
+import { buildRuleFaults } from './buildRules.mjs';
+import { jsBundleFaults } from './jsBundle.mjs';
 import { checkModule, contractCheck, kotlinSetup } from './kotlinCheck.mjs';
-import { linkedPackages, offLine } from './nativeVersions.mjs';
+import { linkedPackages, offLine, UNLISTED_ALLOWED } from './nativeVersions.mjs';
 import { linkResources } from './resources.mjs';
 
 function tempCopy(from) {
@@ -229,6 +231,39 @@ function versionFault({ project, expoModules, rnConfig }) {
   });
 }
 
+/** Each allow-listed package one major below its range. */
+function unlistedVersionFaults({ project, expoModules, rnConfig }) {
+  return [...UNLISTED_ALLOWED].map(([pkg, range]) => {
+    const old = `${Number(/\d+/.exec(range)?.[0]) - 2}.0.0`;
+    const name = `the version check fails on ${pkg}@${old}, below ${range}`;
+    return faultResult(name, () => {
+      const require = createRequire(path.join(project, 'package.json'));
+      const linked = linkedPackages(expoModules, rnConfig).map((entry) =>
+        entry.name === pkg ? { ...entry, version: old } : entry,
+      );
+      const problems = offLine(linked, {
+        bundled: require('expo/bundledNativeModules.json'),
+        expoPackage: require('expo/package.json'),
+        projectDir: project,
+      });
+      return outcome(
+        name,
+        new RegExp(`^${pkg}@${old.replaceAll('.', '\\.')} `, 'm'),
+        problems.join('\n'),
+      );
+    });
+  });
+}
+
 export async function selfTests(context) {
-  return [versionFault(context), ...resourceFaults(context), ...(await kotlinFaults(context))];
+  // The bundle exports run while the Kotlin compiler does.
+  const bundle = jsBundleFaults(context);
+  return [
+    versionFault(context),
+    ...resourceFaults(context),
+    ...unlistedVersionFaults(context),
+    ...(await buildRuleFaults(context)),
+    ...(await kotlinFaults(context)),
+    ...(await bundle),
+  ];
 }

@@ -1,4 +1,5 @@
 import { pageOrigin } from './pageOrigin';
+import { checkServiceBaseUrl, DEFAULT_SERVICE_BASE_URL } from './serviceAddress';
 
 export interface Settings {
   /** Wallpaper service origin, without a trailing slash. */
@@ -20,7 +21,6 @@ export interface SettingsEnv {
   EXPO_PUBLIC_REQUEST_TIMEOUT_MS?: string;
 }
 
-const DEFAULT_SERVICE_BASE_URL = 'http://localhost:8080';
 // Google's published test banner unit for Android: never serves real ads.
 const DEFAULT_AD_UNIT_ID = 'ca-app-pub-3940256099942544/6300978111';
 const DEFAULT_STORE_LISTING_URL = 'https://play.google.com/store/apps/details?id=app.fondelio';
@@ -28,26 +28,6 @@ const DEFAULT_STORE_LISTING_URL = 'https://play.google.com/store/apps/details?id
 export const DEFAULT_REQUEST_TIMEOUT_MS = 15_000;
 // Beyond ten minutes a stalled request is as good as no limit at all.
 const MAX_REQUEST_TIMEOUT_MS = 600_000;
-
-const LABEL = '[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?';
-// Scheme, host (name, IPv4 or bracketed IPv6) and optional port; at most one trailing slash.
-const ORIGIN = new RegExp(
-  `^(https?://(?:${LABEL}(?:\\.${LABEL})*|\\[[0-9A-Fa-f:.]+\\])(?::(\\d{1,5}))?)/?$`,
-  'i',
-);
-
-function checkServiceBaseUrl(value: string): string {
-  const match = ORIGIN.exec(value);
-  const port = match?.[2] === undefined ? undefined : Number(match[2]);
-  if (!match?.[1] || (port !== undefined && (port < 1 || port > 65535))) {
-    throw new Error(
-      `EXPO_PUBLIC_SERVICE_BASE_URL must be an http or https address with only a scheme, host ` +
-        `and optional port (like https://api.example.com or http://localhost:8080), ` +
-        `got ${JSON.stringify(value)}`,
-    );
-  }
-  return match[1];
-}
 
 function checkRequestTimeout(value: string | undefined): number {
   if (value === undefined) return DEFAULT_REQUEST_TIMEOUT_MS;

@@ -1,11 +1,25 @@
-import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { render } from '../testing/render';
 import { Linking } from 'react-native';
+import { AdsGate, type AdsSdk } from '../platform/ads';
 import { openLink } from '../platform/openLink';
 import { AboutScreen } from './AboutScreen';
 
 const exactly = { normalizer: getDefaultNormalizer({ trim: false, collapseWhitespace: false }) };
 const PROFILE = 'https://www.instagram.com/_u/orvandel';
+
+/** A gate whose consent library says `required` about the privacy options. */
+function consentGate(required: boolean) {
+  const sdk: AdsSdk = {
+    gatherConsent: () => Promise.resolve({ canRequestAds: false }),
+    lastConsent: () => Promise.resolve({ canRequestAds: false }),
+    forgetConsent: () => {},
+    privacyOptionsRequired: () => Promise.resolve(required),
+    showPrivacyOptions: jest.fn(() => Promise.resolve({ canRequestAds: false })),
+    initialize: () => Promise.resolve(),
+  };
+  return { gate: new AdsGate(sdk), shown: sdk.showPrivacyOptions as jest.Mock };
+}
 
 let open: jest.SpyInstance;
 beforeEach(() => {
@@ -58,5 +72,22 @@ describe('AboutScreen', () => {
     fireEvent.press(screen.getByLabelText('Seguir a ORVANDEL en Instagram'));
     expect(open.mock.calls).toEqual([[PROFILE]]);
     expect(screen.getByTestId('about-screen')).toBeOnTheScreen();
+  });
+
+  it('offers the consent form again where the region requires it', async () => {
+    const { gate, shown } = consentGate(true);
+    render(<AboutScreen developerAvatarUrl="" openLink={openLink} privacyOptions={gate} />);
+    expect(screen.queryByText('Opciones de privacidad')).toBeNull();
+    await act(() => gate.start());
+    fireEvent.press(screen.getByRole('button', { name: 'Opciones de privacidad' }));
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('has no privacy line where the region does not require one', async () => {
+    const { gate } = consentGate(false);
+    render(<AboutScreen developerAvatarUrl="" openLink={openLink} privacyOptions={gate} />);
+    await act(() => gate.start());
+    expect(screen.queryByText('Opciones de privacidad')).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { Platform, Pressable, StyleSheet } from 'react-native';
+import { type PrivacyOptions, usePrivacyOptions } from '../platform/ads';
 import { Divider, Icon, Image, Row, Screen, Subtitle, Text, View } from '../platform/kit';
 import { theme } from '../platform/kit/theme';
 import { settings } from '../platform/settings';
@@ -9,6 +10,8 @@ export interface AboutScreenProps {
   developerAvatarUrl?: string;
   /** The Instagram app or a browser takes it; if neither does, the screen stays as it is. */
   openLink(url: string): void;
+  /** Where the consent form is reopened from: the app's ads gate unless a test gives one. */
+  privacyOptions?: PrivacyOptions;
 }
 
 const DEVELOPER_PROFILE_URL = 'https://www.instagram.com/_u/orvandel';
@@ -22,7 +25,10 @@ const DESCRIPTION =
 export function AboutScreen({
   developerAvatarUrl = settings.developerAvatarUrl,
   openLink,
+  privacyOptions,
 }: AboutScreenProps) {
+  // Only where the consent library says the user's region needs a way back to the form.
+  const openPrivacyOptions = usePrivacyOptions(privacyOptions);
   return (
     <Screen testID="about-screen">
       <View style={styles.card}>
@@ -54,6 +60,18 @@ export function AboutScreen({
           </Row>
           <InstagramRow style={styles.tight} />
         </Pressable>
+        {openPrivacyOptions && (
+          <>
+            <Divider styleName="line" />
+            <Pressable
+              testID="privacy-options"
+              accessibilityRole="button"
+              onPress={openPrivacyOptions}
+            >
+              <Text>Opciones de privacidad</Text>
+            </Pressable>
+          </>
+        )}
       </View>
     </Screen>
   );
