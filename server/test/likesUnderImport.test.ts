@@ -85,3 +85,19 @@ test(
     assert.equal(await catalogue.registerLike(wallpaperId, 'busy-0'), 'counted');
   },
 );
+
+test(
+  'on PostgreSQL a burst of likes longer than the lock timeout all count',
+  { skip },
+  async () => {
+    // Queued for a write connection far longer than 100 ms, each waiting on no import's lock.
+    const catalogue = await catalogueWaiting(100);
+    const walls = fixture.wallpapers.map((w) => w.id);
+    const outcomes = await Promise.all(
+      Array.from({ length: 1000 }, (_, i) =>
+        catalogue.registerLike(walls[i % walls.length]!, `burst-${i}`),
+      ),
+    );
+    assert.deepEqual(outcomes, Array(1000).fill('counted'));
+  },
+);

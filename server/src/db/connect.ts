@@ -63,6 +63,10 @@ function openSqlite(file: string, busyTimeoutMs: number): Connection {
 }
 
 const READ_CONNECTIONS = 10;
+// PostgreSQL's lock_not_available: a statement waited out lock_timeout.
+const LOCK_NOT_AVAILABLE = '55P03';
+// Writes "are meeting locks" for this many waits after one last gave up on a lock.
+const LOCK_MEMORY_FACTOR = 4;
 const WRITE_CONNECTIONS = 4;
 
 function openPostgres(
@@ -100,8 +104,8 @@ interface PoolOptions {
   max: number;
   lockTimeoutMs: number | undefined;
   /**
-   * How long to wait for a connection while all are taken, then a busy error: the writes that
-   * hold them are waiting on a lock, and a queue behind them would only grow.
+   * How often a wait for a connection looks again whether writes are meeting locks; while they
+   * are, it gives up with a busy error.
    */
   connectWaitMs?: number | undefined;
   onConnectionLost: OpenOptions['onConnectionLost'];
@@ -118,28 +122,54 @@ function postgresPool(
   });
   // Unheard, an idle connection's error would be thrown out of the event loop and end the process.
   pool.on('error', (error) => onConnectionLost?.(error));
+  // When a write last gave up on a lock (an import holding the rows it needs).
+  let lockMetAt = -Infinity;
+  // Once per connection the pool opens.
+  const watch = (client: pg.PoolClient): void => {
+    const query = client.query.bind(client) as (...args: unknown[]) => unknown;
+    // Kysely calls `query` with text and values and awaits it; nothing else is changed.
+    client.query = ((...args: unknown[]) => {
+      const result = query(...args);
+      if (result instanceof Promise) {
+        result.catch((error: unknown) => {
+          if ((error as { code?: unknown }).code === LOCK_NOT_AVAILABLE) {
+            lockMetAt = performance.now();
+          }
+        });
+      }
+      return result;
+    }) as typeof client.query;
+  };
   // The pool listens to its idle connections only; one in use that breaks between two queries
   // has its next query fail, and the pool drops it when it comes back.
-  pool.on('connect', (client) => client.on('error', () => {}));
-  const connect = async () => {
-    // Only a wait for a taken slot is bounded here: opening a connection fails on its own terms.
-    if (connectWaitMs === undefined || pool.totalCount < max) return pool.connect();
+  pool.on('connect', (client) => {
+    client.on('error', () => {});
+    if (connectWaitMs !== undefined) watch(client);
+  });
+  const connect = async (): Promise<pg.PoolClient> => {
+    if (connectWaitMs === undefined) return pool.connect();
     const acquired = pool.connect();
-    let timer: NodeJS.Timeout | undefined;
-    const late = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
-        // A connection handed over after the deadline goes straight back.
+    for (;;) {
+      let timer: NodeJS.Timeout | undefined;
+      const late = new Promise<'late'>((resolve) => {
+        timer = setTimeout(resolve, connectWaitMs, 'late');
+      });
+      try {
+        const first = await Promise.race([acquired, late]);
+        if (first !== 'late') return first;
+      } finally {
+        clearTimeout(timer);
+      }
+      // A burst of writes that meet no lock drains: its queue waits. One behind writes that are
+      // waiting out locks would only grow: it gives up as busy.
+      if (performance.now() - lockMetAt < LOCK_MEMORY_FACTOR * connectWaitMs) {
+        // A connection handed over after giving up goes straight back.
         acquired.then(
           (client) => client.release(),
           () => {},
         );
-        reject(poolBusy());
-      }, connectWaitMs);
-    });
-    try {
-      return await Promise.race([acquired, late]);
-    } finally {
-      clearTimeout(timer);
+        throw poolBusy();
+      }
     }
   };
   return new Kysely<Database>({
