@@ -7,7 +7,8 @@ const remount = () => (globalThis as unknown as { fondelioRemount(): void }).fon
 
 it("rebuilds the tree without hydrating, each time from the last build's root", () => {
   const roots = [{ unmount: jest.fn() }, { unmount: jest.fn() }, { unmount: jest.fn() }];
-  const run = jest.fn((_hydrate: boolean) => roots[run.mock.calls.length]!);
+  let built = 0;
+  const run = jest.fn((_hydrate: boolean) => roots[++built]!);
   exposeTestControls(run, roots[0]!);
   remount();
   remount();

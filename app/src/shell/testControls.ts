@@ -7,7 +7,4 @@ export interface WebRoot {
  * What the browser walks may call on the page. A build for people has none: the walks' build
  * picks `testControls.e2e.ts` instead (see metro.config.js).
  */
-export function exposeTestControls(
-  _run: (hydrate: boolean) => WebRoot,
-  _root: WebRoot,
-): void {}
+export function exposeTestControls(_run: (hydrate: boolean) => WebRoot, _root: WebRoot): void {}
