@@ -5,10 +5,7 @@ import './src/platform/settings';
 import { holdSplashScreen } from './src/platform/splashScreen';
 import { PAGE_CATEGORIES_ID, readPageCategories } from './src/service/pageCategories';
 import { APP_KEY, AppRoot, type AppRootProps } from './src/shell/AppRoot';
-
-interface WebRoot {
-  unmount(): void;
-}
+import { exposeTestControls, type WebRoot } from './src/shell/testControls';
 
 // React Native's Animated finds the tab pager (a class component of react-native-pager-view)
 // with findNodeHandle, which StrictMode reports as deprecated; nothing of ours can change that.
@@ -36,15 +33,5 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
   // react-native-web answers the React root it rendered into.
   const run = (hydrate: boolean) =>
     AppRegistry.runApplication(APP_KEY, { rootTag, hydrate, initialProps }) as unknown as WebRoot;
-  let root = run(fromPage !== undefined);
-  // Browser walks build the tree again as a recreated Android activity does; other builds
-  // leave this out.
-  if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
-    Object.assign(globalThis, {
-      fondelioRemount() {
-        root.unmount();
-        root = run(false);
-      },
-    });
-  }
+  exposeTestControls(run, run(fromPage !== undefined));
 }

@@ -1,4 +1,5 @@
-// Expo's defaults, with tree shaking for the web export when the build turns it on.
+// Expo's defaults, with tree shaking for the web export when the build turns it on, and the
+// browser walks' own files in the walks' build.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -22,6 +23,15 @@ const WEB_SUBSTITUTES = [
   },
   { request: /^color$/, file: 'color.ts' },
 ];
+
+// The browser walks' build takes `thing.e2e.ts` over `thing.ts` (test controls on the page);
+// any other build never sees those files.
+if (process.env.EXPO_PUBLIC_TEST_HOOKS === '1') {
+  config.resolver.sourceExts = [
+    ...config.resolver.sourceExts.map((ext) => `e2e.${ext}`),
+    ...config.resolver.sourceExts,
+  ];
+}
 
 if (process.env.EXPO_UNSTABLE_TREE_SHAKING === '1') {
   // Imports stay imports until the graph is shaken.

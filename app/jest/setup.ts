@@ -45,17 +45,6 @@ jest.mock('react-native-google-mobile-ads', () => {
   };
 });
 
-// The app's own native module does not exist under Jest. Tests import `Device` from the module
-// folder and steer the fakes with jest.mocked(...). Calls pile up within a test file: clear them
-// with jest.clearAllMocks(); jest.resetAllMocks() would also drop these default answers.
-jest.mock('../modules/device', () => ({
-  Device: {
-    outcome: 'wallpaper',
-    getApiLevel: jest.fn(() => Promise.resolve(30)),
-    getDeviceName: jest.fn(() => Promise.resolve()),
-  },
-}));
-
 // The key-value store's own in-memory double, as the library documents for Jest.
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -18,7 +18,8 @@ export async function buildWeb(appDir: string, outDir: string, serviceBaseUrl?: 
     CI: '1',
     // The level an Android 7+ phone reports; the browser's dialog offers a download at any level.
     EXPO_PUBLIC_WEB_API_LEVEL: '24',
-    // window.fondelioRemount(): the tree built again, as after an Android activity recreation.
+    // Picks the app's `*.e2e.ts` files: window.fondelioRemount() builds the tree again, as after
+    // an Android activity recreation.
     EXPO_PUBLIC_TEST_HOOKS: '1',
   };
   if (serviceBaseUrl) env.EXPO_PUBLIC_SERVICE_BASE_URL = serviceBaseUrl;

@@ -1,6 +1,8 @@
 import { type Handler, FixtureServer, nodeFetch } from '../../src/testing/FixtureServer';
 import { type WallpaperTarget } from './types';
-import { checkedImageUrl, Device, downloadName, parseApiLevel } from './index.web';
+// The folder, as the app imports it: the web build resolves it to its twin.
+import { Device } from '.';
+import { checkedImageUrl, downloadName, parseApiLevel } from './index.web';
 
 it('says that it downloads the picture: a browser cannot set a wallpaper', () => {
   expect(Device.outcome).toBe('download');

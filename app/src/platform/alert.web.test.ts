@@ -1,16 +1,11 @@
-import { alert } from './alert.web';
+import { alert } from './alert';
 
-const saved = Object.getOwnPropertyDescriptor(globalThis, 'window');
-
-afterEach(() => {
-  if (saved) Object.defineProperty(globalThis, 'window', saved);
-  else Reflect.deleteProperty(globalThis, 'window');
-});
+afterEach(() => jest.restoreAllMocks());
 
 describe('alert on the web', () => {
   it("shows the title and the message in the browser's dialog", () => {
-    const dialog = jest.fn();
-    Object.defineProperty(globalThis, 'window', { value: { alert: dialog }, configurable: true });
+    // jsdom's own dialog only reports that it is not implemented.
+    const dialog = jest.spyOn(window, 'alert').mockImplementation(() => undefined);
     alert('Ay :(', 'No se pudo definir el fondo');
     expect(dialog.mock.calls).toEqual([['Ay :(\n\nNo se pudo definir el fondo']]);
   });

@@ -1,4 +1,4 @@
-import type * as DeviceIdWeb from './deviceId.web';
+import type * as DeviceIdModule from './deviceId';
 import type AsyncStorageMock from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 // The library's in-memory double, one store for every fresh copy of the module, like a browser's
@@ -13,10 +13,10 @@ const KEY = '@Fondelio:deviceId';
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
 /** A fresh copy of the module, as after a reload of the page. */
-function load(): typeof DeviceIdWeb {
-  let loaded: typeof DeviceIdWeb | undefined;
+function load(): typeof DeviceIdModule {
+  let loaded: typeof DeviceIdModule | undefined;
   jest.isolateModules(() => {
-    loaded = jest.requireActual<typeof DeviceIdWeb>('./deviceId.web');
+    loaded = jest.requireActual<typeof DeviceIdModule>('./deviceId');
   });
   return loaded!;
 }

@@ -1,4 +1,4 @@
-import { share } from './share.web';
+import { share } from './share';
 
 const content = {
   title: 'Una selección única de Fondelio',
@@ -8,24 +8,19 @@ const content = {
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-const saved = ['navigator', 'window'].map((name) => [
-  name,
-  Object.getOwnPropertyDescriptor(globalThis, name),
-]) as [string, PropertyDescriptor | undefined][];
-
-/** A browser with the given navigator parts; Jest's environment has none of its own. */
+/** A browser with the given navigator parts; jsdom's navigator has neither. */
 function browser(parts: Partial<Navigator>) {
-  const alert = jest.fn();
-  Object.defineProperty(globalThis, 'navigator', { value: parts, configurable: true });
-  Object.defineProperty(globalThis, 'window', { value: { alert }, configurable: true });
-  return { alert };
+  for (const [name, value] of Object.entries(parts)) {
+    Object.defineProperty(navigator, name, { value, configurable: true });
+  }
+  // jsdom's own dialog only reports that it is not implemented.
+  return { alert: jest.spyOn(window, 'alert').mockImplementation(() => undefined) };
 }
 
 afterEach(() => {
-  for (const [name, descriptor] of saved) {
-    if (descriptor) Object.defineProperty(globalThis, name, descriptor);
-    else Reflect.deleteProperty(globalThis, name);
-  }
+  Reflect.deleteProperty(navigator, 'share');
+  Reflect.deleteProperty(navigator, 'clipboard');
+  jest.restoreAllMocks();
 });
 
 describe('share on the web', () => {

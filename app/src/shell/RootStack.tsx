@@ -1,17 +1,27 @@
 import type { RouteProp } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { tabbedOptions } from './MainHeader';
 import {
   BACK_LABEL,
   headerStyles as styles,
-  INFO_TITLE,
-  OVER_IMAGE_TOP,
-  overPictureBackImage,
+  type OverTabsLook,
+  overTabsLooks,
 } from './rootStackLook';
 import type { RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+/** The JS stack's options for a bar over the tabs. */
+const overTabsOptions = (look: OverTabsLook): StackNavigationOptions => ({
+  title: look.title,
+  headerBackAccessibilityLabel: BACK_LABEL,
+  headerTitleStyle: look.titleStyle,
+  headerStyle: look.barStyle,
+  headerTransparent: look.transparent,
+  headerStatusBarHeight: look.top,
+  headerBackImage: look.backImage,
+});
 
 export interface RootStackProps {
   /** The first route's screen: the three top tabs. */
@@ -34,29 +44,12 @@ export function RootStack({ renderTabs, renderAbout, renderDetail }: RootStackPr
       <Stack.Screen name="Tabbed" options={tabbedOptions}>
         {renderTabs}
       </Stack.Screen>
-      <Stack.Screen
-        name="Info"
-        options={{
-          title: INFO_TITLE,
-          headerBackAccessibilityLabel: BACK_LABEL,
-          headerTitleStyle: styles.infoTitle,
-          headerStyle: styles.infoHeader,
-        }}
-      >
+      <Stack.Screen name="Info" options={overTabsOptions(overTabsLooks.Info)}>
         {renderAbout}
       </Stack.Screen>
       <Stack.Screen
         name="Detalles"
-        options={{
-          title: '',
-          headerBackAccessibilityLabel: BACK_LABEL,
-          headerTransparent: true,
-          // Laid over the image, 20 below the top edge, above the content.
-          headerStatusBarHeight: OVER_IMAGE_TOP,
-          headerStyle: styles.detailHeader,
-          headerBackImage: overPictureBackImage,
-          gestureEnabled: false,
-        }}
+        options={{ ...overTabsOptions(overTabsLooks.Detalles), gestureEnabled: false }}
       >
         {({ route }) => renderDetail(route)}
       </Stack.Screen>

@@ -2,17 +2,12 @@ import { getHeaderTitle, Header, HeaderBackButton } from '@react-navigation/elem
 import {
   createNativeStackNavigator,
   type NativeStackHeaderProps,
+  type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { Icon } from '../platform/kit';
 import { tabbedOptions } from './MainHeader';
 import type * as Native from './RootStack';
-import {
-  BACK_LABEL,
-  headerStyles as styles,
-  INFO_TITLE,
-  OVER_IMAGE_TOP,
-  overPictureBackImage,
-} from './rootStackLook';
+import { BACK_LABEL, type OverTabsLook, overTabsLooks } from './rootStackLook';
 import type { RootStackParamList } from './routes';
 
 // The browser plays no transitions: the native stack's web view draws each route as a plain
@@ -26,7 +21,7 @@ const backImage = ({ tintColor }: { tintColor?: string }) => (
 );
 
 /** The bar of a screen over the tabs, drawn as the JS stack draws it (the same Header). */
-function overTabsHeader(statusBarHeight?: number, backArrow: typeof backImage = backImage) {
+function overTabsHeader({ top, backImage: backArrow = backImage }: OverTabsLook) {
   return function OverTabsHeader({ back, options, route, navigation }: NativeStackHeaderProps) {
     return (
       <Header
@@ -35,7 +30,7 @@ function overTabsHeader(statusBarHeight?: number, backArrow: typeof backImage = 
         headerTransparent={options.headerTransparent}
         headerStyle={options.headerStyle}
         headerTitleStyle={options.headerTitleStyle}
-        headerStatusBarHeight={statusBarHeight}
+        headerStatusBarHeight={top}
         headerLeft={
           back
             ? (props) => (
@@ -53,31 +48,24 @@ function overTabsHeader(statusBarHeight?: number, backArrow: typeof backImage = 
   };
 }
 
+/** The native stack's options for a bar over the tabs. */
+const overTabsOptions = (look: OverTabsLook): NativeStackNavigationOptions => ({
+  title: look.title,
+  headerTitleStyle: look.titleStyle,
+  headerStyle: look.barStyle,
+  headerTransparent: look.transparent,
+  header: overTabsHeader(look),
+});
+
 export const RootStack: typeof Native.RootStack = ({ renderTabs, renderAbout, renderDetail }) => (
   <Stack.Navigator initialRouteName="Tabbed">
     <Stack.Screen name="Tabbed" options={tabbedOptions}>
       {renderTabs}
     </Stack.Screen>
-    <Stack.Screen
-      name="Info"
-      options={{
-        title: INFO_TITLE,
-        headerTitleStyle: styles.infoTitle,
-        headerStyle: styles.infoHeader,
-        header: overTabsHeader(),
-      }}
-    >
+    <Stack.Screen name="Info" options={overTabsOptions(overTabsLooks.Info)}>
       {renderAbout}
     </Stack.Screen>
-    <Stack.Screen
-      name="Detalles"
-      options={{
-        title: '',
-        headerTransparent: true,
-        headerStyle: styles.detailHeader,
-        header: overTabsHeader(OVER_IMAGE_TOP, overPictureBackImage),
-      }}
-    >
+    <Stack.Screen name="Detalles" options={overTabsOptions(overTabsLooks.Detalles)}>
       {({ route }) => renderDetail(route)}
     </Stack.Screen>
   </Stack.Navigator>

@@ -1,9 +1,10 @@
-import { createElement } from 'react';
-import { StyleSheet } from 'react-native';
+import { createElement, type ReactElement } from 'react';
+import { StyleSheet, type TextStyle } from 'react-native';
 import { OverPictureIcon } from '../platform/kit';
 import { theme } from '../platform/kit/theme';
 
-// How the root stack's bars look, shared by the stack of each platform.
+// How the root stack's bars look, in one vocabulary that the stack of each platform reads and
+// writes in its own options.
 
 /** What the back button is read as on the screens over the tabs. */
 export const BACK_LABEL = 'Volver';
@@ -24,3 +25,31 @@ export const headerStyles = StyleSheet.create({
   // A transparent header is laid over the content and drawn above it.
   detailHeader: { backgroundColor: 'transparent' },
 });
+
+/** The bar of a screen laid over the tabs. */
+export interface OverTabsLook {
+  title: string;
+  titleStyle?: Pick<TextStyle, 'fontWeight' | 'fontSize'>;
+  barStyle: { backgroundColor: string };
+  /** Laid over the content, which shows through it. */
+  transparent?: boolean;
+  /** How far below the top edge the bar is laid, where that is not the status bar's height. */
+  top?: number;
+  /** The back arrow, where it is not the stack's own. */
+  backImage?: (props: { tintColor?: string }) => ReactElement;
+}
+
+export const overTabsLooks = {
+  Info: {
+    title: INFO_TITLE,
+    titleStyle: headerStyles.infoTitle,
+    barStyle: headerStyles.infoHeader,
+  },
+  Detalles: {
+    title: '',
+    barStyle: headerStyles.detailHeader,
+    transparent: true,
+    top: OVER_IMAGE_TOP,
+    backImage: overPictureBackImage,
+  },
+} as const satisfies Record<string, OverTabsLook>;

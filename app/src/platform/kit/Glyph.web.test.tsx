@@ -1,6 +1,6 @@
 import { render } from '../../testing/render';
 
-import { Glyph } from './Glyph.web';
+import { Glyph } from './Glyph';
 import { glyphPaths } from './glyphPaths';
 
 describe('Glyph on the web', () => {

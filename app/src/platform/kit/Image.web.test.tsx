@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type ReactTestInstance } from 'react-test-renderer';
 import { Text } from 'react-native';
 import { render } from '../../testing/render';
+import { queryAllByWebTestId } from '../../testing/webTestId';
 
-import { Image, ImageBackground } from './Image.web';
+import { Image, ImageBackground } from './Image';
 
 const source = { uri: 'https://example.com/wallpaper.jpg' };
 const HASH = '1QcSHQRnh493V4dIh4eXh1h4kJUI';
@@ -88,7 +89,9 @@ it('lays the children of an image background over its picture', () => {
       <Text>Paisajes</Text>
     </ImageBackground>,
   );
-  expect(screen.getByTestId('cover')).toHaveTextContent('Paisajes');
+  const [cover, ...more] = queryAllByWebTestId('cover');
+  expect(more).toEqual([]);
+  expect(cover).toHaveTextContent('Paisajes');
 });
 
 it('draws a picture in a page the service rendered at once over its placeholder: no fade, not lazy', () => {

@@ -1,9 +1,6 @@
-/**
- * @jest-environment jsdom
- */
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
-import { useBackCloses } from './useBackCloses.web';
+import { useBackCloses } from './useBackCloses';
 
 // The browser's own history (jsdom's), with a listener where react-navigation has its own: on
 // the window, in the bubbling phase.
@@ -13,7 +10,11 @@ const router = (event: PopStateEvent) => routerSaw.push(event.state);
 const SCREEN = { id: 'detail' };
 const VIEW = { ...SCREEN, fondelioView: true };
 
-/** Moves through the history as the browser's Back and Forward do, and waits for the landing. */
+/**
+ * Moves through the history as the browser's Back and Forward do, and waits for the landing.
+ * The view hears of it in the popstate event, outside React's act, so a test waits for its
+ * state too.
+ */
 async function go(delta: number, landsOn: unknown) {
   act(() => window.history.go(delta));
   await waitFor(() => expect(window.history.state).toEqual(landsOn));
@@ -47,7 +48,7 @@ describe('useBackCloses in the browser', () => {
     expect(window.location.pathname).toBe('/fondo/9');
 
     await go(-1, SCREEN);
-    expect(view.current.open).toBe(false);
+    await waitFor(() => expect(view.current.open).toBe(false));
     expect(routerSaw).toEqual([]);
 
     // The next Back is the screen's, as usual.
@@ -63,10 +64,10 @@ describe('useBackCloses in the browser', () => {
     expect(routerSaw).toEqual([]);
 
     await go(1, VIEW);
-    expect(view.current.open).toBe(true);
+    await waitFor(() => expect(view.current.open).toBe(true));
     expect(routerSaw).toEqual([]);
     await go(-1, SCREEN);
-    expect(view.current.open).toBe(false);
+    await waitFor(() => expect(view.current.open).toBe(false));
     expect(routerSaw).toEqual([]);
   });
 
@@ -74,7 +75,7 @@ describe('useBackCloses in the browser', () => {
     const view = renderView();
     act(() => view.current.setOpen(true));
     await go(-2, { id: 'feed' });
-    expect(view.current.open).toBe(false);
+    await waitFor(() => expect(view.current.open).toBe(false));
     expect(routerSaw).toEqual([{ id: 'feed' }]);
   });
 });
