@@ -1,3 +1,4 @@
+import type { Variant } from '../content/variants.ts';
 import { readPublishedAt } from './publishedAt.ts';
 
 /**
@@ -12,6 +13,8 @@ export interface ManifestCategory {
   extra: Record<string, unknown>;
   /** Computed from the image when the import reads it; never read from the file. */
   placeholder?: string | undefined;
+  /** Made from the image when the import stores it; never read from the file. */
+  variants?: Variant[] | undefined;
 }
 
 export interface ManifestPublisher {
@@ -33,6 +36,8 @@ export interface ManifestWallpaper {
   downloads?: number | undefined;
   /** Computed from `url` when the import reads it; never read from the file. */
   placeholder?: string | undefined;
+  /** Made from `url_hd`, else `url`, when the import stores it; never read from the file. */
+  variants?: Variant[] | undefined;
 }
 
 export interface Manifest {
