@@ -5,7 +5,15 @@ import type { ServiceConfig } from './config.ts';
 import { mediaDirOf } from './content/media.ts';
 import { missingMedia } from './content/missingMedia.ts';
 import { withSamplePlaceholders } from './content/samplePlaceholders.ts';
-import { ensureDeveloperAvatar, ensureSampleMedia, sampleManifest } from './content/samples.ts';
+import {
+  SAMPLE_MEDIA,
+  SAMPLE_WALLPAPER_COUNT,
+  ensureDeveloperAvatar,
+  ensureSampleMedia,
+  sampleManifest,
+} from './content/samples.ts';
+import { variantsApart } from './content/variantsApart.ts';
+import { fillVariants } from './catalogue/fillVariants.ts';
 import { retryWhileBusy } from './db/busy.ts';
 import { openDatabase } from './db/connect.ts';
 import { buildServer } from './http/buildServer.ts';
@@ -103,6 +111,12 @@ export async function startService(
         const manifest = await withSamplePlaceholders(mediaDir, sampleManifest());
         await retryWhileBusy(() => writeCatalogue(connection.db, manifest), 5000);
       }
+      // Also for a sample catalogue stored before sizes were made; at once after the first time.
+      await fillVariants(connection.db, {
+        make: (sources) => variantsApart(mediaDir, sources),
+        under: SAMPLE_MEDIA,
+        rowsAtOnce: SAMPLE_WALLPAPER_COUNT,
+      });
     } else {
       await ensureDeveloperAvatar(mediaDir);
     }
