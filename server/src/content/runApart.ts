@@ -17,13 +17,16 @@ function loaderFlags(): string[] {
 
 /**
  * Runs the script `worker` in a child process with `input` as JSON on its standard input and
- * answers what it printed; rejects with its first line of errors when it fails. Rendering and
+ * answers what it printed; rejects with its first line of errors when it fails, and kills it
+ * when `signal` aborts. Rendering and
  * encoding on libvips' threads leave hundreds of megabytes in the allocator that it never hands
  * back; the child's exit does.
  */
-export function runApart(worker: string, input: unknown): Promise<string> {
+export function runApart(worker: string, input: unknown, signal?: AbortSignal): Promise<string> {
   const child = spawn(process.execPath, [...loaderFlags(), worker], {
     stdio: ['pipe', 'pipe', 'pipe'],
+    // A stopping service does not leave it writing into the media folder.
+    ...(signal && { signal }),
   });
   let stdout = '';
   let stderr = '';
