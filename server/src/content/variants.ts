@@ -18,9 +18,9 @@ export interface RenderedVariant {
   bytes: Buffer;
 }
 
-// WebP at this quality looks as the JPEG originals do at a third fewer bytes; effort 4 (sharp's
-// default) costs half of effort 6 for a few per cent more bytes.
-const WEBP = { quality: 78, effort: 4 } as const;
+// Effort 2 encodes in half the time of sharp's default (4) for some 8 % more bytes, measured on
+// the sample art at 1440 px: an import of thousands of wallpapers is bound by this.
+const WEBP = { quality: 78, effort: 2 } as const;
 
 /** The widths made of a picture `width` pixels wide, narrowest first. */
 export function variantWidths(width: number): number[] {
