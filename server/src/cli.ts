@@ -1,11 +1,13 @@
 import cluster from 'node:cluster';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+import { fillVariants } from './catalogue/fillVariants.ts';
 import { importFile } from './catalogue/importFile.ts';
 import { readImportSettings } from './catalogue/importSettings.ts';
 import { readConfig } from './config.ts';
 import { ensureDataDir } from './dataDir.ts';
 import { mediaDirOf } from './content/media.ts';
+import { storeVariants } from './content/storeVariants.ts';
 import { openDatabase } from './db/connect.ts';
 import { startService } from './service.ts';
 import { startupMessage } from './startupErrors.ts';
@@ -15,7 +17,9 @@ const USAGE = `usage:
   serve              start the service (settings: PORT, HOST, DATA_DIR, DATABASE_URL, ...)
   import FILE.json [--media-root DIR]
                      add or update categories, publishers and wallpapers from FILE.json;
-                     its local images must lie in DIR (default: the folder of FILE.json)`;
+                     its local images must lie in DIR (default: the folder of FILE.json)
+  variants           make the sizes of every stored cover and wallpaper that lacks them;
+                     safe while the service runs, progress on stderr`;
 
 function exitOnceLogged(done: Promise<unknown>, code: number): void {
   done.then(
@@ -85,6 +89,29 @@ async function runImport(file: string, mediaRoot: string | undefined): Promise<n
   }
 }
 
+async function runVariants(): Promise<number> {
+  const config = readConfig();
+  ensureDataDir(config.dataDir);
+  const mediaDir = mediaDirOf(config.dataDir);
+  const connection = await openDatabase(config);
+  try {
+    const filled = await fillVariants(connection.db, {
+      // A process of its own already: sharp's threads are no service's.
+      make: (sources) =>
+        storeVariants(mediaDir, sources, (source, reason) =>
+          console.error(`  ${source}: no sizes made (${reason})`),
+        ),
+      busyTimeoutMs: config.busyTimeoutMs,
+      progress: (done, left) =>
+        console.error(`sizes made for ${done} of ${left} covers and wallpapers`),
+    });
+    console.log(`made the sizes of ${filled} covers and wallpapers`);
+    return 0;
+  } finally {
+    await connection.close();
+  }
+}
+
 function importArgs(args: string[]): { file: string; mediaRoot: string | undefined } | undefined {
   let parsed;
   try {
@@ -109,6 +136,7 @@ function importArgs(args: string[]): { file: string; mediaRoot: string | undefin
 async function main(args: string[]): Promise<number | undefined> {
   const [command = 'serve', ...rest] = args;
   if (command === 'serve' && rest.length === 0) return void (await serve());
+  if (command === 'variants' && rest.length === 0) return runVariants();
   const options = command === 'import' ? importArgs(rest) : undefined;
   if (options) return runImport(options.file, options.mediaRoot);
   console.error(USAGE);

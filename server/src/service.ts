@@ -1,3 +1,4 @@
+import cluster from 'node:cluster';
 import type { FastifyInstance } from 'fastify';
 import { Catalogue } from './catalogue/Catalogue.ts';
 import { writeCatalogue } from './catalogue/writeCatalogue.ts';
@@ -5,9 +6,17 @@ import type { ServiceConfig } from './config.ts';
 import { mediaDirOf } from './content/media.ts';
 import { missingMedia } from './content/missingMedia.ts';
 import { withSamplePlaceholders } from './content/samplePlaceholders.ts';
-import { ensureDeveloperAvatar, ensureSampleMedia, sampleManifest } from './content/samples.ts';
+import {
+  SAMPLE_MEDIA,
+  SAMPLE_WALLPAPER_COUNT,
+  ensureDeveloperAvatar,
+  ensureSampleMedia,
+  sampleManifest,
+} from './content/samples.ts';
+import { variantsApart } from './content/variantsApart.ts';
+import { fillVariants } from './catalogue/fillVariants.ts';
 import { retryWhileBusy } from './db/busy.ts';
-import { openDatabase } from './db/connect.ts';
+import { type Connection, openDatabase } from './db/connect.ts';
 import { buildServer } from './http/buildServer.ts';
 import { drainLog, logDestination } from './http/logging.ts';
 import { listenFailure } from './startupErrors.ts';
@@ -25,6 +34,12 @@ export interface RunningService {
    * stopped first or the check failed.
    */
   mediaChecked: Promise<string[] | undefined>;
+  /**
+   * The sample content's sizes, made in the background when it lacks them: how many rows got
+   * theirs, undefined when the service stopped first, the work failed or it was not this
+   * process's to do.
+   */
+  variantsMade: Promise<number | undefined>;
 }
 
 export interface StartHooks {
@@ -75,6 +90,33 @@ async function reportMissingMedia(
 }
 
 /**
+ * Sizes the sample covers and wallpapers that lack them, in a child process: some seconds of
+ * libvips that must not hold a serving process's threads, nor its start. Answers show them
+ * within the feed cache's age, as another process's writes. Never rejects.
+ */
+async function makeSampleVariants(
+  app: FastifyInstance,
+  db: Connection['db'],
+  mediaDir: string,
+  signal: AbortSignal,
+): Promise<number | undefined> {
+  try {
+    const made = await fillVariants(db, {
+      make: (sources) => variantsApart(mediaDir, sources, signal),
+      under: SAMPLE_MEDIA,
+      rowsAtOnce: SAMPLE_WALLPAPER_COUNT,
+    });
+    if (made > 0 && !signal.aborted) app.log.info({ rows: made }, 'sample sizes made');
+    return signal.aborted ? undefined : made;
+  } catch (error) {
+    if (!signal.aborted) {
+      app.log.warn({ reason: (error as Error).message }, 'the sample sizes were not made');
+    }
+    return undefined;
+  }
+}
+
+/**
  * Opens the database, fills an empty one with sample content when asked to, and listens; then
  * checks in the background that the images it names are there.
  */
@@ -93,9 +135,11 @@ export async function startService(
   const mediaDir = mediaDirOf(config.dataDir);
   let publicBaseUrl = config.publicBaseUrl ?? '';
   const destination = logDestination(config.logPendingBytes, config.logFormat);
+  let sampled = false;
   try {
     const empty = await catalogue.isEmpty();
-    if (config.sampleContent && (empty || (await catalogue.holdsSamples()))) {
+    sampled = config.sampleContent && (empty || (await catalogue.holdsSamples()));
+    if (sampled) {
       // Images first: a start killed half-way leaves an empty catalogue, never broken images.
       await ensureSampleMedia(mediaDir);
       // Start-up may wait for another process's write as long as a batch job would.
@@ -146,12 +190,25 @@ export async function startService(
       resolve(reportMissingMedia(running, catalogue, mediaDir, stopping.signal, hooks)),
     ),
   );
+  // In a cluster the first worker alone, as it alone seeded the samples.
+  const ownsSamples =
+    config.sampleContent && !(cluster.isWorker && cluster.worker?.id !== 1) && sampled;
+  const variantsMade = ownsSamples
+    ? new Promise<number | undefined>((resolve) =>
+        setImmediate(() =>
+          resolve(makeSampleVariants(running, connection.db, mediaDir, stopping.signal)),
+        ),
+      )
+    : Promise.resolve(undefined);
   return {
     url,
     app: running,
+    variantsMade,
     async close() {
       // The check is not waited for: it stops at its next step and logs nothing more.
       stopping.abort();
+      // Its child is killed by the abort: this is only the wait for it to go.
+      await variantsMade;
       await running.close();
       await connection.close();
       await drainLog(destination);

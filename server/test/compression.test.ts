@@ -76,7 +76,9 @@ test('an answer is compressed when built, and each request takes those same byte
   assert.equal(answer.pick('br').body, first.body);
   assert.ok(answer.length > answer.identity.length);
   const small = await EncodedAnswer.of(Buffer.from('{"ok":true}'));
-  assert.deepEqual(small.pick('br, gzip'), { body: small.identity });
+  const plain = small.pick('br, gzip');
+  assert.equal(plain.body, small.identity);
+  assert.equal(plain.encoding, undefined);
 });
 
 describe('compressed answers from the service', () => {

@@ -140,7 +140,8 @@ test('a database stored before feed pages gets its category rows dated when it i
       database,
       `drop index wallpaper_category_newest; drop index wallpaper_featured_newest;
        alter table wallpaper_category drop column published_at;
-       delete from kysely_migration where name = '003-feed-pages';`,
+       alter table category drop column variants; alter table wallpaper drop column variants;
+       delete from kysely_migration where name in ('003-feed-pages', '004-variants');`,
     );
     const service = await startWith(
       database,

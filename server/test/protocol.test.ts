@@ -122,7 +122,9 @@ for (const maker of databases) {
         );
         assert.equal(head!.status, 200, query);
         assert.equal(head!.headers.get('content-type'), got!.headers.get('content-type'), query);
-        assert.equal(head!.headers.get('cache-control'), 'no-store', query);
+        assert.equal(head!.headers.get('cache-control'), got!.headers.get('cache-control'), query);
+        // Only present alike: the two may meet the feed before and after a rebuild.
+        assert.equal(head!.headers.has('etag'), got!.headers.has('etag'), query);
         assert.equal(await head!.text(), '', query);
         assert.ok((await got!.text()).length > 0, query);
       }
@@ -145,13 +147,18 @@ for (const maker of databases) {
       assert.equal(feed.wallpapers.find((w) => w.id === 0)?.downloads, 0);
     });
 
-    test('answers allow cross-origin reads and are never cached', async () => {
+    test('answers allow cross-origin reads and are never used unchecked', async () => {
       const response = await fetch(`${base}${API}/get?type=categorias`, {
         headers: { origin: 'http://elsewhere.test' },
       });
       assert.equal(response.headers.get('access-control-allow-origin'), '*');
-      assert.equal(response.headers.get('cache-control'), 'no-store');
+      // Kept only if revalidated on every use; a device's own answers and the writes not at all.
+      assert.equal(response.headers.get('cache-control'), 'no-cache');
       assert.match(response.headers.get('content-type') ?? '', /^application\/json/);
+      for (const query of ['get?type=like&id=0&uuid=d', 'set?type=download&id=0']) {
+        const other = await fetch(`${base}${API}/${query}`);
+        assert.equal(other.headers.get('cache-control'), 'no-store', query);
+      }
     });
 
     test('media files are served with their type and a long cache lifetime', async () => {

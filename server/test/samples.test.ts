@@ -10,9 +10,13 @@ import { HD_SIZE } from '../src/content/samples.ts';
 import { renderImages } from '../src/content/sampleImages.ts';
 import { PAINTERS, type SceneStyle } from '../src/content/scenes/styles.ts';
 import { startService } from '../src/service.ts';
-import { API, type TestDatabase, databases, getJson, testConfig } from './harness.ts';
+import { API, type TestDatabase, databases, execute, getJson, testConfig } from './harness.ts';
 
-type Wall = { id: number; url: string; url_hd: string; url_perfil: string; likes: number };
+type Sizes = { variantes?: { w: number; url: string }[] };
+type Wall = Sizes & { id: number; url: string; url_hd: string; url_perfil: string; likes: number };
+const widths = (rows: Sizes[]) => [
+  ...new Set(rows.map((r) => r.variantes?.map((v) => v.w).join())),
+];
 
 describe('sample content', () => {
   let database: TestDatabase;
@@ -20,15 +24,20 @@ describe('sample content', () => {
 
   test('an empty database starts with a browsable sample catalogue, seeded once', async () => {
     database = await databases[0]!.create();
-    const config = testConfig(database, { sampleContent: true });
+    // Nothing kept: every answer is built after the sizes were made.
+    const config = testConfig(database, { sampleContent: true, feedCacheMs: 0 });
     let service = await startService(config);
     try {
+      assert.equal(await service.variantsMade, 64 + 7);
       const categories = (await getJson(service.url, `${API}/get?type=categorias`)).body as {
-        categorias: { id: number; imagen: string }[];
+        categorias: (Sizes & { id: number; imagen: string })[];
       };
       const recent = (await getJson(service.url, `${API}/get?type=wall_recientes`)).body as {
         wallpapers: Wall[];
       };
+      // Sized from the full-resolution image, the covers from theirs.
+      assert.deepEqual(widths(recent.wallpapers), ['360,540,720,1080,1440']);
+      assert.deepEqual(widths(categories.categorias), ['360,540,720']);
       const featured = (await getJson(service.url, `${API}/get?type=wall_destacados`)).body as {
         wallpapers: Wall[];
       };
@@ -69,12 +78,15 @@ describe('sample content', () => {
       await service.close();
     }
 
-    // A second start keeps what is stored, counts included.
+    // A second start keeps what is stored, counts included, and sizes a catalogue stored unsized.
+    await execute(database, 'update wallpaper set variants = null where id > 10');
     service = await startService(config);
     try {
+      assert.equal(await service.variantsMade, 54);
       const recent = (await getJson(service.url, `${API}/get?type=wall_recientes`)).body as {
         wallpapers: Wall[];
       };
+      assert.deepEqual(widths(recent.wallpapers), ['360,540,720,1080,1440']);
       const before = recent.wallpapers[0]!;
       const liked = await getJson(service.url, `${API}/get?type=like&id=${before.id}&uuid=d`);
       assert.deepEqual(liked.body, { class: 'full-width', liked: true });

@@ -2,6 +2,7 @@ import type { Kysely } from 'kysely';
 import { MEDIA_PREFIX } from '../content/media.ts';
 import { retryWhileBusy } from '../db/busy.ts';
 import type { Database } from '../db/schema.ts';
+import { type Variant, readVariantsColumn } from '../content/variants.ts';
 
 const SAMPLE_MEDIA = '/media/sample/';
 
@@ -15,6 +16,8 @@ export interface CategoryRow {
   extra: string;
   /** Only when there is one: the member is absent, never null. */
   placeholder?: string;
+  /** The cover's sizes, narrowest first; only when the service made them. */
+  variantes?: Variant[];
 }
 
 export interface FeedRow {
@@ -28,14 +31,27 @@ export interface FeedRow {
   instagram_user: string;
   /** Only when there is one: the member is absent, never null. */
   placeholder?: string;
+  /** Sizes of the wallpaper, narrowest first; only when the service made them. */
+  variantes?: Variant[];
 }
 
-/** A row with its placeholder column as an optional member: absent where the column is null. */
+type Optional<Row> = Omit<Row, 'placeholder' | 'variants'> & {
+  placeholder?: string;
+  variantes?: Variant[];
+};
+
+/** A row with its placeholder and variants columns as optional members, absent where null. */
 function withPlaceholder<Row>({
   placeholder,
+  variants,
   ...row
-}: Row & { placeholder: string | null }): Omit<Row, 'placeholder'> & { placeholder?: string } {
-  return placeholder === null ? row : { ...row, placeholder };
+}: Row & { placeholder: string | null; variants: string | null }): Optional<Row> {
+  const variantes = readVariantsColumn(variants);
+  return {
+    ...row,
+    ...(placeholder !== null && { placeholder }),
+    ...(variantes && { variantes }),
+  };
 }
 
 /** Where a feed stands: its order is newest first, then the higher id. */
@@ -79,7 +95,7 @@ export class Catalogue {
     const rows = await this.retrying(() =>
       this.db
         .selectFrom('category')
-        .select(['id', 'nombre', 'imagen', 'extra', 'placeholder'])
+        .select(['id', 'nombre', 'imagen', 'extra', 'placeholder', 'variants'])
         .orderBy('position')
         .orderBy('id')
         .execute(),
@@ -142,6 +158,7 @@ export class Catalogue {
         'w.downloads',
         'p.instagram_user',
         'w.placeholder',
+        'w.variants',
       ]);
   }
 

@@ -1,4 +1,5 @@
 import { MAX_ID } from '@fondelio/shared';
+import type { Variant } from '../content/variants.ts';
 import { readPublishedAt } from './publishedAt.ts';
 
 /**
@@ -13,6 +14,8 @@ export interface ManifestCategory {
   extra: Record<string, unknown>;
   /** Computed from the image when the import reads it; never read from the file. */
   placeholder?: string | undefined;
+  /** Made from the image when the import stores it; never read from the file. */
+  variants?: Variant[] | undefined;
 }
 
 export interface ManifestPublisher {
@@ -34,6 +37,8 @@ export interface ManifestWallpaper {
   downloads?: number | undefined;
   /** Computed from `url` when the import reads it; never read from the file. */
   placeholder?: string | undefined;
+  /** Made from `url_hd`, else `url`, when the import stores it; never read from the file. */
+  variants?: Variant[] | undefined;
 }
 
 export interface Manifest {

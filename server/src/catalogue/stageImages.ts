@@ -4,6 +4,7 @@ import type { MediaStaging } from '../content/MediaStaging.ts';
 import { readImageFile } from '../content/imageFile.ts';
 import { imageExtension } from '../content/imageFormat.ts';
 import { imagePlaceholder } from '../content/placeholder.ts';
+import { type Variant, renderVariants } from '../content/variants.ts';
 import type { Manifest } from './manifest.ts';
 
 export interface ImageSource {
@@ -25,6 +26,16 @@ interface StoredImage {
   mediaPath: string;
   /** Absent for an address: the import never reads those. */
   placeholder?: string;
+  /** Only for the images shown in sizes (covers, a wallpaper's widest local image). */
+  variants?: Variant[];
+}
+
+/** Staged as the original is: published with it, or discarded with it. */
+async function stageVariants(bytes: Buffer, staging: MediaStaging): Promise<Variant[]> {
+  const rendered = await renderVariants(bytes);
+  return Promise.all(
+    rendered.map(async ({ w, bytes: webp }) => ({ w, url: await staging.add(webp, 'webp') })),
+  );
 }
 
 /**
@@ -37,6 +48,15 @@ export async function stageImages(
   staging: MediaStaging,
 ): Promise<StagedManifest> {
   const folder = path.dirname(source.file);
+  // The files whose sizes are made, however many rows name them and in which field.
+  const sized = new Set<string>();
+  const local = (value: string) => !isAddress(value) && !path.isAbsolute(value);
+  for (const c of manifest.categories)
+    if (local(c.imagen)) sized.add(path.resolve(folder, c.imagen));
+  for (const w of manifest.wallpapers) {
+    const widest = local(w.url_hd) ? w.url_hd : w.url;
+    if (local(widest)) sized.add(path.resolve(folder, widest));
+  }
   const limit = pLimit(IMAGES_AT_ONCE);
   // One read per file, however many rows name it.
   const stored = new Map<string, Promise<StoredImage>>();
@@ -51,11 +71,12 @@ export async function stageImages(
         const bytes = await readImageFile(source.root, file, value, source.maxImageBytes);
         const extension = await imageExtension(bytes, value);
         // From the bytes already read: the file is not opened twice.
-        const [mediaPath, placeholder] = await Promise.all([
+        const [mediaPath, placeholder, variants] = await Promise.all([
           staging.add(bytes, extension),
           imagePlaceholder(bytes),
+          sized.has(file) ? stageVariants(bytes, staging) : undefined,
         ]);
-        return { mediaPath, placeholder };
+        return { mediaPath, placeholder, ...(variants && { variants }) };
       });
       stored.set(file, pending);
     }
@@ -81,7 +102,12 @@ export async function stageImages(
     categories: await Promise.all(
       categories.map(async (c, i) => {
         const cover = await resolve(`categories[${i}] (id ${c.id})`, 'imagen', c.imagen);
-        return { ...c, imagen: cover.mediaPath, placeholder: cover.placeholder };
+        return {
+          ...c,
+          imagen: cover.mediaPath,
+          placeholder: cover.placeholder,
+          variants: cover.variants,
+        };
       }),
     ),
     publishers: await Promise.all(
@@ -97,7 +123,13 @@ export async function stageImages(
           resolve(where, 'url', w.url),
           resolve(where, 'url_hd', w.url_hd),
         ]);
-        return { ...w, url: url.mediaPath, url_hd: url_hd.mediaPath, placeholder: url.placeholder };
+        return {
+          ...w,
+          url: url.mediaPath,
+          url_hd: url_hd.mediaPath,
+          placeholder: url.placeholder,
+          variants: url_hd.variants ?? url.variants,
+        };
       }),
     ),
   };

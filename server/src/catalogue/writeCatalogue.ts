@@ -1,4 +1,5 @@
 import type { CompiledQuery, Kysely } from 'kysely';
+import { variantsColumn } from '../content/variants.ts';
 import type { Database } from '../db/schema.ts';
 import type { Manifest, ManifestWallpaper } from './manifest.ts';
 
@@ -16,7 +17,7 @@ export async function storedIds(
   };
 }
 
-// Rows per statement: at 9 values a row, well under SQLite's 32,766 and PostgreSQL's 65,535
+// Rows per statement: at 10 values a row, well under SQLite's 32,766 and PostgreSQL's 65,535
 // bound values; fewer, larger statements hold the database for less time.
 const ROWS_PER_STATEMENT = 2000;
 
@@ -49,6 +50,7 @@ export function catalogueStatements(db: Kysely<Database>, manifest: Manifest): C
     imagen: c.imagen,
     extra: JSON.stringify(c.extra),
     placeholder: c.placeholder ?? null,
+    variants: variantsColumn(c.variants),
     position,
   }));
   for (const rows of chunks(categories)) {
@@ -61,6 +63,7 @@ export function catalogueStatements(db: Kysely<Database>, manifest: Manifest): C
           imagen: eb.ref('excluded.imagen'),
           extra: eb.ref('excluded.extra'),
           placeholder: eb.ref('excluded.placeholder'),
+          variants: eb.ref('excluded.variants'),
           position: eb.ref('excluded.position'),
         })),
       );
@@ -102,6 +105,7 @@ export function catalogueStatements(db: Kysely<Database>, manifest: Manifest): C
             featured: w.featured ? 1 : 0,
             published_at: w.published_at,
             placeholder: w.placeholder ?? null,
+            variants: variantsColumn(w.variants),
             ...(givesLikes && { likes: w.likes }),
             ...(givesDownloads && { downloads: w.downloads }),
           })),
@@ -114,6 +118,7 @@ export function catalogueStatements(db: Kysely<Database>, manifest: Manifest): C
             featured: eb.ref('excluded.featured'),
             published_at: eb.ref('excluded.published_at'),
             placeholder: eb.ref('excluded.placeholder'),
+            variants: eb.ref('excluded.variants'),
             ...(givesLikes && { likes: eb.ref('excluded.likes') }),
             ...(givesDownloads && { downloads: eb.ref('excluded.downloads') }),
           })),

@@ -35,6 +35,9 @@ const PUBLISHERS = [
 
 const media = (file: string) => `${MEDIA_PREFIX}${file}`;
 
+/** Where the sample images live, and only they. */
+export const SAMPLE_MEDIA = media('sample/');
+
 /** The sample catalogue; every run builds the same one. */
 export function sampleManifest(): Manifest {
   const random = seededRandom(20261222);

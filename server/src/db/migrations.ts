@@ -90,6 +90,14 @@ const migrations: Record<string, Migration> = {
         .execute();
     },
   },
+  // Nullable: only images the service stored itself have sizes of their own.
+  '004-variants': {
+    async up(db: Kysely<unknown>) {
+      for (const table of ['category', 'wallpaper']) {
+        await db.schema.alterTable(table).addColumn('variants', 'text').execute();
+      }
+    },
+  },
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

@@ -20,6 +20,8 @@ export interface CategoryTable {
   extra: string;
   /** ThumbHash (base64) of the cover; null when the service never read the image. */
   placeholder: ColumnType<string | null, string | null | undefined, string | null>;
+  /** The cover's sizes as JSON (`variantsColumn`); null when the service made none. */
+  variants: ColumnType<string | null, string | null | undefined, string | null>;
 }
 
 export interface PublisherTable {
@@ -42,6 +44,8 @@ export interface WallpaperTable {
   published_at: string;
   /** ThumbHash (base64) of `url`; null when the service never read the image. */
   placeholder: ColumnType<string | null, string | null | undefined, string | null>;
+  /** Sizes of the widest stored image as JSON (`variantsColumn`); null when there are none. */
+  variants: ColumnType<string | null, string | null | undefined, string | null>;
 }
 
 export interface WallpaperCategoryTable {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { promisify } from 'node:util';
 import zlib from 'node:zlib';
 import negotiate from '@fastify/accept-negotiator';
@@ -30,10 +31,15 @@ export function chooseEncoding(acceptEncoding: string | undefined): ContentEncod
  * is then compressed once, not for every request that takes it.
  */
 export class EncodedAnswer {
+  /** Of the answer's bytes: the same answer always has the same tag, in every process. */
+  private readonly digest: string;
+
   private constructor(
     readonly identity: Buffer,
     private readonly encoded: ReadonlyMap<ContentEncoding, Buffer>,
-  ) {}
+  ) {
+    this.digest = createHash('sha256').update(identity).digest('base64url').slice(0, 27);
+  }
 
   static async of(identity: Buffer): Promise<EncodedAnswer> {
     if (identity.length < SMALLEST_COMPRESSED) return new EncodedAnswer(identity, new Map());
@@ -54,10 +60,19 @@ export class EncodedAnswer {
     return bytes;
   }
 
-  /** The body for a request's Accept-Encoding, and its encoding if compressed. */
-  pick(acceptEncoding: string | undefined): { body: Buffer; encoding?: ContentEncoding } {
+  /**
+   * The body for a request's Accept-Encoding, its encoding if compressed, and its strong entity
+   * tag: each encoding is a representation of its own with other bytes, so its tag differs.
+   */
+  pick(acceptEncoding: string | undefined): {
+    body: Buffer;
+    encoding?: ContentEncoding;
+    etag: string;
+  } {
     const encoding = this.encoded.size > 0 ? chooseEncoding(acceptEncoding) : undefined;
     const body = encoding && this.encoded.get(encoding);
-    return body ? { body, encoding } : { body: this.identity };
+    return body
+      ? { body, encoding, etag: `"${this.digest}-${encoding}"` }
+      : { body: this.identity, etag: `"${this.digest}"` };
   }
 }

@@ -1,5 +1,6 @@
 import type { Catalogue, CategoryRow, FeedKind, FeedRow } from '../catalogue/Catalogue.ts';
 import { publicImageUrl } from '../content/media.ts';
+import type { Variant } from '../content/variants.ts';
 import { EncodedAnswer } from './EncodedAnswer.ts';
 import { type BuiltFeed, FeedCache, type FeedCacheLimits } from './FeedCache.ts';
 
@@ -12,7 +13,12 @@ function categoryJson(row: CategoryRow, base: string): Record<string, unknown> {
     ...extra,
     // The computed placeholder wins over one the imported file gave.
     ...(row.placeholder !== undefined && { placeholder: row.placeholder }),
+    ...(row.variantes && { variantes: publicVariants(row.variantes, base) }),
   };
+}
+
+function publicVariants(variants: Variant[], base: string): Variant[] {
+  return variants.map(({ w, url }) => ({ w, url: publicImageUrl(url, base) }));
 }
 
 function withPublicUrls(rows: FeedRow[], base: string): FeedRow[] {
@@ -20,6 +26,7 @@ function withPublicUrls(rows: FeedRow[], base: string): FeedRow[] {
     row.url_perfil = publicImageUrl(row.url_perfil, base);
     row.url = publicImageUrl(row.url, base);
     row.url_hd = publicImageUrl(row.url_hd, base);
+    if (row.variantes) row.variantes = publicVariants(row.variantes, base);
   }
   return rows;
 }

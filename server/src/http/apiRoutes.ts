@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Catalogue, FeedKind } from '../catalogue/Catalogue.ts';
 import { hashDevice } from '../privacy/deviceIds.ts';
 import type { EncodedAnswer } from './EncodedAnswer.ts';
+import { noneMatchHolds } from './entityTags.ts';
 import type { FeedAnswers } from './FeedAnswers.ts';
 import {
   type ApiQuery,
@@ -35,11 +36,20 @@ function sendJson(reply: FastifyReply, body: string | Buffer): FastifyReply {
   return reply.type('application/json; charset=utf-8').send(body);
 }
 
-/** A kept answer in the encoding the request takes best. */
+/**
+ * A kept answer in the encoding the request takes best, or 304 without a body when the request
+ * already holds it (If-None-Match).
+ */
 function sendEncoded(reply: FastifyReply, answer: EncodedAnswer): FastifyReply {
-  const { body, encoding } = answer.pick(reply.request.headers['accept-encoding']);
+  const { headers } = reply.request;
+  const { body, encoding, etag } = answer.pick(headers['accept-encoding']);
   // The same address answers differently by Accept-Encoding: caches must tell them apart.
   reply.header('vary', 'accept-encoding');
+  reply.header('etag', etag);
+  // A copy may be kept if it is checked on every use: counts stay live, and an unchanged answer
+  // costs a 304 instead of its bytes.
+  reply.header('cache-control', 'no-cache');
+  if (noneMatchHolds(headers['if-none-match'], etag)) return reply.code(304).send();
   if (encoding) reply.header('content-encoding', encoding);
   return sendJson(reply, body);
 }
@@ -69,9 +79,9 @@ function byType<R extends Requirements, K extends string>(
 export async function apiRoutes(app: FastifyInstance, options: ApiOptions): Promise<void> {
   const { catalogue, answers } = options;
 
-  // Answers describe live counts and `set` changes them: nothing in between may keep a copy.
+  // A device's like status, the writes and the errors: nothing in between may keep a copy.
   app.addHook('onSend', (_request, reply, payload, done) => {
-    reply.header('cache-control', 'no-store');
+    if (!reply.hasHeader('cache-control')) reply.header('cache-control', 'no-store');
     done(null, payload);
   });
 
