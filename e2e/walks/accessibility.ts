@@ -36,6 +36,8 @@ async function openTargetDialog(page: Page): Promise<void> {
   await expectAccessible(page, 'the target dialog');
   await byTestId(page, 'mode-close').click();
   await byTestId(page, 'mode-dialog').waitFor({ state: 'hidden' });
+  // Gone whole, so that the next dialog's first frame is judged alone.
+  await page.locator('[aria-modal]').waitFor({ state: 'detached' });
 }
 
 /** axe-core on every screen and dialog: no critical and no serious finding. */
