@@ -1,13 +1,12 @@
-import { act, screen } from '@testing-library/react-native';
-import { AdsGate } from '../platform/ads';
+import { act } from '@testing-library/react-native';
+import type * as NativeAds from '../platform/ads';
 import { render } from '../testing/render';
+import { webTextContent } from '../testing/webTestId';
 import { AboutScreen } from './AboutScreen';
 
-// The web build resolves the ads module to its web twin.
-jest.mock('../platform/ads', () => ({
-  ...jest.requireActual('../platform/ads'),
-  ...jest.requireActual('../platform/ads.web'),
-}));
+// The screen resolves the ads module to its web twin; the gate it is handed is the native one,
+// as consent would stand on a phone.
+const { AdsGate } = jest.requireActual<typeof NativeAds>('../platform/ads.ts');
 
 it('the web build offers no privacy line, whatever the consent library would say', async () => {
   const gate = new AdsGate({
@@ -21,6 +20,6 @@ it('the web build offers no privacy line, whatever the consent library would say
   render(<AboutScreen developerAvatarUrl="" openLink={() => {}} privacyOptions={gate} />);
   await act(() => gate.start());
   expect(gate.privacyOptionsRequired).toBe(true);
-  expect(screen.queryByText('Opciones de privacidad')).toBeNull();
-  expect(screen.getByText('Acerca del desarrollador')).toBeOnTheScreen();
+  expect(webTextContent()).toContain('Acerca del desarrollador');
+  expect(webTextContent()).not.toContain('Opciones de privacidad');
 });

@@ -10,3 +10,16 @@ export function queryAllByWebTestId(id: string): ReactTestInstance[] {
     (node) => typeof node.type === 'string' && node.props['data-testid'] === id,
   );
 }
+
+/** Every text the page's elements hold, in order: Testing Library's `*ByText` find none there. */
+export function webTextContent(): string {
+  const parts: string[] = [];
+  const visit = (node: ReactTestInstance) => {
+    for (const child of node.children) {
+      if (typeof child === 'string') parts.push(child);
+      else visit(child);
+    }
+  };
+  visit(screen.UNSAFE_root);
+  return parts.join(' ');
+}
