@@ -82,12 +82,18 @@ export class HttpWallpaperService implements WallpaperService {
     return this.loadList([...feedQuery(kind, categoryId), ['antes', antes]], decodeFeedPage);
   }
 
-  fetchPublisherFeed(user: Publisher['instagram_user'], antes?: Wallpaper['id']): Promise<FeedResult> {
+  fetchPublisherFeed(
+    user: Publisher['instagram_user'],
+    antes?: Wallpaper['id'],
+  ): Promise<FeedResult> {
     const query: Query = [
       ['type', FEED_TYPES.recent],
       ['publicador', user],
     ];
-    return this.loadList(antes === undefined ? query : [...query, ['antes', antes]], decodeFeedPage);
+    return this.loadList(
+      antes === undefined ? query : [...query, ['antes', antes]],
+      decodeFeedPage,
+    );
   }
 
   fetchWallpaper(id: Wallpaper['id']): Promise<ItemResult<Wallpaper>> {

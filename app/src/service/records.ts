@@ -73,7 +73,10 @@ export interface WallpaperService {
     antes: Wallpaper['id'],
   ): Promise<FeedResult>;
   /** A page of one photographer's wallpapers, newest first; the first page without `antes`. */
-  fetchPublisherFeed(user: Publisher['instagram_user'], antes?: Wallpaper['id']): Promise<FeedResult>;
+  fetchPublisherFeed(
+    user: Publisher['instagram_user'],
+    antes?: Wallpaper['id'],
+  ): Promise<FeedResult>;
   /** One wallpaper by its id, wherever it stands in the feeds. */
   fetchWallpaper(id: Wallpaper['id']): Promise<ItemResult<Wallpaper>>;
   /** Undefined for any failure: a non-success status, no answer, an unreadable body. */

@@ -8,6 +8,7 @@ import {
   INFO_TITLE,
   OVER_IMAGE_TOP,
   overPictureBackImage,
+  PUBLISHER_TITLE,
 } from './rootStackLook';
 import type { RootStackParamList } from './routes';
 
@@ -20,10 +21,17 @@ export interface RootStackProps {
   renderAbout(): ReactNode;
   /** A wallpaper's detail screen, for its route. */
   renderDetail(route: RouteProp<RootStackParamList, 'Detalles'>): ReactNode;
+  /** A photographer's page, for its route. */
+  renderPublisher(route: RouteProp<RootStackParamList, 'Fotografo'>): ReactNode;
 }
 
 /** The root stack: the tabs under their own header, About and Detalles laid over them. */
-export function RootStack({ renderTabs, renderAbout, renderDetail }: RootStackProps) {
+export function RootStack({
+  renderTabs,
+  renderAbout,
+  renderDetail,
+  renderPublisher,
+}: RootStackProps) {
   return (
     <Stack.Navigator
       initialRouteName="Tabbed"
@@ -59,6 +67,17 @@ export function RootStack({ renderTabs, renderAbout, renderDetail }: RootStackPr
         }}
       >
         {({ route }) => renderDetail(route)}
+      </Stack.Screen>
+      <Stack.Screen
+        name="Fotografo"
+        options={{
+          title: PUBLISHER_TITLE,
+          headerBackAccessibilityLabel: BACK_LABEL,
+          headerTitleStyle: styles.infoTitle,
+          headerStyle: styles.infoHeader,
+        }}
+      >
+        {({ route }) => renderPublisher(route)}
       </Stack.Screen>
     </Stack.Navigator>
   );

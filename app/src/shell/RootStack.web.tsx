@@ -12,6 +12,7 @@ import {
   INFO_TITLE,
   OVER_IMAGE_TOP,
   overPictureBackImage,
+  PUBLISHER_TITLE,
 } from './rootStackLook';
 import type { RootStackParamList } from './routes';
 
@@ -53,7 +54,12 @@ function overTabsHeader(statusBarHeight?: number, backArrow: typeof backImage = 
   };
 }
 
-export const RootStack: typeof Native.RootStack = ({ renderTabs, renderAbout, renderDetail }) => (
+export const RootStack: typeof Native.RootStack = ({
+  renderTabs,
+  renderAbout,
+  renderDetail,
+  renderPublisher,
+}) => (
   <Stack.Navigator initialRouteName="Tabbed">
     <Stack.Screen name="Tabbed" options={tabbedOptions}>
       {renderTabs}
@@ -79,6 +85,17 @@ export const RootStack: typeof Native.RootStack = ({ renderTabs, renderAbout, re
       }}
     >
       {({ route }) => renderDetail(route)}
+    </Stack.Screen>
+    <Stack.Screen
+      name="Fotografo"
+      options={{
+        title: PUBLISHER_TITLE,
+        headerTitleStyle: styles.infoTitle,
+        headerStyle: styles.infoHeader,
+        header: overTabsHeader(),
+      }}
+    >
+      {({ route }) => renderPublisher(route)}
     </Stack.Screen>
   </Stack.Navigator>
 );
