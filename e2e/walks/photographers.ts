@@ -1,7 +1,7 @@
 import { type Page } from 'playwright-core';
 import { apiGet, type FeedEntry } from '../support/api.ts';
 import { tapRecentRow, waitForDetail } from '../support/detailScreen.ts';
-import { byTestId, testIdsIn } from '../support/dom.ts';
+import { byTestId, testIdsIn, waitForTab } from '../support/dom.ts';
 import { knownContent } from '../support/knownContent.ts';
 import { sameList, waitFor } from '../support/waitFor.ts';
 import { type Walk } from '../support/Walk.ts';
@@ -60,22 +60,23 @@ export const photographers: Walk = {
         await waitForPage(page, address, LEO.nombre, leosWallpapers);
         await screenshot('wide');
 
-        // A tile opens its wallpaper; Back comes back to the page.
+        // A tile opens its wallpaper; Back comes back to the page, and once more to the first.
         await byTestId(page, 'publisher-wallpaper-7').filter({ visible: true }).click();
-        await waitForDetail(page, 7);
-        await page.goBack();
-        await waitForPage(page, address, LEO.nombre, leosWallpapers);
-
-        await page.reload();
-        await waitForPage(page, address, LEO.nombre, leosWallpapers);
-        await screenshot('reloaded');
-
-        await page.goBack();
         await waitForDetail(page, 7);
         await page.goBack();
         await waitForPage(page, address, LEO.nombre, leosWallpapers);
         await page.goBack();
         await waitForDetail(page, 9);
+        await page.goForward();
+        await waitForPage(page, address, LEO.nombre, leosWallpapers);
+
+        // Cold: the page from its address alone; its back control leads to the tabs.
+        await page.reload();
+        await waitForPage(page, address, LEO.nombre, leosWallpapers);
+        await screenshot('reloaded');
+        await page.locator('[aria-label="Volver"]').filter({ visible: true }).click();
+        await byTestId(page, 'publisher-screen').waitFor({ state: 'hidden' });
+        await waitForTab(page, 'CATEGORIAS', 'categories-grid');
       },
     },
     {
