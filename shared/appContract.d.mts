@@ -5,7 +5,9 @@ export const APP_ADDRESSES: {
   readonly featured: 'destacados';
   readonly about: 'acerca';
   readonly wallpaper: 'fondo';
+  readonly publisher: 'fotografo';
 };
+export function isInstagramUser(text: string): boolean;
 export function serverBuildDir(webDir: string): string;
 export const SERVER_BUILD_FILES: { readonly render: 'render.cjs'; readonly page: 'page.json' };
 export const PAGE_CATEGORIES_ID: 'fondelio-categorias';

@@ -13,7 +13,11 @@ export const APP_ADDRESSES = {
   featured: 'destacados',
   about: 'acerca',
   wallpaper: 'fondo',
+  publisher: 'fotografo',
 };
+
+/** Whether a text is an Instagram user name: letters, digits, `.` and `_`, at most 30. */
+export const isInstagramUser = (text) => /^[A-Za-z0-9._]{1,30}$/.test(text);
 
 /** Where the server build of the web export in `webDir` goes: beside it, never served. */
 export const serverBuildDir = (webDir) => `${webDir}-server`;

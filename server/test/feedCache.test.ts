@@ -279,5 +279,29 @@ for (const maker of databases) {
       // A known category's answer is still the kept one.
       assert.deepEqual(await ids('type=wall_recientes&categoria=20'), [8, 9]);
     });
+
+    test('an unknown photographer is not kept: their page fills once they exist', async () => {
+      const before = await ids('type=wall_recientes&publicador=ana.rios');
+      assert.deepEqual(await ids('type=wall_recientes&publicador=eva.nueva'), []);
+      // Another process adds the photographer, with a wallpaper, and one more of Ana's.
+      await seed(database, {
+        categories: [],
+        publishers: [
+          { id: 'eva', nombre: 'Eva', url_perfil: '/media/e.jpg', instagram_user: 'eva.nueva' },
+        ],
+        wallpapers: [51, 52].map((id) => ({
+          id,
+          publisher: id === 51 ? 'eva' : 'ana',
+          url: `/media/w/${id}.jpg`,
+          url_hd: `/media/w/${id}-hd.jpg`,
+          categories: [],
+          featured: false,
+          published_at: '2026-06-02T00:00:00.000Z',
+        })),
+      });
+      assert.deepEqual(await ids('type=wall_recientes&publicador=eva.nueva'), [51]);
+      // A known photographer's answer is still the kept one.
+      assert.deepEqual(await ids('type=wall_recientes&publicador=ana.rios'), before);
+    });
   });
 }

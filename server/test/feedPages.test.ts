@@ -17,10 +17,14 @@ const catalogue: Manifest = {
     imagen: `/media/c/${id}.jpg`,
     extra: {},
   })),
-  publishers: [{ id: 'ana', nombre: 'Ana', url_perfil: '/media/a.jpg', instagram_user: 'ana' }],
+  publishers: [
+    { id: 'ana', nombre: 'Ana', url_perfil: '/media/a.jpg', instagram_user: 'ana' },
+    { id: 'beto', nombre: 'Beto', url_perfil: '/media/b.jpg', instagram_user: 'beto.foto' },
+  ],
   wallpapers: Array.from({ length: 23 }, (_, i) => ({
     id: 100 + ((i * 7) % 23),
-    publisher: 'ana',
+    // Every fifth one is Beto's: his page spans pages, ties split.
+    publisher: i % 5 === 1 ? 'beto' : 'ana',
     url: `/media/w/${i}.jpg`,
     url_hd: `/media/w/${i}-hd.jpg`,
     categories: [...(i % 2 === 0 ? [1] : []), ...(i < 2 * PAGE ? [2] : [])],
@@ -80,6 +84,10 @@ for (const maker of databases) {
         // Exactly two full pages: the second says nothing follows, no empty third is needed.
         { query: 'type=wall_recientes&categoria=2', keep: (w) => w.categories.includes(2) },
         { query: 'type=wall_recientes&categoria=3', keep: () => false },
+        { query: 'type=wall_recientes&publicador=beto.foto', keep: (w) => w.publisher === 'beto' },
+        { query: 'type=wall_recientes&publicador=ana', keep: (w) => w.publisher === 'ana' },
+        // Unknown, like an unknown category: no wallpapers.
+        { query: 'type=wall_recientes&publicador=nadie', keep: () => false },
       ] satisfies { query: string; keep: (w: Manifest['wallpapers'][number]) => boolean }[];
       for (const { query, keep } of cases) {
         const pages = await walk(query);
@@ -121,6 +129,17 @@ for (const maker of databases) {
         ['type=wall', 400, 'id is missing'],
         ['type=wall_recientes&antes=x', 400, 'antes must be a wallpaper id'],
         ['type=wall_recientes&antes=100&antes=101', 400, 'antes must be given once'],
+        ['type=wall_recientes&publicador=ana&antes=99', 404, 'no such wallpaper'],
+        ['type=wall_recientes&publicador=', 400, 'publicador is missing'],
+        ['type=wall_recientes&publicador=a%20b', 400, 'publicador must be an Instagram user name'],
+        ['type=wall_recientes&publicador=a/b', 400, 'publicador must be an Instagram user name'],
+        [
+          `type=wall_recientes&publicador=${'a'.repeat(31)}`,
+          400,
+          'publicador must be an Instagram',
+        ],
+        ['type=wall_recientes&publicador=ana&publicador=b', 400, 'publicador must be given once'],
+        ['type=wall_recientes&publicador=ana&categoria=1', 400, 'publicador and categoria cannot'],
       ];
       for (const [query, status, error] of cases) {
         const answer = await get(query);
@@ -139,9 +158,11 @@ test('a database stored before feed pages gets its category rows dated when it i
     await execute(
       database,
       `drop index wallpaper_category_newest; drop index wallpaper_featured_newest;
+       drop index wallpaper_publisher_newest; drop index publisher_by_instagram_user;
        alter table wallpaper_category drop column published_at;
        alter table category drop column variants; alter table wallpaper drop column variants;
-       delete from kysely_migration where name in ('003-feed-pages', '004-variants');`,
+       delete from kysely_migration
+         where name in ('003-feed-pages', '004-variants', '005-publisher-pages');`,
     );
     const service = await startWith(
       database,

@@ -4,7 +4,13 @@ import { openDatabase } from '../src/db/connect.ts';
 import { SCHEMA_VERSION, newerSchema } from '../src/db/migrations.ts';
 import { type TestDatabase, databases, execute } from './harness.ts';
 
-const known = ['001-catalogue', '002-placeholders', '003-feed-pages', '004-variants'];
+const known = [
+  '001-catalogue',
+  '002-placeholders',
+  '003-feed-pages',
+  '004-variants',
+  '005-publisher-pages',
+];
 const later = `${String(SCHEMA_VERSION + 1).padStart(3, '0')}-later`;
 
 test('a database is newer only when it has had a migration this service lacks, of a later version', () => {

@@ -32,6 +32,8 @@ describe('the web app', () => {
       '/destacados',
       '/acerca',
       '/fondo/12',
+      '/fotografo/ana.rios',
+      '/fotografo/nadie_aun',
     ]) {
       const response = await fetch(service.url + address);
       assert.equal(response.status, 200, address);
@@ -47,6 +49,9 @@ describe('the web app', () => {
       '/fondo/12/otra',
       '/fondo/',
       '/fondo/2147483648',
+      '/fotografo/',
+      '/fotografo/ana%20rios',
+      `/fotografo/${'a'.repeat(31)}`,
       '/otra',
       '/Recientes',
     ]) {

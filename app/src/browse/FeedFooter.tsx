@@ -6,7 +6,8 @@ import type { FeedState } from './FeedModel';
 export const FEED_END = 'No hay más fondos.';
 
 export interface FeedFooterProps {
-  state: FeedState;
+  /** A feed's, or any paged list's kept the same way. */
+  state: Pick<FeedState, 'wallpapers' | 'siguiente' | 'loadingMore' | 'moreError'>;
   onRetry(): void;
 }
 

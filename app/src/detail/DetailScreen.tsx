@@ -19,15 +19,26 @@ import {
 } from '../platform/kit';
 import { Lightbox } from '../platform/kit/Lightbox';
 import { spacing } from '../platform/kit/theme';
+import { settings } from '../platform/settings';
+import { share as platformShare } from '../platform/share';
 import { useModel } from '../platform/useModel';
-import { type Wallpaper } from '../service/records';
+import { type Publisher, type Wallpaper } from '../service/records';
 import { AdBlock } from '../ui/AdBlock';
 import { InstagramRow } from '../ui/InstagramRow';
 import { DetailModel, type DetailDependencies, type DetailState } from './DetailModel';
 import { ModeDialog } from './ModeDialog';
 import { sentenceCase } from './sentenceCase';
+import { wallpaperAddress } from './wallpaperAddress';
 
-export interface DetailScreenProps extends DetailDependencies {
+/** What the screen reaches outside the model: the photographer's page and the share sheet. */
+interface DetailActions {
+  onOpenPublisher?(publicador: Publisher): void;
+  share?: typeof platformShare;
+  /** The service's public address, on which the wallpaper's own address is shared. */
+  serviceBaseUrl?: string;
+}
+
+export interface DetailScreenProps extends DetailDependencies, DetailActions {
   wall: Wallpaper;
 }
 
@@ -41,10 +52,12 @@ function Content({
   wall,
   model,
   state,
+  actions: { onOpenPublisher, share = platformShare, serviceBaseUrl = settings.serviceBaseUrl },
 }: {
   wall: Wallpaper;
   model: DetailModel;
   state: DetailState;
+  actions: DetailActions;
 }) {
   const insets = useSafeAreaInsets();
   const onRefresh = useCallback(() => model._onRefresh(), [model]);
@@ -81,6 +94,17 @@ function Content({
           >
             <Text>{state.val}</Text>
           </Button>
+          <Button
+            styleName="clear"
+            testID="share-wallpaper"
+            accessibilityLabel="Compartir este fondo"
+            onPress={() => {
+              const url = wallpaperAddress(serviceBaseUrl, wall.id);
+              share({ title: wall.nombre, message: url, url });
+            }}
+          >
+            <Icon name="share" />
+          </Button>
         </Row>
         <Divider styleName="line" />
         <View styleName="horizontal flexible">
@@ -109,14 +133,26 @@ function Content({
         <Divider styleName="section-header">
           <Caption>PUBLICADO POR</Caption>
         </Divider>
-        <Row>
-          <Image
-            styleName="small-avatar"
-            source={{ uri: wall.url_perfil }}
-            accessibilityLabel={`Foto de ${wall.nombre}`}
-          />
-          <Subtitle styleName="middle">{wall.nombre}</Subtitle>
-        </Row>
+        <Pressable
+          testID="publisher-row"
+          accessibilityRole="link"
+          accessibilityLabel={`Ver los fondos de ${wall.nombre}`}
+          disabled={!onOpenPublisher}
+          onPress={() => {
+            const { nombre, url_perfil, instagram_user } = wall;
+            onOpenPublisher?.({ nombre, url_perfil, instagram_user });
+          }}
+        >
+          <Row>
+            <Image
+              styleName="small-avatar"
+              source={{ uri: wall.url_perfil }}
+              accessibilityLabel={`Foto de ${wall.nombre}`}
+            />
+            <Subtitle styleName="middle">{wall.nombre}</Subtitle>
+            {onOpenPublisher && <Icon name="right-arrow" styleName="disclosure" />}
+          </Row>
+        </Pressable>
         <Divider styleName="line" />
         <Pressable
           testID="instagram-row"
@@ -155,6 +191,7 @@ export function DetailScreen({
   readDeviceId,
   alert,
   openLink,
+  ...actions
 }: DetailScreenProps) {
   const [model, state] = useModel(
     () => new DetailModel(wall, { service, device, readDeviceId, alert, openLink }),
@@ -168,7 +205,7 @@ export function DetailScreen({
           <Title styleName="h-center">{`${state.error.message} ...`}</Title>
         </View>
       ) : (
-        <Content wall={wall} model={model} state={state} />
+        <Content wall={wall} model={model} state={state} actions={actions} />
       )}
     </Screen>
   );

@@ -26,6 +26,7 @@ const LIST_LOADS: [string, Operation][] = [
   ['fetchCategories', (s) => s.fetchCategories()],
   ['fetchFeed', (s) => s.fetchFeed('recent')],
   ['fetchFeedPage', (s) => s.fetchFeedPage('recent', undefined, 40)],
+  ['fetchPublisherFeed', (s) => s.fetchPublisherFeed('ana.fotos')],
   ['fetchWallpaper', (s) => s.fetchWallpaper(12)],
 ];
 const REGISTRATIONS: [string, Operation][] = [
@@ -85,6 +86,21 @@ test.each<[string, Operation, string]>([
     'a later page of a category',
     (s) => s.fetchFeedPage('featured', 'a&b', 40),
     '/get?type=wall_destacados&categoria=a%26b&antes=40',
+  ],
+  [
+    "a photographer's wallpapers",
+    (s) => s.fetchPublisherFeed('ana.fotos'),
+    '/get?type=wall_recientes&publicador=ana.fotos',
+  ],
+  [
+    "a later page of a photographer's",
+    (s) => s.fetchPublisherFeed('ana_f', 40),
+    '/get?type=wall_recientes&publicador=ana_f&antes=40',
+  ],
+  [
+    'a photographer whose name is no name',
+    (s) => s.fetchPublisherFeed('a&b=c'),
+    '/get?type=wall_recientes&publicador=a%26b%3Dc',
   ],
   ['one wallpaper', (s) => s.fetchWallpaper(12), '/get?type=wall&id=12'],
   ['like status', (s) => s.fetchLikeStatus(12, '0f9a3c'), '/get?type=like&id=12&uuid=0f9a3c'],
@@ -323,6 +339,7 @@ describe('decoding', () => {
     for (const load of [
       () => service.fetchFeed('recent'),
       () => service.fetchFeedPage('recent', 3, 12),
+      () => service.fetchPublisherFeed('ana.fotos', 12),
     ]) {
       await expect(load()).resolves.toStrictEqual({ ok: true, value: [WALLPAPER], ...read });
     }

@@ -8,6 +8,7 @@ import {
   type ItemResult,
   type LikeStatus,
   type ListResult,
+  type Publisher,
   type Registration,
   type ServiceFailure,
   type Wallpaper,
@@ -79,6 +80,20 @@ export class HttpWallpaperService implements WallpaperService {
     antes: Wallpaper['id'],
   ): Promise<FeedResult> {
     return this.loadList([...feedQuery(kind, categoryId), ['antes', antes]], decodeFeedPage);
+  }
+
+  fetchPublisherFeed(
+    user: Publisher['instagram_user'],
+    antes?: Wallpaper['id'],
+  ): Promise<FeedResult> {
+    const query: Query = [
+      ['type', FEED_TYPES.recent],
+      ['publicador', user],
+    ];
+    return this.loadList(
+      antes === undefined ? query : [...query, ['antes', antes]],
+      decodeFeedPage,
+    );
   }
 
   fetchWallpaper(id: Wallpaper['id']): Promise<ItemResult<Wallpaper>> {

@@ -28,6 +28,9 @@ export interface Wallpaper {
   placeholder?: string;
 }
 
+/** A photographer, as each of their wallpapers names them. */
+export type Publisher = Pick<Wallpaper, 'nombre' | 'url_perfil' | 'instagram_user'>;
+
 export interface LikeStatus {
   /** The like button's style variant, applied as sent. */
   class: string;
@@ -68,6 +71,11 @@ export interface WallpaperService {
     kind: FeedKind,
     categoryId: Category['id'] | undefined,
     antes: Wallpaper['id'],
+  ): Promise<FeedResult>;
+  /** A page of one photographer's wallpapers, newest first; the first page without `antes`. */
+  fetchPublisherFeed(
+    user: Publisher['instagram_user'],
+    antes?: Wallpaper['id'],
   ): Promise<FeedResult>;
   /** One wallpaper by its id, wherever it stands in the feeds. */
   fetchWallpaper(id: Wallpaper['id']): Promise<ItemResult<Wallpaper>>;

@@ -1,4 +1,8 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  StackActions,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { startAds } from '../platform/ads';
@@ -14,7 +18,7 @@ import { MainTabs } from './MainTabs';
 import { appSession, type NavigationSession } from './NavigationSession';
 import { RootStack } from './RootStack';
 import type { RootStackParamList } from './routes';
-import { AboutScreen, DetailScreen, preloadStackScreens } from './stackScreens';
+import { AboutScreen, DetailScreen, preloadStackScreens, PublisherScreen } from './stackScreens';
 import { useAppLinking } from './useAppLinking';
 
 export interface AppNavigatorProps {
@@ -93,7 +97,26 @@ export function AppNavigator({
             renderDetail={(route) => (
               <ScreenKeyContext value={route.key}>
                 <FrontPane>
-                  <DetailScreen wall={route.params.wall} {...detailDependencies} />
+                  <DetailScreen
+                    wall={route.params.wall}
+                    {...detailDependencies}
+                    onOpenPublisher={(publicador) =>
+                      navigation.dispatch(StackActions.push('Fotografo', { publicador }))
+                    }
+                  />
+                </FrontPane>
+              </ScreenKeyContext>
+            )}
+            renderPublisher={(route) => (
+              <ScreenKeyContext value={route.key}>
+                <FrontPane>
+                  <PublisherScreen
+                    publicador={route.params.publicador}
+                    service={service}
+                    openLink={dependencies.openLink}
+                    // A page of its own each time: Back leads to the photographer again.
+                    onOpen={(wall) => navigation.dispatch(StackActions.push('Detalles', { wall }))}
+                  />
                 </FrontPane>
               </ScreenKeyContext>
             )}

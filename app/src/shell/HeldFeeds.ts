@@ -29,6 +29,7 @@ export class HeldFeeds {
         return answer;
       },
       fetchFeedPage: (kind, categoryId, antes) => service.fetchFeedPage(kind, categoryId, antes),
+      fetchPublisherFeed: (user, antes) => service.fetchPublisherFeed(user, antes),
       fetchWallpaper: (id) => service.fetchWallpaper(id),
       fetchLikeStatus: (wallpaperId, deviceId) => service.fetchLikeStatus(wallpaperId, deviceId),
       registerLike: (wallpaperId, deviceId) => service.registerLike(wallpaperId, deviceId),

@@ -1,4 +1,10 @@
-import type { Category, ListResult, Wallpaper, WallpaperService } from '../service/records';
+import type {
+  Category,
+  ListResult,
+  Publisher,
+  Wallpaper,
+  WallpaperService,
+} from '../service/records';
 
 /**
  * The categories and wallpapers this run has seen, by id, so that an address naming one
@@ -7,6 +13,8 @@ import type { Category, ListResult, Wallpaper, WallpaperService } from '../servi
 export class KnownRecords {
   private readonly categories = new Map<string, Category>();
   private readonly wallpapers = new Map<string, Wallpaper>();
+  /** By Instagram user, as the wallpapers seen last named them. */
+  private readonly publishers = new Map<string, Publisher>();
 
   category(id: string): Category | undefined {
     return this.categories.get(id);
@@ -16,12 +24,20 @@ export class KnownRecords {
     return this.wallpapers.get(id);
   }
 
+  publisher(user: string): Publisher | undefined {
+    return this.publishers.get(user);
+  }
+
   addCategories(list: readonly Category[]): void {
     for (const category of list) this.categories.set(String(category.id), category);
   }
 
   addWallpapers(list: readonly Wallpaper[]): void {
-    for (const wall of list) this.wallpapers.set(String(wall.id), wall);
+    for (const wall of list) {
+      this.wallpapers.set(String(wall.id), wall);
+      const { nombre, url_perfil, instagram_user } = wall;
+      this.publishers.set(instagram_user, { nombre, url_perfil, instagram_user });
+    }
   }
 
   /** `service`, telling this index every record it delivers. */
@@ -39,6 +55,7 @@ export class KnownRecords {
       fetchFeed: (kind, categoryId) => service.fetchFeed(kind, categoryId).then(keepWalls),
       fetchFeedPage: (kind, categoryId, antes) =>
         service.fetchFeedPage(kind, categoryId, antes).then(keepWalls),
+      fetchPublisherFeed: (user, antes) => service.fetchPublisherFeed(user, antes).then(keepWalls),
       fetchWallpaper: (id) =>
         service.fetchWallpaper(id).then((result) => {
           if (result.ok) this.addWallpapers([result.value]);

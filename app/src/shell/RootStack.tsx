@@ -30,10 +30,17 @@ export interface RootStackProps {
   renderAbout(): ReactNode;
   /** A wallpaper's detail screen, for its route. */
   renderDetail(route: RouteProp<RootStackParamList, 'Detalles'>): ReactNode;
+  /** A photographer's page, for its route. */
+  renderPublisher(route: RouteProp<RootStackParamList, 'Fotografo'>): ReactNode;
 }
 
 /** The root stack: the tabs under their own header, About and Detalles laid over them. */
-export function RootStack({ renderTabs, renderAbout, renderDetail }: RootStackProps) {
+export function RootStack({
+  renderTabs,
+  renderAbout,
+  renderDetail,
+  renderPublisher,
+}: RootStackProps) {
   return (
     <Stack.Navigator
       initialRouteName="Tabbed"
@@ -52,6 +59,9 @@ export function RootStack({ renderTabs, renderAbout, renderDetail }: RootStackPr
         options={{ ...overTabsOptions(overTabsLooks.Detalles), gestureEnabled: false }}
       >
         {({ route }) => renderDetail(route)}
+      </Stack.Screen>
+      <Stack.Screen name="Fotografo" options={overTabsOptions(overTabsLooks.Fotografo)}>
+        {({ route }) => renderPublisher(route)}
       </Stack.Screen>
     </Stack.Navigator>
   );

@@ -57,7 +57,12 @@ const overTabsOptions = (look: OverTabsLook): NativeStackNavigationOptions => ({
   header: overTabsHeader(look),
 });
 
-export const RootStack: typeof Native.RootStack = ({ renderTabs, renderAbout, renderDetail }) => (
+export const RootStack: typeof Native.RootStack = ({
+  renderTabs,
+  renderAbout,
+  renderDetail,
+  renderPublisher,
+}) => (
   <Stack.Navigator initialRouteName="Tabbed">
     <Stack.Screen name="Tabbed" options={tabbedOptions}>
       {renderTabs}
@@ -67,6 +72,9 @@ export const RootStack: typeof Native.RootStack = ({ renderTabs, renderAbout, re
     </Stack.Screen>
     <Stack.Screen name="Detalles" options={overTabsOptions(overTabsLooks.Detalles)}>
       {({ route }) => renderDetail(route)}
+    </Stack.Screen>
+    <Stack.Screen name="Fotografo" options={overTabsOptions(overTabsLooks.Fotografo)}>
+      {({ route }) => renderPublisher(route)}
     </Stack.Screen>
   </Stack.Navigator>
 );

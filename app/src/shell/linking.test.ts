@@ -1,5 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
-import type { NavigationState, PartialState } from '@react-navigation/native';
+import {
+  getPathFromState,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import { CategoriesModel } from '../browse/CategoriesModel';
 import { FeedModel } from '../browse/FeedModel';
 import { CATEGORIES_KEY, CategoryCache } from '../service/CategoryCache';
@@ -8,7 +12,7 @@ import type { Category, ListResult, Wallpaper } from '../service/records';
 import { ControllableService, category, settle, wallpaper } from '../testing/controllableService';
 import { HeldFeeds } from './HeldFeeds';
 import { KnownRecords } from './KnownRecords';
-import { appLinking, lookUpAddress, namedRecord } from './linking';
+import { appLinking, documentTitle, lookUpAddress, namedRecord } from './linking';
 
 type State = PartialState<NavigationState> | NavigationState;
 
@@ -29,6 +33,11 @@ describe('the address of a record', () => {
     ['/fondo/12?de=compartir', { wallpaper: '12' }],
     ['/recientes?categoria=12', { category: '12' }],
     ['/recientes/?categoria=mar', { category: 'mar' }],
+    ['/fotografo/lucia.ferran', { publisher: 'lucia.ferran' }],
+    ['/fotografo/ines_albar/', { publisher: 'ines_albar' }],
+    ['/fotografo/a%20b', undefined],
+    ['/fotografo/', undefined],
+    [`/fotografo/${'a'.repeat(31)}`, undefined],
     ['/fondo/abc', undefined],
     // Beyond the largest id: no wallpaper the service could hold.
     ['/fondo/2147483648', undefined],
@@ -60,6 +69,46 @@ describe('the address of a record', () => {
   ])('%s opens %j', (path, routes) => {
     const state = linking.getStateFromPath!(path, linking.config);
     expect(state && routesOf(state)).toEqual(routes);
+  });
+});
+
+describe("a photographer's address", () => {
+  const records = new KnownRecords();
+  records.addWallpapers([
+    wallpaper(12, { nombre: 'Lucía Ferrán', instagram_user: 'lucia.ferran' }),
+  ]);
+  const linking = appLinking(records);
+  const publisherAt = (path: string) => {
+    const state = linking.getStateFromPath!(path, linking.config);
+    const route = state?.routes.at(-1);
+    return route && { name: route.name, params: route.params };
+  };
+
+  it.each([
+    ['/fotografo/lucia.ferran', 'Lucía Ferrán', 'https://img.test/p12.jpg'],
+    // One this run has not seen yet: known by the name alone; the page says what they have.
+    ['/fotografo/nadie.aun', 'nadie.aun', ''],
+  ])('%s opens their page, titled with their name', (path, nombre, url_perfil) => {
+    const user = path.split('/')[2]!;
+    const opened = publisherAt(path);
+    expect(opened).toEqual({
+      name: 'Fotografo',
+      params: { publicador: { nombre, url_perfil, instagram_user: user } },
+    });
+    expect(documentTitle(opened)).toBe(nombre);
+  });
+
+  it('a name Instagram could not give lands on the tabs', () => {
+    expect(publisherAt('/fotografo/a%20b')).toBeUndefined();
+  });
+
+  it('is written back as their Instagram user', () => {
+    const publicador = records.publisher('lucia.ferran')!;
+    const path = getPathFromState(
+      { index: 1, routes: [{ name: 'Tabbed' }, { name: 'Fotografo', params: { publicador } }] },
+      linking.config,
+    );
+    expect(path).toBe('/fotografo/lucia.ferran');
   });
 });
 
@@ -158,6 +207,33 @@ describe("a cold wallpaper's address", () => {
     await settle();
     expect(lookedUp()).toBe(true);
     expect(records.wallpaper('40')).toBeUndefined();
+  });
+});
+
+describe("a cold photographer's address", () => {
+  it('asks for their first page, which names them and their avatar', async () => {
+    const { service, records, lookedUp } = visit('/fotografo/lucia.ferran');
+    await settle();
+    expect(service.publisherPages.map((call) => call.args)).toEqual([['lucia.ferran', undefined]]);
+    expect(service.feeds).toHaveLength(0);
+    expect(lookedUp()).toBe(false);
+    service.publisherPages[0]!.resolve({
+      ok: true,
+      value: [wallpaper(3, { nombre: 'Lucía Ferrán', instagram_user: 'lucia.ferran' })],
+    });
+    await settle();
+    expect(lookedUp()).toBe(true);
+    expect(records.publisher('lucia.ferran')?.nombre).toBe('Lucía Ferrán');
+  });
+
+  it('one with no wallpapers is looked up once and stays known by the name alone', async () => {
+    const { service, records, lookedUp } = visit('/fotografo/nadie.aun');
+    await settle();
+    service.publisherPages[0]!.resolve({ ok: true, value: [] });
+    await settle();
+    expect(lookedUp()).toBe(true);
+    expect(records.publisher('nadie.aun')).toBeUndefined();
+    expect(service.publisherPages).toHaveLength(1);
   });
 });
 

@@ -4,9 +4,9 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import { APP_ADDRESSES, isRecordId } from '@fondelio/shared';
+import { APP_ADDRESSES, isInstagramUser, isRecordId } from '@fondelio/shared';
 import type { CategorySource } from '../service/CategorySource';
-import type { Category, Wallpaper, WallpaperService } from '../service/records';
+import type { Category, Publisher, Wallpaper, WallpaperService } from '../service/records';
 import type { HeldFeeds } from './HeldFeeds';
 import type { KnownRecords } from './KnownRecords';
 import type { RootStackParamList } from './routes';
@@ -15,14 +15,17 @@ type State = PartialState<NavigationState> | NavigationState;
 
 const DETAIL = new RegExp(`^/${APP_ADDRESSES.wallpaper}/(\\d+)/?$`);
 const RECENT = new RegExp(`^/${APP_ADDRESSES.recent}/?$`);
+const PUBLISHER = new RegExp(`^/${APP_ADDRESSES.publisher}/([^/]+)/?$`);
 
-/** What an address names that must be looked up: a wallpaper, or the chosen category. */
+/** What an address names that must be looked up: a wallpaper, a photographer, or a category. */
 export function namedRecord(
   path: string,
-): { wallpaper: string } | { category: string } | undefined {
+): { wallpaper: string } | { publisher: string } | { category: string } | undefined {
   const url = new URL(path, 'http://app.invalid');
   const wallpaper = DETAIL.exec(url.pathname)?.[1];
   if (wallpaper && isRecordId(wallpaper)) return { wallpaper };
+  const publisher = PUBLISHER.exec(url.pathname)?.[1];
+  if (publisher && isInstagramUser(publisher)) return { publisher };
   const category = url.searchParams.get('categoria');
   if (RECENT.test(url.pathname) && category) return { category };
   return undefined;
@@ -32,6 +35,7 @@ export function namedRecord(
 const ROUTE_PARAMS: Partial<Record<string, readonly string[]>> = {
   Recientes: ['categoria'],
   Detalles: ['wall'],
+  Fotografo: ['publicador'],
 };
 
 function withKnownParams<S extends State>(state: S): S {
@@ -54,15 +58,25 @@ function resolved(state: State | undefined): boolean {
   return (state?.routes ?? []).every((route) => {
     const params = route.params as { wall?: Wallpaper; categoria?: Category } | undefined;
     if (route.name === 'Detalles' && !params?.wall) return false;
+    if (route.name === 'Fotografo' && !(params && 'publicador' in params && params.publicador)) {
+      return false;
+    }
     if (params && 'categoria' in params && !params.categoria) return false;
     return resolved(route.state);
   });
 }
 
+/** The photographer a well-formed name names; one never seen is known by that name alone. */
+function publisherOf(records: KnownRecords, user: string): Publisher | undefined {
+  if (!isInstagramUser(user)) return undefined;
+  return records.publisher(user) ?? { nombre: user, url_perfil: '', instagram_user: user };
+}
+
 /**
  * The browser's addresses: `/`, `/recientes`, `/recientes?categoria=<id>`, `/destacados`,
- * `/fondo/<id>`, `/acerca`. A route parameter is a whole record, written as its id; an address
- * whose record is not known lands on the tabs.
+ * `/fondo/<id>`, `/fotografo/<instagram_user>`, `/acerca`. A route parameter is a whole record,
+ * written as its id; an address whose record is not known lands on the tabs. A photographer the
+ * run has not seen still has a page, which shows whether they have wallpapers.
  */
 export function appLinking(records: KnownRecords): LinkingOptions<RootStackParamList> {
   return {
@@ -87,6 +101,11 @@ export function appLinking(records: KnownRecords): LinkingOptions<RootStackParam
           path: `${APP_ADDRESSES.wallpaper}/:wall`,
           parse: { wall: (id: string) => records.wallpaper(id) },
           stringify: { wall: (wall: Wallpaper) => String(wall.id) },
+        },
+        Fotografo: {
+          path: `${APP_ADDRESSES.publisher}/:publicador`,
+          parse: { publicador: (user: string) => publisherOf(records, user) },
+          stringify: { publicador: (publicador: Publisher) => publicador.instagram_user },
         },
       },
     },
@@ -124,6 +143,11 @@ export async function lookUpAddress(
     }
     return;
   }
+  if ('publisher' in named) {
+    // Their first page names them and shows their avatar; the page asks for it again.
+    if (!records.publisher(named.publisher)) await service.fetchPublisherFeed(named.publisher);
+    return;
+  }
   if (records.category(named.category)) return;
   const found = await categories.find(named.category);
   if (found) records.addCategories([found]);
@@ -143,6 +167,10 @@ export function documentTitle(route: { name: string; params?: object } | undefin
       return 'Acerca de la aplicación';
     case 'Detalles':
       return (route.params as { wall?: Wallpaper } | undefined)?.wall?.nombre ?? 'Fondelio';
+    case 'Fotografo':
+      return (
+        (route.params as { publicador?: Publisher } | undefined)?.publicador?.nombre ?? 'Fondelio'
+      );
     default:
       return 'Fondelio';
   }

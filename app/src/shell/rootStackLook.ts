@@ -11,6 +11,9 @@ export const BACK_LABEL = 'Volver';
 
 export const INFO_TITLE = 'Acerca de la aplicación';
 
+/** The bar of a photographer's page; the page itself shows their name. */
+export const PUBLISHER_TITLE = 'Fotógrafo';
+
 /** Detalles' bar is laid over the image this far below the top edge. */
 export const OVER_IMAGE_TOP = 20;
 
@@ -42,6 +45,11 @@ export interface OverTabsLook {
 export const overTabsLooks = {
   Info: {
     title: INFO_TITLE,
+    titleStyle: headerStyles.infoTitle,
+    barStyle: headerStyles.infoHeader,
+  },
+  Fotografo: {
+    title: PUBLISHER_TITLE,
     titleStyle: headerStyles.infoTitle,
     barStyle: headerStyles.infoHeader,
   },

@@ -1,7 +1,7 @@
 import type { MaterialTopTabScreenProps } from '@react-navigation/material-top-tabs';
 import type { CompositeScreenProps, NavigatorScreenParams } from '@react-navigation/native';
 import type { StackScreenProps } from '@react-navigation/stack';
-import type { Category, Wallpaper } from '../service/records';
+import type { Category, Publisher, Wallpaper } from '../service/records';
 
 /** The three top tabs of the first stack route. Only `Recientes` is ever handed a parameter. */
 export type MainTabsParamList = {
@@ -15,6 +15,8 @@ export type RootStackParamList = {
   Tabbed: NavigatorScreenParams<MainTabsParamList> | undefined;
   Info: undefined;
   Detalles: { wall: Wallpaper };
+  /** A photographer's page, written in the address as their Instagram user. */
+  Fotografo: { publicador: Publisher };
 };
 
 export type RootScreenProps<R extends keyof RootStackParamList> = StackScreenProps<

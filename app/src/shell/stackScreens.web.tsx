@@ -12,6 +12,7 @@ import type * as Eager from './stackScreens';
 
 const loadDetail = () => import('../detail/DetailScreen');
 const loadAbout = () => import('./AboutScreen');
+const loadPublisher = () => import('../browse/PublisherScreen');
 
 const pending = () => <Screen />;
 const failed = (_props: object, retry: () => void) => <ScreenLoadFailed onRetry={retry} />;
@@ -28,6 +29,12 @@ export const DetailScreen = lazyPart<ComponentProps<typeof Eager.DetailScreen>>(
   failed: (_props, retry) => <DetailLoadFailed onRetry={retry} />,
 });
 
+export const PublisherScreen = lazyPart<ComponentProps<typeof Eager.PublisherScreen>>({
+  load: () => loadPublisher().then((module) => module.PublisherScreen),
+  pending,
+  failed,
+});
+
 export const AboutScreen = lazyPart<ComponentProps<typeof Eager.AboutScreen>>({
   load: () => loadAbout().then((module) => module.AboutScreen),
   pending,
@@ -35,7 +42,7 @@ export const AboutScreen = lazyPart<ComponentProps<typeof Eager.AboutScreen>>({
 });
 
 /**
- * Fetches both screens once the browser is idle after the first screen, so that opening one
+ * Fetches the screens once the browser is idle after the first screen, so that opening one
  * later shows it at once instead of a blank screen while its code loads.
  */
 export const preloadStackScreens: typeof Eager.preloadStackScreens = () => {
@@ -43,6 +50,7 @@ export const preloadStackScreens: typeof Eager.preloadStackScreens = () => {
     // A failed fetch is tried again, and reported, when the screen is opened.
     loadDetail().catch(() => undefined);
     loadAbout().catch(() => undefined);
+    loadPublisher().catch(() => undefined);
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
   else setTimeout(load, 200);

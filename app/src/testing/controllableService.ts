@@ -27,6 +27,8 @@ export class ControllableService implements WallpaperService {
   readonly feeds: PendingCall<FeedResult>[] = [];
   /** Later pages of the feeds. */
   readonly pages: PendingCall<FeedResult>[] = [];
+  /** A photographer's pages, the first one's `antes` undefined. */
+  readonly publisherPages: PendingCall<FeedResult>[] = [];
   readonly wallpapers: PendingCall<ItemResult<Wallpaper>>[] = [];
   readonly likeStatuses: PendingCall<{ class: string; liked: boolean } | undefined>[] = [];
   readonly likes: PendingCall<Registration>[] = [];
@@ -40,6 +42,9 @@ export class ControllableService implements WallpaperService {
   }
   fetchFeedPage(kind: FeedKind, categoryId: Category['id'] | undefined, antes: number) {
     return deferred(this.pages, [kind, categoryId, antes]);
+  }
+  fetchPublisherFeed(user: string, antes?: number) {
+    return deferred(this.publisherPages, [user, antes]);
   }
   fetchWallpaper(id: number) {
     return deferred(this.wallpapers, [id]);

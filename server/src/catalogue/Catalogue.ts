@@ -138,6 +138,56 @@ export class Catalogue {
     });
   }
 
+  /**
+   * A page of one photographer's wallpapers, named by their Instagram user, in feed order;
+   * `known` tells whether such a publisher exists (an unknown one has no rows). Undefined when
+   * `before` names no wallpaper.
+   */
+  async publisherPage(
+    instagramUser: string,
+    { before, limit }: Omit<FeedPageRequest, 'categoryId'>,
+  ): Promise<(FeedPage & { known: boolean }) | undefined> {
+    return this.retrying(async () => {
+      let after: FeedPosition | undefined;
+      if (before !== undefined) {
+        after = await this.db
+          .selectFrom('wallpaper')
+          .select(['published_at', 'id'])
+          .where('id', '=', before)
+          .executeTakeFirst();
+        if (!after) return undefined;
+      }
+      // Resolved first: a join by name would leave the planner a sort across publishers. Names
+      // are not unique in an imported file; the first publisher holding it is the page's.
+      const publisher = await this.db
+        .selectFrom('publisher')
+        .select('id')
+        .where('instagram_user', '=', instagramUser)
+        .orderBy('id')
+        .limit(1)
+        .executeTakeFirst();
+      if (!publisher) return { rows: [], more: false, known: false };
+      const rows = await this.publisherQuery(publisher.id, after)
+        .limit(limit + 1)
+        .execute();
+      const more = rows.length > limit;
+      return { rows: rows.slice(0, limit).map(withPlaceholder), more, known: true };
+    });
+  }
+
+  /** One publisher's wallpapers in feed order, walked along their own index. */
+  publisherQuery(publisherId: string, after?: FeedPosition) {
+    return this.entries()
+      .where('w.publisher_id', '=', publisherId)
+      .$if(after !== undefined, (q) =>
+        q.where((eb) =>
+          eb(eb.refTuple('w.published_at', 'w.id'), '<', eb.tuple(after!.published_at, after!.id)),
+        ),
+      )
+      .orderBy('w.published_at', 'desc')
+      .orderBy('w.id', 'desc');
+  }
+
   /** One wallpaper as a feed lists it; undefined for an unknown one. */
   async wallpaper(id: number): Promise<FeedRow | undefined> {
     const row = await this.retrying(() => this.entries().where('w.id', '=', id).executeTakeFirst());

@@ -98,6 +98,22 @@ const migrations: Record<string, Migration> = {
       }
     },
   },
+  // A photographer's page walks their own wallpapers in feed order; the publisher is found by
+  // its Instagram name first, so that name gets an index of its own too.
+  '005-publisher-pages': {
+    async up(db: Kysely<unknown>) {
+      await db.schema
+        .createIndex('wallpaper_publisher_newest')
+        .on('wallpaper')
+        .columns(['publisher_id', 'published_at desc', 'id desc'])
+        .execute();
+      await db.schema
+        .createIndex('publisher_by_instagram_user')
+        .on('publisher')
+        .columns(['instagram_user', 'id'])
+        .execute();
+    },
+  },
 };
 
 const provider: MigrationProvider = { getMigrations: async () => migrations };

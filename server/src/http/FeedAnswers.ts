@@ -100,6 +100,25 @@ export class FeedAnswers {
     });
   }
 
+  /** A page of one photographer's wallpapers, as a feed's page; an unknown name has none. */
+  publisherFeed(instagramUser: string, before?: number): Promise<EncodedAnswer> {
+    const base = this.publicBaseUrl();
+    return this.feeds.get(`publicador:${instagramUser}:${before ?? ''}`, async () => {
+      const page = await this.catalogue.publisherPage(instagramUser, {
+        before,
+        limit: this.pageSize,
+      });
+      if (!page) throw new NoSuchWallpaper();
+      const { rows, more, known } = page;
+      const answer = {
+        wallpapers: withPublicUrls(rows, base),
+        ...(more && { siguiente: rows.at(-1)!.id }),
+      };
+      // Only names that exist are kept, or made-up ones would fill the cache.
+      return encoded(answer, known);
+    });
+  }
+
   /** `{ wallpapers }` holding one wallpaper, as a feed lists it. */
   wallpaper(id: number): Promise<EncodedAnswer> {
     const base = this.publicBaseUrl();

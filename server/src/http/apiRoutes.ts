@@ -97,7 +97,15 @@ export async function apiRoutes(app: FastifyInstance, options: ApiOptions): Prom
     async categorias(_query, reply) {
       return sendEncoded(reply, await answers.categories());
     },
-    wall_recientes: feed('recent'),
+    async wall_recientes(query, reply) {
+      if (query.publicador === undefined) return feed('recent')(query, reply);
+      // A photographer's page is theirs alone: no category narrows it.
+      if (query.categoria !== undefined) {
+        throw new BadRequest('publicador and categoria cannot be given together');
+      }
+      const before = query.antes === undefined ? undefined : Number(query.antes);
+      return sendEncoded(reply, await answers.publisherFeed(query.publicador, before));
+    },
     wall_destacados: feed('featured'),
     async wall(query, reply) {
       return sendEncoded(reply, await answers.wallpaper(Number(query.id)));

@@ -1,6 +1,6 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
-import { APP_ADDRESSES, isRecordId } from '@fondelio/shared';
+import { APP_ADDRESSES, isInstagramUser, isRecordId } from '@fondelio/shared';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { chooseEncoding } from './EncodedAnswer.ts';
 import type { FeedAnswers } from './FeedAnswers.ts';
@@ -70,4 +70,14 @@ export async function appPages(app: FastifyInstance, options: AppPagesOptions): 
     if (!isRecordId(request.params.id)) return reply.code(404).send({ error: 'not found' });
     return sendPage(reply, await readPage(indexFile, request.headers['accept-encoding']));
   });
+  // Any well-formed name: the app itself says when a photographer has no wallpapers.
+  app.get<{ Params: { user: string } }>(
+    `/${APP_ADDRESSES.publisher}/:user`,
+    async (request, reply) => {
+      if (!isInstagramUser(request.params.user)) {
+        return reply.code(404).send({ error: 'not found' });
+      }
+      return sendPage(reply, await readPage(indexFile, request.headers['accept-encoding']));
+    },
+  );
 }

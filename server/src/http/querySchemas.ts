@@ -1,4 +1,4 @@
-import { MAX_ID, isRecordId } from '@fondelio/shared';
+import { MAX_ID, isInstagramUser, isRecordId } from '@fondelio/shared';
 import type { FastifySchema } from 'fastify';
 import type { SchemaErrorFormatter } from 'fastify/types/schema.js';
 import { type Static, Type } from 'typebox';
@@ -7,11 +7,16 @@ import { type Static, Type } from 'typebox';
 export const MAX_UUID_LENGTH = 128;
 
 /** Formats the schemas name; handed to Ajv when the server is built. */
-export const queryFormats = { 'wallpaper-id': isRecordId, 'category-id': isRecordId };
+export const queryFormats = {
+  'wallpaper-id': isRecordId,
+  'category-id': isRecordId,
+  'instagram-user': isInstagramUser,
+};
 
 const FORMAT_TEXT = new Map([
   ['wallpaper-id', `must be a wallpaper id (a whole number up to ${MAX_ID})`],
   ['category-id', `must be a category id (a whole number up to ${MAX_ID})`],
+  ['instagram-user', 'must be an Instagram user name (letters, digits, "." and "_", at most 30)'],
 ]);
 
 // Keys arrive as text; an array means the key was given more than once.
@@ -22,6 +27,8 @@ const apiQuery = Type.Object({
   id: Type.Optional(text({ format: 'wallpaper-id' })),
   categoria: Type.Optional(text({ format: 'category-id' })),
   uuid: Type.Optional(text({ maxLength: MAX_UUID_LENGTH })),
+  /** A photographer's wallpapers, by their Instagram user name. */
+  publicador: Type.Optional(text({ format: 'instagram-user' })),
   /** A feed page after this wallpaper. */
   antes: Type.Optional(text({ format: 'wallpaper-id' })),
 });

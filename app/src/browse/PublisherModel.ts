@@ -1,0 +1,95 @@
+import { Model } from '../platform/Model';
+import type { Publisher, Wallpaper, WallpaperService } from '../service/records';
+import type { FeedState } from './FeedModel';
+
+/** What the feed's footer reads, with the first page's own load and failure. */
+export interface PublisherState extends Pick<
+  FeedState,
+  'wallpapers' | 'refreshing' | 'error' | 'siguiente' | 'loadingMore' | 'moreError'
+> {
+  /** The first page has come: an empty list then means the photographer has none. */
+  loaded: boolean;
+}
+
+export const initialPublisherState: PublisherState = {
+  wallpapers: [],
+  refreshing: false,
+  error: undefined,
+  siguiente: undefined,
+  loadingMore: false,
+  moreError: undefined,
+  loaded: false,
+};
+
+/** One photographer's page: their wallpapers, newest first, page after page as a feed's. */
+export class PublisherModel extends Model<PublisherState> {
+  /** Each load's ticket; only the latest load's answer may change the list. */
+  private latestLoad = 0;
+
+  constructor(
+    readonly user: Publisher['instagram_user'],
+    private readonly service: WallpaperService,
+  ) {
+    super(initialPublisherState);
+  }
+
+  /** The first page, again on a refresh: the entries on show stay until it replaces them. */
+  _onRefresh(): void {
+    void this.load();
+  }
+
+  /** The list nears its end: the next page, unless one is on its way or the last one failed. */
+  _onEndReached(): void {
+    if (!this.state.moreError) this.loadMore();
+  }
+
+  /** The footer's retry: the page that failed, asked for again. */
+  _retryMore(): void {
+    if (this.state.moreError) this.loadMore();
+  }
+
+  private async load(): Promise<void> {
+    const ticket = ++this.latestLoad;
+    this.setState({ refreshing: true, loadingMore: false, moreError: undefined });
+    const result = await this.service.fetchPublisherFeed(this.user);
+    if (ticket !== this.latestLoad) return;
+    if (result.ok) {
+      this.setState({
+        wallpapers: result.value,
+        siguiente: result.siguiente,
+        refreshing: false,
+        loaded: true,
+      });
+    } else {
+      this.setState({ error: result.failure, refreshing: false });
+    }
+  }
+
+  private loadMore(): void {
+    const { siguiente, error, loadingMore, refreshing } = this.state;
+    // One page at a time, and none past the end, under the error view or before the first one.
+    if (siguiente === undefined || error || loadingMore || refreshing) return;
+    this.setState({ loadingMore: true, moreError: undefined });
+    void this.loadPage(siguiente);
+  }
+
+  private async loadPage(antes: Wallpaper['id']): Promise<void> {
+    const ticket = ++this.latestLoad;
+    const result = await this.service.fetchPublisherFeed(this.user, antes);
+    if (ticket !== this.latestLoad) return;
+    if (!result.ok) {
+      this.setState({ loadingMore: false, moreError: result.failure });
+      return;
+    }
+    // Counts move entries between pages: one already shown stays where it first stood.
+    const shown = new Set(this.state.wallpapers.map((wall) => wall.id));
+    const added = result.value.filter((wall) => !shown.has(wall.id));
+    this.setState({
+      wallpapers: added.length > 0 ? [...this.state.wallpapers, ...added] : this.state.wallpapers,
+      siguiente: result.siguiente,
+      loadingMore: false,
+    });
+    // A page of nothing new grows no list, so the end would not be reached again.
+    if (added.length === 0 && result.siguiente !== antes) this.loadMore();
+  }
+}

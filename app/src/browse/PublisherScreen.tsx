@@ -1,0 +1,138 @@
+import { useCallback } from 'react';
+import {
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+} from 'react-native';
+import {
+  Caption,
+  Divider,
+  Image,
+  ImageBackground,
+  RefreshBar,
+  Row,
+  Title,
+  View,
+} from '../platform/kit';
+import { spacing } from '../platform/kit/theme';
+import { useModel } from '../platform/useModel';
+import type { Publisher, Wallpaper, WallpaperService } from '../service/records';
+import { InstagramRow } from '../ui/InstagramRow';
+import { instagramProfileUrl } from '../ui/instagramProfileUrl';
+import { ErrorView } from './ErrorView';
+import { FeedFooter } from './FeedFooter';
+import { PublisherModel, type PublisherState } from './PublisherModel';
+
+export const NO_WALLPAPERS = 'Este fotógrafo aún no tiene fondos.';
+
+/** A tile this wide at the least: two on a phone, more as the window widens. */
+const MIN_TILE_WIDTH = 220;
+
+export const gridColumns = (width: number) => Math.max(2, Math.floor(width / MIN_TILE_WIDTH));
+
+export interface PublisherScreenProps {
+  publicador: Publisher;
+  service: WallpaperService;
+  openLink(url: string): void;
+  onOpen(wall: Wallpaper): void;
+}
+
+function Header({
+  publicador,
+  state,
+  openLink,
+}: {
+  publicador: Publisher;
+  state: PublisherState;
+  openLink(url: string): void;
+}) {
+  return (
+    <View>
+      <Row>
+        <Image
+          styleName="small-avatar"
+          source={{ uri: publicador.url_perfil }}
+          accessibilityLabel={`Foto de ${publicador.nombre}`}
+        />
+        <Title styleName="middle">{publicador.nombre}</Title>
+      </Row>
+      <Divider styleName="line" />
+      <Pressable
+        testID="publisher-instagram"
+        accessibilityRole="link"
+        accessibilityLabel={`Seguir a ${publicador.nombre} en Instagram`}
+        onPress={() => openLink(instagramProfileUrl(publicador.instagram_user))}
+      >
+        <InstagramRow />
+      </Pressable>
+      <Divider styleName="section-header" />
+      {state.loaded && state.wallpapers.length === 0 && (
+        <Caption testID="publisher-empty" styleName="h-center" style={styles.empty}>
+          {NO_WALLPAPERS}
+        </Caption>
+      )}
+    </View>
+  );
+}
+
+/** A photographer: who they are, their Instagram, and their wallpapers as a grid. */
+export function PublisherScreen({ publicador, service, openLink, onOpen }: PublisherScreenProps) {
+  const [model, state] = useModel(
+    () => new PublisherModel(publicador.instagram_user, service),
+    (shown) => shown._onRefresh(),
+  );
+  const onRefresh = useCallback(() => model._onRefresh(), [model]);
+  const onEndReached = useCallback(() => model._onEndReached(), [model]);
+  const columns = gridColumns(useWindowDimensions().width);
+
+  if (state.error) return <ErrorView message={state.error.message} />;
+  return (
+    <View style={styles.fill} testID="publisher-screen">
+      {Platform.OS === 'web' && (
+        <RefreshBar
+          testID="publisher-refresh"
+          refreshing={state.refreshing}
+          onRefresh={onRefresh}
+        />
+      )}
+      <FlatList
+        // A list cannot change its columns in place.
+        key={columns}
+        testID="publisher-wallpapers"
+        style={styles.fill}
+        numColumns={columns}
+        data={state.wallpapers}
+        keyExtractor={(entry) => String(entry.id)}
+        ListHeaderComponent={<Header publicador={publicador} state={state} openLink={openLink} />}
+        renderItem={({ item }) => (
+          <Pressable
+            testID={`publisher-wallpaper-${item.id}`}
+            accessibilityRole="button"
+            accessibilityLabel={`Fondo ${item.id} de ${item.nombre}`}
+            style={[styles.tile, { maxWidth: `${100 / columns}%` }]}
+            onPress={() => onOpen(item)}
+          >
+            <ImageBackground
+              styleName="large-portrait"
+              source={{ uri: item.url }}
+              placeholder={item.placeholder}
+            />
+          </Pressable>
+        )}
+        ListFooterComponent={<FeedFooter state={state} onRetry={() => model._retryMore()} />}
+        onEndReached={onEndReached}
+        onEndReachedThreshold={1}
+        refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={onRefresh} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  tile: { flex: 1, padding: spacing.xs },
+  empty: { padding: spacing.lg },
+});
