@@ -1,4 +1,6 @@
+import fs from 'node:fs/promises';
 import { createRequire } from 'node:module';
+import os from 'node:os';
 import path from 'node:path';
 import { buildServerBundle } from '../../app/scripts/serverBundle.mjs';
 import { precompress, WEB_EXPORT_ENV, webExportArgs } from '../../app/scripts/webExport.mjs';
@@ -26,11 +28,19 @@ export async function buildWeb(appDir: string, outDir: string, serviceBaseUrl?: 
   else delete env.EXPO_PUBLIC_SERVICE_BASE_URL;
   // The About screen then takes the developer's avatar from this same service.
   delete env.EXPO_PUBLIC_DEVELOPER_AVATAR_URL;
-  await runCommand(process.execPath, [cli, ...webExportArgs(outDir)], {
-    cwd: appDir,
-    env,
-    timeoutMs: BUILD_TIMEOUT_MS,
-  });
+  // Metro's cache (under the temporary folder) keys files by their path in the project and not
+  // by the EXPO_PUBLIC_* values it inlined: an export of another checkout running meanwhile
+  // could hand this one its values. Each export gets a cache of its own; `--clear` made it cold anyway.
+  const cacheRoot = await fs.mkdtemp(path.join(os.tmpdir(), 'fondelio-metro-'));
+  try {
+    await runCommand(process.execPath, [cli, ...webExportArgs(outDir)], {
+      cwd: appDir,
+      env: { ...env, TMPDIR: cacheRoot },
+      timeoutMs: BUILD_TIMEOUT_MS,
+    });
+  } finally {
+    await fs.rm(cacheRoot, { recursive: true, force: true });
+  }
   await buildServerBundle({ appDir, webDir: outDir, env });
   precompress(outDir);
 }
