@@ -4,6 +4,8 @@
 export const palette = {
   white: '#ffffff',
   black: '#000000',
+  // The same black written another way: a tint that compares unequal to `black`.
+  blackAsRgb: 'rgb(0, 0, 0)',
   darkGray: '#222222',
   gray: '#666666',
   mutedGray: '#a6a6a6',
@@ -23,12 +25,13 @@ export const palette = {
 
 /** Colours by the part they paint. */
 export const colors = {
-  /** A screen's ground, and what stands on it: cards, rows, bars. */
+  /** A screen's ground. */
   background: palette.white,
+  /** What stands on it: cards, rows, bars. */
   surface: palette.white,
   text: palette.black,
   /** The text colour written another way, for where two copies must be told apart by tint. */
-  textTwin: 'rgb(0, 0, 0)',
+  textTwin: palette.blackAsRgb,
   /** Labels of lesser rank: captions. */
   textSecondary: palette.gray,
   textMuted: palette.mutedText,
