@@ -1,5 +1,6 @@
 import { type ConfigContext, type ExpoConfig } from 'expo/config';
 import packageJson from './package.json';
+import { DEFAULT_AD_UNIT_ID } from './src/platform/defaultAdUnit';
 
 // Google's published sample AdMob app id: serves test ads only. Release builds set the real one.
 const SAMPLE_ADMOB_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
@@ -15,9 +16,6 @@ function admobAndroidAppId(value: string | undefined): string {
   }
   return value;
 }
-
-// The unit the app falls back to when EXPO_PUBLIC_AD_UNIT_ID is unset (src/platform/settings.ts).
-export const DEFAULT_AD_UNIT_ID = 'ca-app-pub-3940256099942544/6300978111';
 
 const androidAppId = admobAndroidAppId(process.env.ADMOB_ANDROID_APP_ID);
 

@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
-import { DEFAULT_AD_UNIT_ID } from '../app.config';
+import appConfig from '../app.config';
 import { readSettings } from '../src/platform/settings';
 import { androidVersionCode } from './withAndroidVersionCode';
 import {
@@ -53,10 +53,19 @@ describe('the network security config', () => {
   });
 });
 
+/** The options the app config hands the release ads check. */
+function releaseAdsCheckOptions() {
+  const plugins = appConfig({ config: {} } as Parameters<typeof appConfig>[0]).plugins ?? [];
+  const entry = plugins.find(
+    (plugin) => Array.isArray(plugin) && plugin[0] === './plugins/withReleaseAdsCheck',
+  );
+  return (entry as [string, { defaultAdUnitId: string }] | undefined)?.[1];
+}
+
 it('the native build falls back to the same defaults as the app', () => {
   const defaults = readSettings({});
   expect(DEFAULT_SERVICE_BASE_URL).toBe(defaults.serviceBaseUrl);
-  expect(DEFAULT_AD_UNIT_ID).toBe(defaults.adUnitId);
+  expect(releaseAdsCheckOptions()?.defaultAdUnitId).toBe(defaults.adUnitId);
 });
 
 describe('release signing', () => {
@@ -81,7 +90,7 @@ describe('release signing', () => {
 it('the release ads check names the ids it found', () => {
   const check = releaseAdsCheck({
     androidAppId: "ca-app-pub-1~2'",
-    defaultAdUnitId: DEFAULT_AD_UNIT_ID,
+    defaultAdUnitId: readSettings({}).adUnitId,
   });
   expect(check).toContain("it.name == 'createBundleReleaseJsAndAssets'");
   expect(check).toContain("System.getenv('FONDELIO_TEST_ADS') == '1'");

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { type AdBannerProps } from './AdBanner';
-import { palette, sizes } from './kit/theme';
+import { colors, sizes } from './kit/theme';
 
 /** The web build shows no ads: only the space a banner takes. */
 export function AdBanner(_props: AdBannerProps) {
@@ -20,6 +20,6 @@ const styles = StyleSheet.create({
   placeholder: {
     alignSelf: 'stretch',
     height: sizes.bannerHeight,
-    backgroundColor: palette.lightGray,
+    backgroundColor: colors.band,
   },
 });

@@ -1,4 +1,5 @@
 import { pageOrigin } from './pageOrigin';
+import { DEFAULT_AD_UNIT_ID } from './defaultAdUnit';
 import { checkServiceBaseUrl, DEFAULT_SERVICE_BASE_URL } from './serviceAddress';
 
 export interface Settings {
@@ -21,8 +22,6 @@ export interface SettingsEnv {
   EXPO_PUBLIC_REQUEST_TIMEOUT_MS?: string;
 }
 
-// Google's published test banner unit for Android: never serves real ads.
-const DEFAULT_AD_UNIT_ID = 'ca-app-pub-3940256099942544/6300978111';
 const DEFAULT_STORE_LISTING_URL = 'https://play.google.com/store/apps/details?id=app.fondelio';
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 15_000;

@@ -1,6 +1,6 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 import { render } from '../testing/render';
-import { Linking } from 'react-native';
+import { Alert, Linking } from 'react-native';
 import { AdsGate, type AdsSdk } from '../platform/ads';
 import { openLink } from '../platform/openLink';
 import { AboutScreen } from './AboutScreen';
@@ -65,13 +65,23 @@ describe('AboutScreen', () => {
   });
 
   it('with no avatar address the avatar stays blank and the block still works', () => {
-    open.mockRejectedValue(new Error('No app handles it'));
     render(<AboutScreen developerAvatarUrl="" openLink={openLink} />);
     const avatar = screen.getByTestId('developer-avatar');
     expect(avatar.props.source ?? []).toEqual([]);
     fireEvent.press(screen.getByLabelText('Seguir a ORVANDEL en Instagram'));
     expect(open.mock.calls).toEqual([[PROFILE]]);
-    expect(screen.getByTestId('about-screen')).toBeOnTheScreen();
+  });
+
+  it('a profile no app opens leaves the screen as it was, with nothing shown', async () => {
+    open.mockRejectedValue(new Error('No app handles it'));
+    const shown = jest.spyOn(Alert, 'alert');
+    render(<AboutScreen developerAvatarUrl="https://img.test/dev.jpg" openLink={openLink} />);
+    const before = screen.toJSON();
+    await act(async () => fireEvent.press(screen.getByText('ORVANDEL')));
+    expect(open.mock.calls).toEqual([[PROFILE]]);
+    expect(shown).not.toHaveBeenCalled();
+    expect(screen.toJSON()).toEqual(before);
+    shown.mockRestore();
   });
 
   it('offers the consent form again where the region requires it', async () => {

@@ -82,11 +82,11 @@ const styles = StyleSheet.create({
     margin: theme.spacing.sm,
     padding: theme.spacing.md,
     gap: theme.spacing.sm,
-    backgroundColor: theme.palette.white,
-    borderRadius: 5,
-    borderWidth: 0.5,
-    borderColor: theme.palette.lineGray,
+    backgroundColor: theme.colors.surface,
+    borderRadius: theme.radii.card,
+    borderWidth: theme.sizes.cardBorder,
+    borderColor: theme.colors.border,
   },
   // Pulled up under the name, and see-through so it does not cover the avatar.
-  tight: { marginTop: -20, backgroundColor: theme.palette.transparent },
+  tight: { marginTop: -theme.spacing.lg, backgroundColor: theme.colors.transparent },
 });

@@ -107,7 +107,9 @@ describe('AppNavigator', () => {
     fireEvent.press(screen.getByRole('tab', { name: 'DESTACADOS' }));
     fireEvent.press(screen.getByLabelText('Acerca de la aplicación'));
     expect(await screen.findByTestId('about-screen')).toBeOnTheScreen();
-    expect(screen.getByText('Acerca de la aplicación')).toBeOnTheScreen();
+    expect(
+      StyleSheet.flatten(screen.getByText('Acerca de la aplicación').props.style),
+    ).toMatchObject({ fontSize: 17, fontWeight: '300' });
     fireEvent.press(screen.getByTestId('developer-block'));
     expect(dependencies.openLink).toHaveBeenCalledWith('https://www.instagram.com/_u/orvandel');
 

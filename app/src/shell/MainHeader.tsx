@@ -63,6 +63,6 @@ export function MainHeader({
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: theme.palette.white },
+  frame: { backgroundColor: theme.colors.surface },
   controls: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -11,15 +11,15 @@ import { MainTabs } from './MainTabs';
 const hidden = { includeHiddenElements: true };
 const LABELS = ['CATEGORIAS', 'RECIENTES', 'DESTACADOS'];
 
-/** Each copy of a tab's label the bar draws: whether it is shown, and whether it is read. */
+/** Each copy of a tab's label the bar draws: whether it is shown and read, and its look. */
 function copies(label: string) {
   const tab = screen.getByRole('tab', { name: label });
   return within(tab)
     .getAllByText(label, hidden)
-    .map((text) => ({
-      shown: StyleSheet.flatten(text.props.style).opacity !== 0,
-      read: text.props['aria-hidden'] !== true,
-    }));
+    .map((text) => {
+      const { opacity, fontSize, color } = StyleSheet.flatten(text.props.style);
+      return { shown: opacity !== 0, read: text.props['aria-hidden'] !== true, fontSize, color };
+    });
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -39,9 +39,11 @@ it('shows and reads every tab label once, the chosen tab too, before and after a
     </NavigationContainer>,
   );
   await screen.findByRole('tab', { name: 'CATEGORIAS', selected: true });
+  // Every label black at size 12, the chosen one's too.
+  const look = { fontSize: 12, color: '#000000' };
   const once = [
-    { shown: false, read: false },
-    { shown: true, read: true },
+    { shown: false, read: false, ...look },
+    { shown: true, read: true, ...look },
   ];
   const check = () => {
     for (const label of LABELS) {

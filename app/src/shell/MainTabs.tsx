@@ -26,8 +26,8 @@ const Tab = createMaterialTopTabNavigator<MainTabsParamList>();
 
 // Every label is black. The tab bar draws each label twice, an inactive copy fading into an
 // active one, told apart only by their colour: the same black, written two ways.
-const ACTIVE_TINT = theme.palette.black;
-const INACTIVE_TINT = 'rgb(0, 0, 0)';
+const ACTIVE_TINT = theme.colors.text;
+const INACTIVE_TINT = theme.colors.textTwin;
 
 /**
  * The copy that does not stand in front is kept fully transparent and from screen readers, so a
@@ -179,10 +179,10 @@ export function MainTabs({ service, categories, cache, fromPage }: MainTabsProps
 }
 
 const styles = StyleSheet.create({
-  label: { margin: theme.spacing.xs, fontSize: theme.type.tab, color: theme.palette.black },
+  label: { margin: theme.spacing.xs, fontSize: theme.type.tab, color: theme.colors.text },
   behind: { opacity: 0 },
-  indicator: { backgroundColor: theme.palette.gray },
+  indicator: { backgroundColor: theme.colors.indicator },
   // As the bar's own indicator stands.
   pageIndicator: { position: 'absolute', bottom: 0, height: 2 },
-  bar: { backgroundColor: theme.palette.white },
+  bar: { backgroundColor: theme.colors.surface },
 });

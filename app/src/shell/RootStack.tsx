@@ -2,12 +2,7 @@ import type { RouteProp } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { tabbedOptions } from './MainHeader';
-import {
-  BACK_LABEL,
-  headerStyles as styles,
-  type OverTabsLook,
-  overTabsLooks,
-} from './rootStackLook';
+import { BACK_LABEL, type OverTabsLook, overTabsLooks } from './rootStackLook';
 import type { RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -42,12 +37,7 @@ export function RootStack({
   renderPublisher,
 }: RootStackProps) {
   return (
-    <Stack.Navigator
-      initialRouteName="Tabbed"
-      // On the web a card otherwise grows with its content and the page (which does not
-      // scroll) holds it: the screen's own lists and scroll views must get the height.
-      screenOptions={{ cardStyle: styles.card }}
-    >
+    <Stack.Navigator initialRouteName="Tabbed">
       <Stack.Screen name="Tabbed" options={tabbedOptions}>
         {renderTabs}
       </Stack.Screen>

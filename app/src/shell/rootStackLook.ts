@@ -22,11 +22,10 @@ export const overPictureBackImage = () =>
   createElement(OverPictureIcon, { name: 'back', testID: 'back-over-picture' });
 
 export const headerStyles = StyleSheet.create({
-  card: { flex: 1 },
-  infoTitle: { fontWeight: '300', fontSize: theme.type.header },
-  infoHeader: { backgroundColor: theme.palette.white },
+  infoTitle: { fontWeight: theme.fontWeights.light, fontSize: theme.type.barTitle },
+  infoHeader: { backgroundColor: theme.colors.surface },
   // A transparent header is laid over the content and drawn above it.
-  detailHeader: { backgroundColor: 'transparent' },
+  detailHeader: { backgroundColor: theme.colors.transparent },
 });
 
 /** The bar of a screen laid over the tabs. */

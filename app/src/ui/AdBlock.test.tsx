@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { render } from '../testing/render';
 
 import { settings } from '../platform/settings';
@@ -18,12 +18,14 @@ describe('AdBlock', () => {
     expect(banners[0]!.props.size).toBe('LARGE_ANCHORED_ADAPTIVE_BANNER');
   });
 
-  it('only reports a banner that failed to load', async () => {
+  it('only reports a banner that failed to load: the block is drawn as it was', async () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
     render(<AdBlock />);
+    const banner = await screen.findByTestId('banner-ad');
+    const before = screen.toJSON();
     const failure = Object.assign(new Error('No fill.'), { code: 'googleMobileAds/no-fill' });
-    (await screen.findByTestId('banner-ad')).props.onAdFailedToLoad(failure);
-    expect(logged).toHaveBeenCalledWith(expect.any(String), failure);
-    expect(screen.getByTestId('ad-block')).toBeOnTheScreen();
+    await act(() => banner.props.onAdFailedToLoad(failure));
+    expect(logged.mock.calls).toEqual([[expect.any(String), failure]]);
+    expect(screen.toJSON()).toEqual(before);
   });
 });

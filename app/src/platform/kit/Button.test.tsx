@@ -6,7 +6,7 @@ import { Button, type ButtonStyleName } from './Button';
 import { Glyph } from './Glyph';
 import { Icon } from './Icon';
 import { Text } from './Text';
-import { opacities, palette } from './theme';
+import { colors, opacities } from './theme';
 
 function renderButton(props: { disabled?: boolean; styleName?: ButtonStyleName }) {
   const onPress = jest.fn();
@@ -33,9 +33,9 @@ describe('Button', () => {
   // A disabled muted button cannot act (a counter) and is faded; a disabled button of another
   // variant has done its work (liked, set) and is drawn in full.
   it.each<[ButtonStyleName, number | undefined, string]>([
-    ['full-width muted', opacities.disabled, palette.mutedGray],
-    ['full-width', undefined, palette.black],
-    ['confirmation primary', undefined, palette.white],
+    ['full-width muted', opacities.disabled, colors.disabled],
+    ['full-width', undefined, colors.text],
+    ['confirmation primary', undefined, colors.onDark],
   ])('ignores a press when disabled; %j is drawn with opacity %s', (styleName, opacity, colour) => {
     const onPress = renderButton({ disabled: true, styleName });
     const button = screen.getByRole('button', { name: 'Compartir' });
@@ -48,10 +48,10 @@ describe('Button', () => {
   });
 
   it.each<[ButtonStyleName | undefined, string]>([
-    [undefined, palette.black],
-    ['secondary', palette.white],
+    [undefined, colors.text],
+    ['secondary', colors.onDark],
     // Enabled, it must still read on white.
-    ['full-width muted', palette.mutedText],
+    ['full-width muted', colors.textMuted],
   ])('with %j gives its text and icon the colour %s', (styleName, colour) => {
     renderButton({ styleName });
     expect(StyleSheet.flatten(screen.getByText('COMPARTIR').props.style).color).toBe(colour);

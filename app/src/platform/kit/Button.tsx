@@ -9,7 +9,7 @@ import {
 
 import { ContentColor } from './ContentColor';
 import { isVariantWord, resolveStyleName, type StyleName } from './styleNames';
-import { opacities, palette, radii, sizes, spacing } from './theme';
+import { opacities, colors, radii, sizes, spacing } from './theme';
 
 export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'> {
   styleName?: ButtonStyleName;
@@ -26,19 +26,19 @@ interface ButtonLook {
 const variants = {
   'full-width': { container: { alignSelf: 'stretch', borderRadius: 0 } },
   // Readable while it can be pressed; a disabled one is drawn lighter (see `disabledLook`).
-  muted: { content: palette.mutedText },
+  muted: { content: colors.textMuted },
   secondary: {
-    container: { backgroundColor: palette.darkGray, borderColor: palette.darkGray },
-    content: palette.white,
+    container: { backgroundColor: colors.buttonSecondary, borderColor: colors.buttonSecondary },
+    content: colors.onDark,
   },
   primary: {
-    container: { backgroundColor: palette.black, borderColor: palette.black },
-    content: palette.white,
+    container: { backgroundColor: colors.buttonPrimary, borderColor: colors.buttonPrimary },
+    content: colors.onDark,
   },
   confirmation: { container: { flex: 1, marginHorizontal: spacing.sm } },
   clear: {
     container: {
-      backgroundColor: palette.transparent,
+      backgroundColor: colors.transparent,
       borderWidth: 0,
       paddingHorizontal: spacing.sm,
     },
@@ -62,9 +62,9 @@ const styles = StyleSheet.create({
     minHeight: sizes.buttonHeight,
     paddingHorizontal: spacing.md,
     borderWidth: sizes.hairline,
-    borderColor: palette.lineGray,
+    borderColor: colors.border,
     borderRadius: radii.md,
-    backgroundColor: palette.white,
+    backgroundColor: colors.surface,
   },
   pressed: { opacity: opacities.pressed },
   disabled: { opacity: opacities.disabled },
@@ -84,8 +84,8 @@ export function Button({
   // other variant is one whose action is done (liked, set): drawn in full.
   const faded = isDisabled && looks.includes(variants.muted);
   const content = faded
-    ? palette.mutedGray
-    : looks.reduce<string>((color, look) => look.content ?? color, palette.black);
+    ? colors.disabled
+    : looks.reduce<string>((color, look) => look.content ?? color, colors.text);
   return (
     <Pressable
       accessibilityRole="button"

@@ -2,15 +2,15 @@ import { Children } from 'react';
 import { View as RNView, StyleSheet } from 'react-native';
 
 import { resolveStyleName, splitStyleName } from './styleNames';
-import { palette, sizes, spacing } from './theme';
+import { colors, sizes, spacing } from './theme';
 import { type KitViewProps } from './View';
 
 const variants = StyleSheet.create({
-  line: { height: sizes.hairline, backgroundColor: palette.lineGray },
+  line: { height: sizes.hairline, backgroundColor: colors.border },
   'section-header': {
     minHeight: sizes.sectionSpacer,
     justifyContent: 'center',
-    backgroundColor: palette.lightGray,
+    backgroundColor: colors.band,
   },
 });
 

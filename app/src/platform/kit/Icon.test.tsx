@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { Glyph } from './Glyph';
 import { glyphPaths } from './glyphPaths';
 import { Icon, type IconName } from './Icon';
-import { palette, spacing, typeSizes } from './theme';
+import { colors, spacing, typeSizes } from './theme';
 
 // Icons are kept from assistive technology; these tests look at how they are drawn.
 const hidden = { includeHiddenElements: true };
@@ -22,13 +22,13 @@ describe('Icon', () => {
     expect(screen.queryByTestId('icon')).toBeNull();
     const { box, glyph } = drawn();
     expect(box).toMatchObject({ width: typeSizes.icon, height: typeSizes.icon });
-    expect(glyph).toMatchObject({ size: typeSizes.icon, color: palette.black });
+    expect(glyph).toMatchObject({ size: typeSizes.icon, color: colors.icon });
     expect(glyph.glyph).toBe(glyphPaths.like);
   });
 
   it.each([
-    ['disclosure', 'right-arrow', typeSizes.smallIcon, palette.mutedGray],
-    ['bright', 'close', typeSizes.icon, palette.white],
+    ['disclosure', 'right-arrow', typeSizes.smallIcon, colors.iconMuted],
+    ['bright', 'close', typeSizes.icon, colors.onDark],
   ] as const)('draws %s as its variant says', (styleName, name, size, color) => {
     render(<Icon name={name} styleName={styleName} testID="icon" />);
     expect(drawn().glyph).toMatchObject({ size, color });

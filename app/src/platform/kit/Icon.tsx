@@ -4,7 +4,7 @@ import { useContentColor } from './ContentColor';
 import { Glyph } from './Glyph';
 import { glyphPaths, type IconName } from './glyphPaths';
 import { resolveStyleName, type StyleName } from './styleNames';
-import { palette, spacing, typeSizes } from './theme';
+import { colors, spacing, typeSizes } from './theme';
 
 export { glyphPaths, type IconName };
 
@@ -27,10 +27,10 @@ interface IconLook {
 const variants = {
   disclosure: {
     size: typeSizes.smallIcon,
-    color: palette.mutedGray,
+    color: colors.iconMuted,
     style: { marginLeft: spacing.sm },
   },
-  bright: { color: palette.white },
+  bright: { color: colors.onDark },
 } satisfies Record<string, IconLook>;
 
 type IconWord = keyof typeof variants;
@@ -39,7 +39,7 @@ export function Icon({ name, styleName, style, testID }: IconProps) {
   const contentColor = useContentColor();
   const looks = resolveStyleName<IconWord, IconLook>(variants, styleName);
   let size: number = typeSizes.icon;
-  let color: string = contentColor ?? palette.black;
+  let color: string = contentColor ?? colors.icon;
   for (const look of looks) {
     size = look.size ?? size;
     color = look.color ?? color;

@@ -3,11 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { lazyPart } from '../lazyPart';
 import { Image } from './Image';
-import { palette } from './theme';
+import { colors } from './theme';
 import type { ZoomableImageProps } from './ZoomableImage';
 
 // Drawn as the zoomable view draws it: on the viewer's own black, not on the tiles' grey.
-const styles = StyleSheet.create({ image: { flex: 1, backgroundColor: palette.transparent } });
+const styles = StyleSheet.create({ image: { flex: 1, backgroundColor: colors.transparent } });
 
 function StillImage(props: ZoomableImageProps) {
   return (

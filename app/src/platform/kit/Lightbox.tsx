@@ -6,7 +6,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { LazyZoomableImage } from './LazyZoomableImage';
 import { Modal } from './Modal';
 import { OverPictureIcon } from './OverPictureIcon';
-import { palette, spacing } from './theme';
+import { colors, spacing } from './theme';
 import { useBackCloses } from './useBackCloses';
 
 export interface LightboxProps {
@@ -21,7 +21,7 @@ export interface LightboxProps {
 }
 
 const styles = StyleSheet.create({
-  viewer: { flex: 1, backgroundColor: palette.black },
+  viewer: { flex: 1, backgroundColor: colors.viewer },
   close: { position: 'absolute', top: spacing.sm, right: spacing.sm },
 });
 

@@ -2,7 +2,7 @@ import { type ReactNode } from 'react';
 import { View as RNView, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { resolveStyleName, type StyleName } from './styleNames';
-import { palette, sizes, spacing } from './theme';
+import { colors, sizes, spacing } from './theme';
 
 export interface NavigationBarProps {
   leftComponent?: ReactNode;
@@ -16,11 +16,11 @@ export interface NavigationBarProps {
 const variants = StyleSheet.create({
   inline: {
     height: sizes.navigationBarHeight,
-    backgroundColor: palette.white,
+    backgroundColor: colors.surface,
     borderBottomWidth: sizes.hairline,
-    borderBottomColor: palette.lineGray,
+    borderBottomColor: colors.border,
   },
-  clear: { backgroundColor: palette.transparent, borderBottomWidth: 0 },
+  clear: { backgroundColor: colors.transparent, borderBottomWidth: 0 },
 });
 
 type NavigationBarWord = keyof typeof variants;
@@ -31,7 +31,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: sizes.navigationBarHeight,
     paddingHorizontal: spacing.xs,
-    backgroundColor: palette.white,
+    backgroundColor: colors.surface,
   },
   // Equal side slots keep the centre truly centred.
   side: { flex: 1, flexDirection: 'row', alignItems: 'center' },

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Icon, type IconName } from './Icon';
-import { palette, radii, sizes } from './theme';
+import { colors, radii, sizes } from './theme';
 
 export interface OverPictureIconProps {
   name: IconName;
@@ -14,8 +14,8 @@ const styles = StyleSheet.create({
     height: sizes.touchTarget,
     borderRadius: radii.round,
     borderWidth: sizes.hairline,
-    borderColor: palette.scrimRing,
-    backgroundColor: palette.scrim,
+    borderColor: colors.scrimRing,
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
   },

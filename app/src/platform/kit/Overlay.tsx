@@ -2,7 +2,7 @@ import { View as RNView, StyleSheet } from 'react-native';
 
 import { ContentColor } from './ContentColor';
 import { resolveStyleName } from './styleNames';
-import { palette, spacing } from './theme';
+import { colors, spacing } from './theme';
 import { type KitViewProps } from './View';
 
 const styles = StyleSheet.create({
@@ -10,7 +10,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: spacing.sm,
-    backgroundColor: palette.overlay,
+    backgroundColor: colors.overlay,
   },
 });
 
@@ -24,7 +24,7 @@ export type OverlayProps = KitViewProps<keyof typeof variants>;
 
 export function Overlay({ styleName, style, ...props }: OverlayProps) {
   return (
-    <ContentColor.Provider value={palette.white}>
+    <ContentColor.Provider value={colors.onDark}>
       <RNView
         {...props}
         style={[styles.overlay, ...resolveStyleName(variants, styleName), style]}

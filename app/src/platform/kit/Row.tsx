@@ -1,7 +1,7 @@
 import { View as RNView, StyleSheet } from 'react-native';
 
 import { resolveStyleName } from './styleNames';
-import { palette, sizes, spacing } from './theme';
+import { colors, sizes, spacing } from './theme';
 import { type KitViewProps } from './View';
 
 const styles = StyleSheet.create({
@@ -11,7 +11,7 @@ const styles = StyleSheet.create({
     minHeight: sizes.rowHeight,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.md,
-    backgroundColor: palette.white,
+    backgroundColor: colors.surface,
   },
 });
 

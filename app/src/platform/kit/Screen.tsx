@@ -1,10 +1,10 @@
 import { View as RNView, StyleSheet } from 'react-native';
 
-import { palette } from './theme';
+import { colors } from './theme';
 import { type PlainViewProps } from './View';
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: palette.white },
+  screen: { flex: 1, backgroundColor: colors.background },
 });
 
 export function Screen({ style, ...props }: PlainViewProps) {

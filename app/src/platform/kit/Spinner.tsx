@@ -1,9 +1,9 @@
 import { ActivityIndicator, type ActivityIndicatorProps } from 'react-native';
 
-import { palette } from './theme';
+import { colors } from './theme';
 
 export type SpinnerProps = ActivityIndicatorProps;
 
-export function Spinner({ color = palette.gray, ...props }: SpinnerProps) {
+export function Spinner({ color = colors.spinner, ...props }: SpinnerProps) {
   return <ActivityIndicator color={color} {...props} />;
 }

@@ -9,7 +9,7 @@ import {
 
 import { useContentColor } from './ContentColor';
 import { resolveStyleName, type StyleName } from './styleNames';
-import { fontWeights, palette, spacing, typeSizes } from './theme';
+import { fontWeights, colors, spacing, typeSizes } from './theme';
 
 export interface TextProps extends Omit<RNTextProps, 'style'> {
   styleName?: StyleName<TextWord>;
@@ -27,10 +27,10 @@ const textVariants = StyleSheet.create({
 type TextWord = keyof typeof textVariants;
 
 const kinds = StyleSheet.create({
-  Text: { fontSize: typeSizes.text, color: palette.black },
-  Caption: { fontSize: typeSizes.caption, color: palette.gray, letterSpacing: 0.5 },
-  Subtitle: { fontSize: typeSizes.subtitle, fontWeight: fontWeights.medium, color: palette.black },
-  Title: { fontSize: typeSizes.title, fontWeight: fontWeights.bold, color: palette.black },
+  Text: { fontSize: typeSizes.text, color: colors.text },
+  Caption: { fontSize: typeSizes.caption, color: colors.textSecondary, letterSpacing: 0.5 },
+  Subtitle: { fontSize: typeSizes.subtitle, fontWeight: fontWeights.medium, color: colors.text },
+  Title: { fontSize: typeSizes.title, fontWeight: fontWeights.bold, color: colors.text },
 });
 
 function textKind(kind: keyof typeof kinds) {

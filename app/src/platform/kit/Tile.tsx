@@ -1,11 +1,11 @@
 import { View as RNView, StyleSheet } from 'react-native';
 
 import { resolveStyleName } from './styleNames';
-import { palette, spacing } from './theme';
+import { colors, spacing } from './theme';
 import { type KitViewProps } from './View';
 
 const styles = StyleSheet.create({
-  tile: { backgroundColor: palette.white },
+  tile: { backgroundColor: colors.surface },
 });
 
 const variants = StyleSheet.create({

@@ -1,6 +1,6 @@
 import { StyleSheet, type ImageStyle, type ViewStyle } from 'react-native';
 
-import { palette, radii, sizes } from './theme';
+import { colors, radii, sizes } from './theme';
 
 // Shared by images and image backgrounds, so only keys valid for both.
 export const imageVariants = StyleSheet.create({
@@ -18,7 +18,7 @@ export const imageVariants = StyleSheet.create({
 export type ImageWord = keyof typeof imageVariants;
 
 export const imageStyles = StyleSheet.create({
-  image: { backgroundColor: palette.placeholder },
+  image: { backgroundColor: colors.placeholder },
 });
 
 // An image without a label of its own is decoration (a cover inside a named tile, an avatar

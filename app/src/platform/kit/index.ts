@@ -19,4 +19,4 @@ export { Spinner, type SpinnerProps } from './Spinner';
 export { Caption, Subtitle, Text, Title, type TextProps } from './Text';
 export { Tile, type TileProps } from './Tile';
 export { View, type PlainViewProps, type ViewProps } from './View';
-export { fontWeights, opacities, palette, radii, sizes, spacing, theme, typeSizes } from './theme';
+export { colors, fontWeights, opacities, radii, sizes, spacing, theme, typeSizes } from './theme';

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { Button, Caption, Divider, Icon, Image, Row, Text, Tile, View } from '.';
 import { resolveStyleName, type StyleName } from './styleNames';
-import { palette, spacing } from './theme';
+import { colors, spacing } from './theme';
 
 const table = { a: { n: 1 }, b: { n: 2 }, c: { n: 3 } };
 type Word = keyof typeof table;
@@ -53,7 +53,7 @@ describe('components merge their words in order, then style', () => {
     [
       'later colour wins',
       <Button testID="it" accessibilityLabel="Botón" styleName="secondary primary" />,
-      { backgroundColor: palette.black },
+      { backgroundColor: colors.buttonPrimary },
     ],
     [
       'the style prop wins over words',
@@ -86,7 +86,7 @@ describe('components merge their words in order, then style', () => {
       <Divider testID="it" styleName="section-header">
         <Caption>PUBLICIDAD</Caption>
       </Divider>,
-      { backgroundColor: palette.lightGray, paddingVertical: spacing.sm },
+      { backgroundColor: colors.band, paddingVertical: spacing.sm },
     ],
   ])('%s', (_name, element, expected) => {
     render(element);
@@ -95,7 +95,7 @@ describe('components merge their words in order, then style', () => {
 
   it('keeps an empty section header a thin spacer', () => {
     render(<Divider testID="it" styleName="section-header" />);
-    expect(styleOf('it')).toMatchObject({ backgroundColor: palette.lightGray });
+    expect(styleOf('it')).toMatchObject({ backgroundColor: colors.band });
     expect(styleOf('it').paddingVertical).toBeUndefined();
   });
 
@@ -117,23 +117,51 @@ describe('components merge their words in order, then style', () => {
 
 describe('a misspelt word', () => {
   // The type check refuses each of these; should one pass it, the unused directive fails it.
-  const misspelt: [string, ReactElement, object][] = [
-    // @ts-expect-error misspelt
-    ['View', <View testID="it" styleName="horizontal horizontl" />, { flexDirection: 'row' }],
-    // @ts-expect-error misspelt
-    ['Caption', <Caption testID="it" styleName="h-center brigth" />, { textAlign: 'center' }],
-    // @ts-expect-error misspelt
-    ['Button', <Button testID="it" accessibilityLabel="Botón" styleName="mutd" />, {}],
-    // @ts-expect-error misspelt
-    ['Divider', <Divider testID="it" styleName="lines" />, { alignSelf: 'stretch' }],
-    // @ts-expect-error misspelt
-    ['Icon', <Icon testID="it" name="close" styleName="disclosur" />, {}],
-    // @ts-expect-error a Button word, not a Row one
-    ['Row', <Row testID="it" styleName="small secondary" />, { paddingVertical: spacing.sm }],
+  // Each is drawn beside the same element without the misspelt word, which it must equal.
+  const misspelt: [string, ReactElement, ReactElement][] = [
+    [
+      'View',
+      // @ts-expect-error misspelt
+      <View testID="it" styleName="horizontal horizontl" />,
+      <View testID="it" styleName="horizontal" />,
+    ],
+    [
+      'Caption',
+      // @ts-expect-error misspelt
+      <Caption testID="it" styleName="h-center brigth" />,
+      <Caption testID="it" styleName="h-center" />,
+    ],
+    [
+      'Button',
+      // @ts-expect-error misspelt
+      <Button testID="it" accessibilityLabel="Botón" styleName="mutd" />,
+      <Button testID="it" accessibilityLabel="Botón" />,
+    ],
+    [
+      'Divider',
+      // @ts-expect-error misspelt
+      <Divider testID="it" styleName="lines" />,
+      <Divider testID="it" />,
+    ],
+    [
+      'Icon',
+      // @ts-expect-error misspelt
+      <Icon testID="it" name="close" styleName="disclosur" />,
+      <Icon testID="it" name="close" />,
+    ],
+    [
+      'Row',
+      // @ts-expect-error a Button word, not a Row one
+      <Row testID="it" styleName="small secondary" />,
+      <Row testID="it" styleName="small" />,
+    ],
   ];
 
-  it.each(misspelt)('on a %s, cast past the type check, adds nothing', (_, element, expected) => {
+  it.each(misspelt)('on a %s, cast past the type check, adds nothing', (_, element, clean) => {
     render(element);
-    expect(styleOf('it')).toMatchObject(expected);
+    const drawn = styleOf('it');
+    screen.unmount();
+    render(clean);
+    expect(drawn).toEqual(styleOf('it'));
   });
 });
