@@ -29,7 +29,9 @@ if (process.env.EXPO_UNSTABLE_TREE_SHAKING === '1') {
 const resolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const substitute =
-    platform === 'web' ? webSubstitute(path.dirname(context.originModulePath), moduleName) : undefined;
+    platform === 'web'
+      ? webSubstitute(path.dirname(context.originModulePath), moduleName)
+      : undefined;
   if (substitute) return { type: 'sourceFile', filePath: substitute };
   return (resolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -71,7 +71,9 @@ function exportedAssets(appDir, webDir) {
 const expoShims = {
   name: 'expo-shims',
   setup(build) {
-    const packages = webSubstitutes.EXPO_SHIMMED_PACKAGES.map((name) => name.replace(/\W/g, '\\$&'));
+    const packages = webSubstitutes.EXPO_SHIMMED_PACKAGES.map((name) =>
+      name.replace(/\W/g, '\\$&'),
+    );
     const filter = new RegExp(`[\\\\/]node_modules[\\\\/](${packages.join('|')})[\\\\/]`);
     build.onLoad({ filter }, (args) => {
       const shim = webSubstitutes.expoWebShim(args.path);
