@@ -47,6 +47,7 @@ module.exports = {
       // The preset's own `^react-native($|/.*)` entry comes before its react-native-web alias and
       // wins, so tests would draw with React Native itself; listed first, this one wins.
       moduleNameMapper: { '^react-native$': 'react-native-web' },
+      resolver: '<rootDir>/jest/webResolver.js',
       setupFiles: ['<rootDir>/jest/setup.ts', '<rootDir>/jest/setup.web.ts'],
       testMatch: ['<rootDir>/**/*.web.test.ts?(x)'],
     },

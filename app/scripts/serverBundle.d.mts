@@ -1,5 +1,11 @@
-export function buildServerBundle(options: {
+interface ServerBuildOptions {
   appDir: string;
   webDir: string;
   env: Record<string, string | undefined>;
-}): Promise<string>;
+}
+
+export function bundleForServer(
+  options: ServerBuildOptions & { entry: string; outfile: string },
+): Promise<void>;
+
+export function buildServerBundle(options: ServerBuildOptions): Promise<string>;

@@ -1,11 +1,13 @@
 // The server build of the web app: the start screen's render (src/shell/renderStartPage.tsx) as
 // one CommonJS file for the service, bundled by esbuild beside each web export. It resolves
-// modules as Metro does for the web and inlines the same settings, so that the service draws
-// what the browser's first draw then finds in the page.
+// modules as Metro does for the web, takes the same substitutes (web/substitutes.js) and inlines
+// the same settings, so that the service draws what the browser's first draw then finds in the
+// page.
 import { SERVER_BUILD_FILES, pageScripts } from '@fondelio/shared';
 import fs from 'node:fs';
 import path from 'node:path';
 import * as esbuild from 'esbuild';
+import webSubstitutes from '../web/substitutes.js';
 import { SERVER_BUNDLE_FILE, serverBundleDir } from './webExport.mjs';
 
 /** Beside the bundle: the scripts of the page it was built for. */
@@ -63,35 +65,45 @@ function exportedAssets(appDir, webDir) {
 }
 
 /**
- * Expo's web build replaces react-native-web's AppContainer, which wraps the app in two views,
- * with one that draws only its children: so must the server's, or its markup has two more.
+ * Expo's web build puts its shims in the place of some of react-native-web's files (the
+ * AppContainer that would wrap the app in two more views, BackHandler): so must the server's.
  */
 const expoShims = {
   name: 'expo-shims',
   setup(build) {
-    build.onResolve({ filter: /^\.\/AppContainer$/ }, (args) =>
-      /react-native-web[\\/]dist[\\/]exports[\\/]AppRegistry$/.test(args.resolveDir)
-        ? { path: 'AppContainer', namespace: 'expo-shim' }
-        : undefined,
+    const packages = webSubstitutes.EXPO_SHIMMED_PACKAGES.map((name) =>
+      name.replace(/\W/g, '\\$&'),
     );
-    build.onLoad({ filter: /.*/, namespace: 'expo-shim' }, () => ({
-      contents: 'export default function AppContainer({ children }) { return children; }',
-      loader: 'js',
-    }));
+    const filter = new RegExp(`[\\\\/]node_modules[\\\\/](${packages.join('|')})[\\\\/]`);
+    build.onLoad({ filter }, (args) => {
+      const shim = webSubstitutes.expoWebShim(args.path);
+      return shim
+        ? { contents: fs.readFileSync(shim, 'utf8'), loader: 'js', resolveDir: path.dirname(shim) }
+        : undefined;
+    });
+  },
+};
+
+/** The modules every web build takes in the place of a library's: Metro's table, read as it is. */
+const substitutes = {
+  name: 'web-substitutes',
+  setup(build) {
+    const requests = webSubstitutes.WEB_SUBSTITUTES.map(({ request }) => request.source);
+    build.onResolve({ filter: new RegExp(requests.join('|')) }, ({ importer, path: request }) => {
+      const file = webSubstitutes.webSubstitute(path.dirname(importer), request);
+      return file ? { path: file } : undefined;
+    });
   },
 };
 
 /**
- * Bundles the render for the web export in `webDir`, built with `env`, into
- * `serverBundleDir(webDir)`. Returns the bundle's path.
+ * Bundles `entry` (a path from the app) as the server build of the web export in `webDir`,
+ * built with `env`, into `outfile`: as Metro's web build resolves, substitutes and inlines.
  */
-export async function buildServerBundle({ appDir, webDir, env }) {
-  const outDir = serverBundleDir(webDir);
-  fs.rmSync(outDir, { recursive: true, force: true });
-  const outfile = path.join(outDir, SERVER_BUNDLE_FILE);
+export async function bundleForServer({ appDir, webDir, env, entry, outfile }) {
   await esbuild.build({
     absWorkingDir: appDir,
-    entryPoints: [ENTRY],
+    entryPoints: [entry],
     outfile,
     bundle: true,
     platform: 'node',
@@ -110,8 +122,19 @@ export async function buildServerBundle({ appDir, webDir, env }) {
       'process.env': JSON.stringify(inlinedEnv(env)),
       __DEV__: 'false',
     },
-    plugins: [expoShims, exportedAssets(appDir, webDir)],
+    plugins: [substitutes, expoShims, exportedAssets(appDir, webDir)],
   });
+}
+
+/**
+ * Bundles the render for the web export in `webDir`, built with `env`, into
+ * `serverBundleDir(webDir)`. Returns the bundle's path.
+ */
+export async function buildServerBundle({ appDir, webDir, env }) {
+  const outDir = serverBundleDir(webDir);
+  fs.rmSync(outDir, { recursive: true, force: true });
+  const outfile = path.join(outDir, SERVER_BUNDLE_FILE);
+  await bundleForServer({ appDir, webDir, env, entry: ENTRY, outfile });
   fs.writeFileSync(
     path.join(outDir, SERVER_BUNDLE_PAGE_FILE),
     `${JSON.stringify({ scripts: exportScripts(webDir) })}\n`,
