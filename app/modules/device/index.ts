@@ -2,7 +2,12 @@ import { requireNativeModule } from 'expo';
 
 import { type CropRect, type DeviceModule } from './types';
 
-export { type CropRect, type DeviceModule, type DeviceOutcome, type WallpaperTarget } from './types';
+export {
+  type CropRect,
+  type DeviceModule,
+  type DeviceOutcome,
+  type WallpaperTarget,
+} from './types';
 
 /** What the Kotlin module itself carries: its functions. */
 type NativeDevice = Omit<DeviceModule, 'outcome' | 'getDeviceName'> & {

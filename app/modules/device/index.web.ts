@@ -1,7 +1,12 @@
 import { checkedCrop } from './checkedCrop';
 import { type CropRect, type DeviceModule, type WallpaperTarget } from './types';
 
-export { type CropRect, type DeviceModule, type DeviceOutcome, type WallpaperTarget } from './types';
+export {
+  type CropRect,
+  type DeviceModule,
+  type DeviceOutcome,
+  type WallpaperTarget,
+} from './types';
 
 // A browser cannot set a wallpaper, so the web build offers the image as a file download instead.
 
@@ -84,7 +89,8 @@ async function croppedPicture(picture: Blob, crop: CropRect): Promise<Blob> {
     );
     return await new Promise<Blob>((resolve, reject) =>
       canvas.toBlob(
-        (blob) => (blob ? resolve(blob) : reject(new Error('The browser could not save the picture'))),
+        (blob) =>
+          blob ? resolve(blob) : reject(new Error('The browser could not save the picture')),
         'image/jpeg',
         JPEG_QUALITY,
       ),

@@ -19,16 +19,20 @@ import {
 } from '../platform/kit';
 import { Lightbox } from '../platform/kit/Lightbox';
 import { spacing } from '../platform/kit/theme';
+import { type RelativeZoom } from '../platform/kit/zoom';
 import { useModel } from '../platform/useModel';
+import { imageSize } from '../platform/imageSize';
 import { type Wallpaper } from '../service/records';
 import { AdBlock } from '../ui/AdBlock';
 import { InstagramRow } from '../ui/InstagramRow';
 import { DetailModel, type DetailDependencies, type DetailState } from './DetailModel';
+import { FramingStep } from './FramingStep';
 import { ModeDialog } from './ModeDialog';
 import { sentenceCase } from './sentenceCase';
 
-export interface DetailScreenProps extends DetailDependencies {
+export interface DetailScreenProps extends Omit<DetailDependencies, 'measureImage'> {
   wall: Wallpaper;
+  measureImage?: DetailDependencies['measureImage'];
 }
 
 /**
@@ -48,6 +52,7 @@ function Content({
 }) {
   const insets = useSafeAreaInsets();
   const onRefresh = useCallback(() => model._onRefresh(), [model]);
+  const onFrame = useCallback((zoom: RelativeZoom) => model._onFrame(zoom), [model]);
   const likes = `${state.likes} `;
   const downloads = String(state.downloads);
   return (
@@ -63,6 +68,10 @@ function Content({
           source={{ uri: wall.url }}
           placeholder={wall.placeholder}
           accessibilityLabel={`Ver en pantalla completa el fondo de ${wall.nombre}`}
+          fit={state.encuadrando ? 'cover' : 'contain'}
+          initialZoom={state.encuadrando ? state.encuadre : undefined}
+          onZoom={state.encuadrando ? onFrame : undefined}
+          renderOverlay={(close) => <FramingStep model={model} state={state} close={close} />}
         >
           <ImageBackground
             styleName="large-portrait"
@@ -155,9 +164,10 @@ export function DetailScreen({
   readDeviceId,
   alert,
   openLink,
+  measureImage = imageSize,
 }: DetailScreenProps) {
   const [model, state] = useModel(
-    () => new DetailModel(wall, { service, device, readDeviceId, alert, openLink }),
+    () => new DetailModel(wall, { service, device, readDeviceId, alert, openLink, measureImage }),
     (shown) => void shown._saveWallpapers(),
   );
 

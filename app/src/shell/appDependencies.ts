@@ -1,6 +1,7 @@
 import { Device } from '../../modules/device';
 import { type DetailDependencies } from '../detail/DetailModel';
 import { alert } from '../platform/alert';
+import { imageSize } from '../platform/imageSize';
 import { readDeviceId } from '../platform/deviceId';
 import { keyValueStore } from '../platform/keyValueStore';
 import { openLink } from '../platform/openLink';
@@ -20,4 +21,5 @@ export const appDependencies: AppDependencies = {
   readDeviceId,
   alert,
   openLink,
+  measureImage: imageSize,
 };

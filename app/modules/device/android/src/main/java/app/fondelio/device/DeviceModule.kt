@@ -86,8 +86,9 @@ class DeviceModule : Module() {
     if (!manager.isSetWallpaperAllowed) {
       throw WallpaperException("setting the wallpaper is not allowed for this user")
     }
-    setFromFile(file, flags, crop) { input, hint, allowBackup, which ->
+    val stream = WallpaperStream { input, hint, allowBackup, which ->
       manager.setStream(input, hint, allowBackup, which)
     }
+    setFromFile(file, flags, crop, stream)
   }
 }
