@@ -7,7 +7,7 @@ const doubleTapAt = (x: number, y: number): RelativeZoom =>
   toRelative(doubleTapZoom(UNZOOMED, { x, y }, PHONE), PHONE);
 
 describe('cropRect', () => {
-  it.each<[string, { width: number; height: number }, RelativeZoom, object]>([
+  it.each<[string, { width: number; height: number }, RelativeZoom, number[]]>([
     // Unzoomed: the centred part of the screen's shape that a cover fit shows.
     ['a wider picture, unzoomed', { width: 2000, height: 1000 }, UNZOOMED, [750, 0, 1250, 1000]],
     ['a narrower picture, unzoomed', { width: 1000, height: 3000 }, UNZOOMED, [0, 500, 1000, 2500]],
@@ -57,7 +57,7 @@ describe('cropRect', () => {
       doubleTapAt(300, 600),
       [1475, 450, 1675, 850],
     ],
-  ])('%s', (_name, natural, zoom, [left, top, right, bottom]: number[]) => {
+  ])('%s', (_name, natural, zoom, [left, top, right, bottom]) => {
     expect(cropRect(natural, PHONE, zoom)).toEqual({
       ok: true,
       crop: { left, top, right, bottom },

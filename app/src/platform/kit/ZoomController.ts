@@ -32,14 +32,10 @@ export class ZoomController {
   private start = UNZOOMED;
   private from: Point = { x: 0, y: 0 };
 
-  /**
-   * `initial` is drawn once the view's size is known; `onChange` hears of every zoom, in view
-   * sizes, so that it can be kept apart from the view.
-   */
-  constructor(
-    private initial?: RelativeZoom,
-    private readonly onChange?: (zoom: RelativeZoom) => void,
-  ) {}
+  private onChange: ((zoom: RelativeZoom) => void) | undefined;
+
+  /** `initial` is drawn once the view's size is known. */
+  constructor(private initial?: RelativeZoom) {}
 
   /** Pinch, one-finger pan and double tap, for a `GestureDetector`. */
   readonly gesture = (() => {
@@ -74,6 +70,11 @@ export class ZoomController {
   })();
 
   readonly transform = [{ translateX: this.x }, { translateY: this.y }, { scale: this.scale }];
+
+  /** `listener` hears of every zoom, in view sizes, so that it can be kept apart from the view. */
+  listen(listener: ((zoom: RelativeZoom) => void) | undefined): void {
+    this.onChange = listener;
+  }
 
   setSize(size: Size): void {
     // After a rotation the same place of the picture stays in view.

@@ -36,11 +36,10 @@ export function ZoomableImage({
   onZoom,
 }: ZoomableImageProps) {
   const area = useRef<View>(null);
-  const heard = useRef(onZoom);
+  const [zoom] = useState(() => new ZoomController(initialZoom));
   useEffect(() => {
-    heard.current = onZoom;
-  });
-  const [zoom] = useState(() => new ZoomController(initialZoom, (next) => heard.current?.(next)));
+    zoom.listen(onZoom);
+  }, [zoom, onZoom]);
   useWheelZoom(area, zoom.wheel);
   const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
     zoom.setSize({ width: layout.width, height: layout.height });
