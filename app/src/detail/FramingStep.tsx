@@ -44,7 +44,7 @@ export function FramingStep({ model, state, close }: FramingStepProps) {
                     testID={`framing-preview-${preview}`}
                     styleName={on ? 'primary' : 'secondary'}
                     accessibilityRole="switch"
-                    accessibilityState={{ checked: on }}
+                    aria-checked={on}
                     accessibilityLabel={sentenceCase(label)}
                     style={[styles.control, styles.half]}
                     onPress={() => model._togglePreview(preview)}
