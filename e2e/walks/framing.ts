@@ -114,19 +114,15 @@ export const framing: Walk = {
       name: 'zoomed and moved to the lower-right quadrant, it downloads just that part at the screen size',
       async run({ page, screenshot }) {
         const view = page.viewportSize()!;
-        // A double click at the right edge zooms about it, so that edge stays in view; a drag up
-        // then brings the bottom in.
-        await page.mouse.dblclick(view.width - 2, view.height * 0.55);
+        // The wheel zooms about the pointer, which stays put: at the picture's lower-right corner
+        // (below and beside the step's controls), that corner stays in view, the rest moves out.
+        await page.mouse.move(view.width - 3, view.height - 3);
+        await page.mouse.wheel(0, -500);
         await waitFor(
           'the picture to zoom in',
           () => framedPicture(page),
           (box) => box !== undefined && box.width > view.width * 2,
         );
-        await page.mouse.move(view.width / 2, view.height * 0.6);
-        await page.mouse.down();
-        await page.mouse.move(view.width / 2, view.height * 0.3, { steps: 10 });
-        await page.mouse.move(view.width / 2, 0, { steps: 10 });
-        await page.mouse.up();
         await screenshot('lower-right');
 
         const downloads: Download[] = [];
