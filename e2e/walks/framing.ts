@@ -6,7 +6,7 @@ import { QUADRANTS } from '../support/knownContent.ts';
 import { waitFor } from '../support/waitFor.ts';
 import { type Walk } from '../support/Walk.ts';
 
-const USE = 'Usar este encuadre como fondo de pantalla';
+const USE = 'Usar este encuadre';
 const HOME = 'Vista previa: inicio';
 const LOCK = 'Vista previa: bloqueo';
 /** Where the step's screenshots are kept apart from the run's, at each width asked for. */
@@ -55,7 +55,7 @@ async function shoot(page: Page, name: string, width: number) {
 /** Opens the full-screen view of the quadrant picture and switches the framing on. */
 async function openFraming(page: Page) {
   await byTestId(page, 'detail-image').filter({ visible: true }).click();
-  await named(page, 'Encuadrar la imagen como fondo').click();
+  await named(page, 'Encuadrar como fondo').click();
   await named(page, USE).waitFor();
   return waitFor(
     'the zoomable framing view',

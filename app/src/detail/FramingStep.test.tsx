@@ -40,7 +40,7 @@ const openView = () =>
     screen.getByRole('button', { name: 'Ver en pantalla completa el fondo de Ana Ríos' }),
   );
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const framingOn = () => press('Encuadrar la imagen como fondo');
+const framingOn = () => press('Encuadrar como fondo');
 const previewSwitch = (name: string) => screen.getByRole('switch', { name });
 
 /** The scale and offset the full-screen image is drawn at. */
@@ -87,11 +87,11 @@ describe('framing the picture in the full-screen view', () => {
 
     framingOn();
     expect(screen.getByTestId('lightbox-image').props.contentFit).toBe('cover');
-    const use = screen.getByRole('button', { name: 'Usar este encuadre como fondo de pantalla' });
+    const use = screen.getByRole('button', { name: 'Usar este encuadre' });
     expect(within(use).getByText('USAR ESTE ENCUADRE')).toBeOnTheScreen();
     expect(StyleSheet.flatten(use.props.style)).toMatchObject({ minHeight: 48 });
 
-    press('Ver la imagen entera');
+    press('Ver imagen entera');
     expect(screen.getByTestId('lightbox-image').props.contentFit).toBe('contain');
   });
 
@@ -142,7 +142,7 @@ describe('framing the picture in the full-screen view', () => {
       openView();
       framingOn();
       zoomAtCentre();
-      press('Usar este encuadre como fondo de pantalla');
+      press('Usar este encuadre');
       await act(async () => {});
 
       expect(measureImage.mock.calls).toEqual([[WALL.url_hd]]);
@@ -165,7 +165,7 @@ describe('framing the picture in the full-screen view', () => {
     const { service, answerDownload } = await setup();
     openView();
     framingOn();
-    press('Usar este encuadre como fondo de pantalla');
+    press('Usar este encuadre');
     await act(async () => {});
     press('Cerrar');
     fireEvent.press(screen.getByTestId('set-wallpaper'));
@@ -179,7 +179,7 @@ describe('framing the picture in the full-screen view', () => {
     const { answerDownload } = await setup({ outcome: 'download' });
     openView();
     framingOn();
-    press('Usar este encuadre como fondo de pantalla');
+    press('Usar este encuadre');
     await act(async () => {});
     expect(
       within(screen.getByTestId('mode-dialog')).getByText('DESCARGAR IMAGEN'),
@@ -200,7 +200,7 @@ describe('framing the picture in the full-screen view', () => {
     jest.spyOn(console, 'error').mockImplementationOnce(() => {});
     openView();
     framingOn();
-    press('Usar este encuadre como fondo de pantalla');
+    press('Usar este encuadre');
     await act(async () => {});
     expect(alert.mock.calls).toEqual([['Ay :(', 'No se pudo definir el fondo']]);
     expect(screen.queryByTestId('mode-dialog')).toBeNull();

@@ -58,7 +58,8 @@ export function FramingStep({ model, state, close }: FramingStepProps) {
               testID="framing-use"
               styleName="primary"
               disabled={state.estadoBtn}
-              accessibilityLabel="Usar este encuadre como fondo de pantalla"
+              // The name holds the words shown, as speech control needs them.
+              accessibilityLabel="Usar este encuadre"
               style={[styles.control, styles.use]}
               onPress={use}
             >
@@ -69,9 +70,7 @@ export function FramingStep({ model, state, close }: FramingStepProps) {
         <Button
           testID="framing-toggle"
           styleName="secondary"
-          accessibilityLabel={
-            state.encuadrando ? 'Ver la imagen entera' : 'Encuadrar la imagen como fondo'
-          }
+          accessibilityLabel={state.encuadrando ? 'Ver imagen entera' : 'Encuadrar como fondo'}
           style={styles.control}
           onPress={() => model._toggleFraming()}
         >
