@@ -1,6 +1,6 @@
 import { type CropRect, type DeviceModule, type WallpaperTarget } from '../../modules/device';
 import { type ImageSize } from '../platform/imageSize';
-import { UNZOOMED, type RelativeZoom, type Size } from '../platform/kit/zoom';
+import { type RelativeZoom, type Size } from '../platform/kit/zoom';
 import { type ButtonStyleName } from '../platform/kit';
 import { Model } from '../platform/Model';
 import { messageOf } from '../service/messageOf';
@@ -51,6 +51,9 @@ export interface DetailDependencies {
   measureImage(url: string): Promise<ImageSize>;
 }
 
+// Written out, not imported: the zoom's code loads with the full-screen view, not the screen.
+const UNFRAMED: RelativeZoom = { scale: 1, x: 0, y: 0 };
+
 /** The lowest API level that can set the lock screen's wallpaper apart from the home screen's. */
 const LOCK_SCREEN_API_LEVEL = 24;
 
@@ -74,7 +77,7 @@ export function initialDetailState(wall: Wallpaper): DetailState {
     likesClass: 'full-width muted',
     disabledbtnLike: false,
     encuadrando: false,
-    encuadre: UNZOOMED,
+    encuadre: UNFRAMED,
     vistaPrevia: undefined,
     recorte: undefined,
   };

@@ -28,7 +28,6 @@ async function start(session = new NavigationSession(), service = new Controllab
     readDeviceId: () => Promise.resolve(UUID),
     alert: jest.fn(),
     openLink: jest.fn(),
-    measureImage: () => Promise.resolve({ width: 720, height: 1560 }),
   };
   const view = render(<AppNavigator dependencies={dependencies} session={session} />);
   // The tabs behind the first are drawn (hidden) one tick after start, and the store answers.

@@ -1,7 +1,6 @@
 import { Device } from '../../modules/device';
 import { type DetailDependencies } from '../detail/DetailModel';
 import { alert } from '../platform/alert';
-import { imageSize } from '../platform/imageSize';
 import { readDeviceId } from '../platform/deviceId';
 import { keyValueStore } from '../platform/keyValueStore';
 import { openLink } from '../platform/openLink';
@@ -9,7 +8,8 @@ import { CategoryCache } from '../service/CategoryCache';
 import { wallpaperService } from '../service/wallpaperService';
 
 /** Everything the screens talk to; the navigator hands each screen its part. */
-export interface AppDependencies extends DetailDependencies {
+// The detail screen measures pictures itself: that code loads with the screen, not at start.
+export interface AppDependencies extends Omit<DetailDependencies, 'measureImage'> {
   cache: CategoryCache;
 }
 
@@ -21,5 +21,4 @@ export const appDependencies: AppDependencies = {
   readDeviceId,
   alert,
   openLink,
-  measureImage: imageSize,
 };
