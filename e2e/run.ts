@@ -23,6 +23,7 @@ import { categories } from './walks/categories.ts';
 import { chunks } from './walks/chunks.ts';
 import { detail } from './walks/detail.ts';
 import { feeds } from './walks/feeds.ts';
+import { framing } from './walks/framing.ts';
 import { looks } from './walks/looks.ts';
 import { pages } from './walks/pages.ts';
 import { photographers } from './walks/photographers.ts';
@@ -42,6 +43,7 @@ const WALKS: Walk[] = [
   pages,
   detail,
   viewer,
+  framing,
   chunks,
   categories,
   addresses,

@@ -33,6 +33,15 @@ function w(
   return { id, publisher, categories, featured, published_at, likes, downloads, colour };
 }
 
+/**
+ * Wallpaper 4's pictures are four flat quadrants, top left, top right, bottom left, bottom
+ * right, so that a part of one can be told by its colour alone.
+ */
+export const QUADRANTS = {
+  id: 4,
+  colours: ['#dc2626', '#16a34a', '#2563eb', '#facc15'],
+} as const;
+
 export type KnownWallpaper = (typeof knownContent.wallpapers)[number];
 
 export function wallpaper(id: number): KnownWallpaper {

@@ -2,7 +2,7 @@ import fs from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
 import type { Manifest, ManifestCategory } from '../../server/src/catalogue/manifest.ts';
-import { knownContent } from './knownContent.ts';
+import { knownContent, QUADRANTS } from './knownContent.ts';
 
 /** The import file as an operator writes it: a category's further members stand inline. */
 type ContentFile = Omit<Manifest, 'categories'> & { categories: Omit<ManifestCategory, 'extra'>[] };
@@ -14,11 +14,35 @@ async function flatImage(file: string, width: number, height: number, colour: st
     .toFile(file);
 }
 
+async function quadrantImage(file: string, width: number, height: number) {
+  await fs.mkdir(path.dirname(file), { recursive: true });
+  const [w, h] = [width / 2, height / 2];
+  const quadrant = (background: string) =>
+    sharp({ create: { width: w, height: h, channels: 3, background } })
+      .png()
+      .toBuffer();
+  const parts = await Promise.all(QUADRANTS.colours.map(quadrant));
+  const at = [
+    [0, 0],
+    [w, 0],
+    [0, h],
+    [w, h],
+  ] as const;
+  await sharp({ create: { width, height, channels: 3, background: '#000000' } })
+    .composite(parts.map((input, i) => ({ input, left: at[i]![0], top: at[i]![1] })))
+    .jpeg({ quality: 90 })
+    .toFile(file);
+}
+
 /** Writes the known content as an import file with its images into `folder`; returns the file. */
 export async function writeContent(folder: string): Promise<string> {
   const images: Promise<void>[] = [];
   const image = (name: string, width: number, height: number, colour: string) => {
     images.push(flatImage(path.join(folder, name), width, height, colour));
+    return name;
+  };
+  const quadrants = (name: string, width: number, height: number) => {
+    images.push(quadrantImage(path.join(folder, name), width, height));
     return name;
   };
   const content: ContentFile = {
@@ -38,9 +62,15 @@ export async function writeContent(folder: string): Promise<string> {
       publisher: w.publisher,
       categories: w.categories,
       featured: w.featured,
-      url: image(`walls/${w.id}.jpg`, 360, 780, w.colour),
+      url:
+        w.id === QUADRANTS.id
+          ? quadrants(`walls/${w.id}.jpg`, 360, 780)
+          : image(`walls/${w.id}.jpg`, 360, 780, w.colour),
       // Same colour, other size: a file of its own in the media folder.
-      url_hd: image(`walls/${w.id}-hd.jpg`, 720, 1560, w.colour),
+      url_hd:
+        w.id === QUADRANTS.id
+          ? quadrants(`walls/${w.id}-hd.jpg`, 720, 1560)
+          : image(`walls/${w.id}-hd.jpg`, 720, 1560, w.colour),
       published_at: w.published_at,
       likes: w.likes,
       downloads: w.downloads,

@@ -78,6 +78,13 @@ export const accessibility: Walk = {
         await byTestId(page, 'detail-image').filter({ visible: true }).click();
         await byTestId(page, 'lightbox-image').waitFor({ state: 'visible' });
         await dialogShown(page, 'Vista a pantalla completa');
+        // The view fades in: its words are judged once they stand at full contrast.
+        await page.waitForFunction(() =>
+          document
+            .querySelector('[aria-modal]')
+            ?.getAnimations({ subtree: true })
+            .every((animation) => animation.playState === 'finished'),
+        );
         await expectAccessible(page, 'the full-screen view');
         await page.locator('[aria-label="Cerrar"]').filter({ visible: true }).click();
         await byTestId(page, 'lightbox-image').waitFor({ state: 'hidden' });

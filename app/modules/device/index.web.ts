@@ -1,6 +1,11 @@
 import { type DeviceModule, type WallpaperTarget } from './types';
 
-export { type DeviceModule, type DeviceOutcome, type WallpaperTarget } from './types';
+export {
+  type CropRect,
+  type DeviceModule,
+  type DeviceOutcome,
+  type WallpaperTarget,
+} from './types';
 
 // A browser cannot set a wallpaper, so the web build offers the image as a file download instead.
 
@@ -60,7 +65,7 @@ export const Device: DeviceModule = {
     return Promise.resolve(parseApiLevel(process.env.EXPO_PUBLIC_WEB_API_LEVEL));
   },
 
-  async getDeviceName(url_hd, mode) {
+  async getDeviceName(url_hd, mode, crop) {
     const url = checkedImageUrl(url_hd);
     checkTarget(mode);
     const response = await fetch(url.href);
@@ -72,7 +77,12 @@ export const Device: DeviceModule = {
     if (!type?.startsWith('image/')) {
       throw new Error(`The address did not answer an image (Content-Type: ${type || 'none'})`);
     }
-    const href = URL.createObjectURL(await response.blob());
+    const picture = await response.blob();
+    // Loaded only when a framed part is asked for: the start of the app does not carry it.
+    const file = crop
+      ? await import('./croppedPicture').then((module) => module.croppedPicture(picture, crop))
+      : picture;
+    const href = URL.createObjectURL(file);
     const link = document.createElement('a');
     link.href = href;
     link.download = downloadName(url);

@@ -47,7 +47,15 @@ function setup(outcome: DeviceOutcome = 'wallpaper') {
   const readDeviceId = jest.fn(() => deviceId.promise);
   const alert = jest.fn();
   const openLink = jest.fn();
-  const model = new DetailModel(WALL, { service, device, readDeviceId, alert, openLink });
+  const measureImage = jest.fn((_url: string) => Promise.resolve({ width: 1000, height: 2000 }));
+  const model = new DetailModel(WALL, {
+    service,
+    device,
+    readDeviceId,
+    alert,
+    openLink,
+    measureImage,
+  });
   /** Every change of the state record, in order. */
   const changes: DetailState[] = [];
   model.subscribe(() => changes.push(model.state));
@@ -70,6 +78,7 @@ function setup(outcome: DeviceOutcome = 'wallpaper') {
   return {
     service,
     device,
+    measureImage,
     readDeviceId,
     alert,
     openLink,
@@ -102,6 +111,10 @@ describe('DetailModel', () => {
       likes: 7,
       likesClass: 'full-width muted',
       disabledbtnLike: false,
+      encuadrando: false,
+      encuadre: { scale: 1, x: 0, y: 0 },
+      vistaPrevia: undefined,
+      recorte: undefined,
     });
   });
 

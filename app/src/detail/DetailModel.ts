@@ -1,9 +1,12 @@
-import { type DeviceModule, type WallpaperTarget } from '../../modules/device';
+import { type CropRect, type DeviceModule, type WallpaperTarget } from '../../modules/device';
+import { type ImageSize } from '../platform/imageSize';
+import { type RelativeZoom, type Size } from '../platform/kit/zoom';
 import { type ButtonStyleName } from '../platform/kit';
 import { Model } from '../platform/Model';
 import { messageOf } from '../service/messageOf';
 import { type ServiceFailure, type Wallpaper, type WallpaperService } from '../service/records';
 import { buttonStyleName } from './buttonStyleName';
+import { cropRect } from './framing';
 import { instagramProfileUrl } from './instagramProfileUrl';
 import { SET_AS_WORDS, type SetAsWords } from './setAsWords';
 
@@ -25,7 +28,17 @@ export interface DetailState {
   /** As the service sent it, but for words the Button does not know. */
   likesClass: ButtonStyleName;
   disabledbtnLike: boolean;
+  /** The full-screen view frames the picture as a wallpaper (screen-shaped, filled). */
+  encuadrando: boolean;
+  /** Where the framing was left: kept while the view is closed, turned or built again. */
+  encuadre: RelativeZoom;
+  /** The home or lock screen drawn over the framed picture, if either. */
+  vistaPrevia: Preview | undefined;
+  /** The part of the picture the dialog's choice sets; undefined: the picture whole. */
+  recorte: CropRect | undefined;
 }
+
+export type Preview = 'inicio' | 'bloqueo';
 
 /** Everything the screen talks to. */
 export interface DetailDependencies {
@@ -34,7 +47,12 @@ export interface DetailDependencies {
   readDeviceId(): Promise<string>;
   alert(title: string, message: string): void;
   openLink(url: string): void;
+  /** The natural size of the picture at an address (read to frame the HD picture). */
+  measureImage(url: string): Promise<ImageSize>;
 }
+
+// Written out, not imported: the zoom's code loads with the full-screen view, not the screen.
+const UNFRAMED: RelativeZoom = { scale: 1, x: 0, y: 0 };
 
 /** The lowest API level that can set the lock screen's wallpaper apart from the home screen's. */
 const LOCK_SCREEN_API_LEVEL = 24;
@@ -58,6 +76,10 @@ export function initialDetailState(wall: Wallpaper): DetailState {
     likes: wall.likes,
     likesClass: 'full-width muted',
     disabledbtnLike: false,
+    encuadrando: false,
+    encuadre: UNFRAMED,
+    vistaPrevia: undefined,
+    recorte: undefined,
   };
 }
 
@@ -136,7 +158,45 @@ export class DetailModel extends Model<DetailState> {
   }
 
   _openModeDialog(): void {
-    if (!this.state.estadoBtn) this.setState({ modalVisible: true });
+    if (!this.state.estadoBtn) this.setState({ modalVisible: true, recorte: undefined });
+  }
+
+  _toggleFraming(): void {
+    this.setState({ encuadrando: !this.state.encuadrando, vistaPrevia: undefined });
+  }
+
+  _onFrame(encuadre: RelativeZoom): void {
+    this.setState({ encuadre });
+  }
+
+  /** One preview at a time: a second tap on the same one takes it away. */
+  _togglePreview(preview: Preview): void {
+    this.setState({ vistaPrevia: this.state.vistaPrevia === preview ? undefined : preview });
+  }
+
+  /**
+   * Offers the targets for the part of the HD picture that a screen of `frame`'s size shows as
+   * framed now. Never rejects; a picture whose size cannot be read is told as a failed set.
+   */
+  async _useFraming(url_hd: string, frame: Size): Promise<void> {
+    if (this.state.estadoBtn) return;
+    let natural: ImageSize;
+    try {
+      natural = await this.dependencies.measureImage(url_hd);
+    } catch (error) {
+      console.error(error);
+      if (!this.isDetached) this.dependencies.alert('Ay :(', 'No se pudo definir el fondo');
+      return;
+    }
+    const framed = cropRect(natural, frame, this.state.encuadre);
+    if (!framed.ok) {
+      console.error(new Error(`The framing gives no part of the picture: ${framed.problem}`));
+      if (!this.isDetached) this.dependencies.alert('Ay :(', 'No se pudo definir el fondo');
+      return;
+    }
+    // Measured while a set began: that one goes on alone.
+    if (this.state.estadoBtn) return;
+    this.setState({ recorte: framed.crop, modalVisible: true });
   }
 
   _closeModeDialog(): void {
@@ -152,13 +212,18 @@ export class DetailModel extends Model<DetailState> {
       estadoBtn: true,
       modalVisible: false,
     });
-    void this.setWallpaper(url_hd, id, mode);
+    void this.setWallpaper(url_hd, id, mode, this.state.recorte);
   }
 
-  private async setWallpaper(url_hd: string, id: number, mode: WallpaperTarget): Promise<void> {
+  private async setWallpaper(
+    url_hd: string,
+    id: number,
+    mode: WallpaperTarget,
+    crop: CropRect | undefined,
+  ): Promise<void> {
     const answer = await this.dependencies.service.registerDownload(id);
     // Carried on even when the screen has been closed meanwhile; only what it shows is dropped.
-    if (answer === 'accepted' && (await this.handToDevice(url_hd, mode))) {
+    if (answer === 'accepted' && (await this.handToDevice(url_hd, mode, crop))) {
       this.setState({
         val: this.words.done,
         downloadClass: 'full-width',
@@ -176,9 +241,16 @@ export class DetailModel extends Model<DetailState> {
   }
 
   /** Whether the platform did it: the button claims Done only once it has. */
-  private async handToDevice(url_hd: string, mode: WallpaperTarget): Promise<boolean> {
+  private async handToDevice(
+    url_hd: string,
+    mode: WallpaperTarget,
+    crop: CropRect | undefined,
+  ): Promise<boolean> {
     try {
-      await this.dependencies.device.getDeviceName(url_hd, mode);
+      // The picture whole is asked for as before, without a third argument.
+      await (crop
+        ? this.dependencies.device.getDeviceName(url_hd, mode, crop)
+        : this.dependencies.device.getDeviceName(url_hd, mode));
       return true;
     } catch (error) {
       // The alert says that it failed; the log keeps why.

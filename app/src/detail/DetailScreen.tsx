@@ -19,6 +19,8 @@ import {
 } from '../platform/kit';
 import { Lightbox } from '../platform/kit/Lightbox';
 import { spacing } from '../platform/kit/theme';
+import { type RelativeZoom } from '../platform/kit/zoom';
+import { imageSize } from '../platform/imageSize';
 import { settings } from '../platform/settings';
 import { share as platformShare } from '../platform/share';
 import { useModel } from '../platform/useModel';
@@ -26,6 +28,7 @@ import { type Publisher, type Wallpaper } from '../service/records';
 import { AdBlock } from '../ui/AdBlock';
 import { InstagramRow } from '../ui/InstagramRow';
 import { DetailModel, type DetailDependencies, type DetailState } from './DetailModel';
+import { FramingStep } from './FramingStep';
 import { ModeDialog } from './ModeDialog';
 import { sentenceCase } from './sentenceCase';
 import { wallpaperAddress } from './wallpaperAddress';
@@ -38,8 +41,9 @@ interface DetailActions {
   serviceBaseUrl?: string;
 }
 
-export interface DetailScreenProps extends DetailDependencies, DetailActions {
+export interface DetailScreenProps extends Omit<DetailDependencies, 'measureImage'>, DetailActions {
   wall: Wallpaper;
+  measureImage?: DetailDependencies['measureImage'];
 }
 
 /**
@@ -61,6 +65,7 @@ function Content({
 }) {
   const insets = useSafeAreaInsets();
   const onRefresh = useCallback(() => model._onRefresh(), [model]);
+  const onFrame = useCallback((zoom: RelativeZoom) => model._onFrame(zoom), [model]);
   const likes = `${state.likes} `;
   const downloads = String(state.downloads);
   return (
@@ -76,6 +81,10 @@ function Content({
           source={{ uri: wall.url }}
           placeholder={wall.placeholder}
           accessibilityLabel={`Ver en pantalla completa el fondo de ${wall.nombre}`}
+          fit={state.encuadrando ? 'cover' : 'contain'}
+          initialZoom={state.encuadrando ? state.encuadre : undefined}
+          onZoom={state.encuadrando ? onFrame : undefined}
+          renderOverlay={(close) => <FramingStep model={model} state={state} close={close} />}
         >
           <ImageBackground
             styleName="large-portrait"
@@ -191,10 +200,11 @@ export function DetailScreen({
   readDeviceId,
   alert,
   openLink,
+  measureImage = imageSize,
   ...actions
 }: DetailScreenProps) {
   const [model, state] = useModel(
-    () => new DetailModel(wall, { service, device, readDeviceId, alert, openLink }),
+    () => new DetailModel(wall, { service, device, readDeviceId, alert, openLink, measureImage }),
     (shown) => void shown._saveWallpapers(),
   );
 

@@ -8,7 +8,8 @@ import { CategoryCache } from '../service/CategoryCache';
 import { wallpaperService } from '../service/wallpaperService';
 
 /** Everything the screens talk to; the navigator hands each screen its part. */
-export interface AppDependencies extends DetailDependencies {
+// The detail screen measures pictures itself: that code loads with the screen, not at start.
+export interface AppDependencies extends Omit<DetailDependencies, 'measureImage'> {
   cache: CategoryCache;
 }
 

@@ -14,7 +14,7 @@ function StillImage(props: ZoomableImageProps) {
     <Image
       source={props.source}
       placeholder={props.placeholder}
-      contentFit="contain"
+      contentFit={props.fit ?? 'contain'}
       style={styles.image}
       testID={props.testID}
     />

@@ -4,6 +4,9 @@ import { Gesture } from 'react-native-gesture-handler';
 import {
   UNZOOMED,
   doubleTapZoom,
+  fromRelative,
+  toRelative,
+  type RelativeZoom,
   panZoom,
   pinchZoom,
   zoomAbout,
@@ -28,6 +31,11 @@ export class ZoomController {
   /** Where the current pinch or drag began. */
   private start = UNZOOMED;
   private from: Point = { x: 0, y: 0 };
+
+  private onChange: ((zoom: RelativeZoom) => void) | undefined;
+
+  /** `initial` is drawn once the view's size is known. */
+  constructor(private initial?: RelativeZoom) {}
 
   /** Pinch, one-finger pan and double tap, for a `GestureDetector`. */
   readonly gesture = (() => {
@@ -63,8 +71,17 @@ export class ZoomController {
 
   readonly transform = [{ translateX: this.x }, { translateY: this.y }, { scale: this.scale }];
 
+  /** `listener` hears of every zoom, in view sizes, so that it can be kept apart from the view. */
+  listen(listener: ((zoom: RelativeZoom) => void) | undefined): void {
+    this.onChange = listener;
+  }
+
   setSize(size: Size): void {
+    // After a rotation the same place of the picture stays in view.
+    const kept = this.initial ?? toRelative(this.zoom, this.size);
+    this.initial = undefined;
     this.size = size;
+    this.show(fromRelative(kept, size), false);
   }
 
   /** A wheel turn or a trackpad pinch, about the pointer. */
@@ -72,8 +89,9 @@ export class ZoomController {
     this.show(zoomAbout(this.zoom, factor, point, this.size));
   };
 
-  private show(next: Zoom): void {
+  private show(next: Zoom, heard = true): void {
     this.zoom = next;
+    if (heard) this.onChange?.(toRelative(next, this.size));
     this.scale.setValue(next.scale);
     this.x.setValue(next.x);
     this.y.setValue(next.y);
@@ -81,6 +99,7 @@ export class ZoomController {
 
   private glide(next: Zoom): void {
     this.zoom = next;
+    this.onChange?.(toRelative(next, this.size));
     const to = (value: Animated.Value, toValue: number) =>
       Animated.timing(value, { toValue, duration: DOUBLE_TAP_MS, useNativeDriver: false });
     Animated.parallel([to(this.scale, next.scale), to(this.x, next.x), to(this.y, next.y)]).start();

@@ -1,16 +1,22 @@
 import { Image as ExpoImage, type ImageSource } from 'expo-image';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { placeholderProps } from './expoPlaceholder';
 import { useWheelZoom } from './useWheelZoom';
+import { type RelativeZoom } from './zoom';
 import { ZoomController } from './ZoomController';
 
 export interface ZoomableImageProps {
   source: ImageSource;
   placeholder?: string | undefined;
   testID?: string;
+  /** `contain` (the default) shows the picture whole; `cover` fills the view with it. */
+  fit?: 'contain' | 'cover';
+  /** Where the view starts, as kept from an earlier one. */
+  initialZoom?: RelativeZoom | undefined;
+  onZoom?: ((zoom: RelativeZoom) => void) | undefined;
 }
 
 const styles = StyleSheet.create({
@@ -21,9 +27,19 @@ const styles = StyleSheet.create({
  * The image whole, to zoom: pinch, pan while zoomed, double-tap in and out (and, on the web, the
  * wheel or a trackpad pinch).
  */
-export function ZoomableImage({ source, placeholder, testID }: ZoomableImageProps) {
+export function ZoomableImage({
+  source,
+  placeholder,
+  testID,
+  fit = 'contain',
+  initialZoom,
+  onZoom,
+}: ZoomableImageProps) {
   const area = useRef<View>(null);
-  const [zoom] = useState(() => new ZoomController());
+  const [zoom] = useState(() => new ZoomController(initialZoom));
+  useEffect(() => {
+    zoom.listen(onZoom);
+  }, [zoom, onZoom]);
   useWheelZoom(area, zoom.wheel);
   const onLayout = ({ nativeEvent: { layout } }: LayoutChangeEvent) =>
     zoom.setSize({ width: layout.width, height: layout.height });
@@ -37,7 +53,7 @@ export function ZoomableImage({ source, placeholder, testID }: ZoomableImageProp
             <ExpoImage
               source={source}
               {...placeholderProps(placeholder)}
-              contentFit="contain"
+              contentFit={fit}
               // The dialog is named; the picture needs no words of its own.
               accessibilityLabel=""
               style={styles.fill}

@@ -3,6 +3,8 @@ import {
   MAX_SCALE,
   UNZOOMED,
   clampZoom,
+  fromRelative,
+  toRelative,
   doubleTapZoom,
   panZoom,
   pinchZoom,
@@ -72,4 +74,24 @@ test.each<[string, Zoom, [number, number], Zoom]>([
   ['cannot move an unzoomed image', UNZOOMED, [80, 80], UNZOOMED],
 ])('panZoom %s', (_name, start, [dx, dy], expected) => {
   expect(panZoom(start, dx, dy, size)).toEqual(expected);
+});
+
+it.each([
+  // Turned from portrait to landscape: the same place of the picture, in the new view's pixels.
+  [
+    'a rotation',
+    { scale: 2, x: 100, y: -200 },
+    { width: 800, height: 400 },
+    { scale: 2, x: 200, y: -100 },
+  ],
+  ['a view of the same size', { scale: 3, x: -50, y: 60 }, size, { scale: 3, x: -50, y: 60 }],
+  // Kept from a view where it fitted, clamped into one where it would not.
+  [
+    'a smaller view',
+    { scale: 2, x: 200, y: 400 },
+    { width: 200, height: 400 },
+    { scale: 2, x: 100, y: 200 },
+  ],
+])('a zoom kept in view sizes is drawn again after %s', (_name, zoom, next, expected) => {
+  expect(fromRelative(toRelative(zoom, size), next)).toEqual(expected);
 });

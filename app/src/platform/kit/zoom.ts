@@ -64,3 +64,29 @@ export function panZoom(start: Zoom, dx: number, dy: number, size: Size): Zoom {
 export function doubleTapZoom(zoom: Zoom, point: Point, size: Size): Zoom {
   return zoom.scale > 1.01 ? UNZOOMED : zoomAbout(zoom, DOUBLE_TAP_SCALE / zoom.scale, point, size);
 }
+
+/**
+ * A zoom with its move measured in view sizes, not pixels: kept while the view is away and
+ * drawn again in a view of another size (a rotation) at the same place of the picture.
+ */
+export interface RelativeZoom {
+  scale: number;
+  /** The move as a fraction of the view's width and height. */
+  x: number;
+  y: number;
+}
+
+export function toRelative(zoom: Zoom, size: Size): RelativeZoom {
+  return {
+    scale: zoom.scale,
+    x: size.width > 0 ? zoom.x / size.width : 0,
+    y: size.height > 0 ? zoom.y / size.height : 0,
+  };
+}
+
+export function fromRelative(relative: RelativeZoom, size: Size): Zoom {
+  return clampZoom(
+    { scale: relative.scale, x: relative.x * size.width, y: relative.y * size.height },
+    size,
+  );
+}

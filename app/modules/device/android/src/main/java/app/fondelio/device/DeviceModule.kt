@@ -52,13 +52,15 @@ class DeviceModule : Module() {
 
     // The default queue is a single thread shared by every Expo module; a slow download there
     // would hold up all their calls, so the blocking work moves to the IO dispatcher.
-    AsyncFunction("getDeviceName") Coroutine { url: String, mode: Int ->
+    // The crop is optional: without one the system shows the picture as it chooses.
+    AsyncFunction("getDeviceName") Coroutine { url: String, mode: Int, crop: Map<String, Any?>? ->
       val address = httpUrl(url) ?: throw InvalidImageUrlException(url)
       val flags = wallpaperFlags(mode) ?: throw InvalidTargetException(mode)
+      val part = crop?.let(::sourceCrop)
       val ticket = requests.begin()
       withContext(Dispatchers.IO) {
         try {
-          downloadAndSet(address, flags, ticket)
+          downloadAndSet(address, flags, part, ticket)
         } catch (e: IOException) {
           throw WallpaperException(e.message ?: e.toString(), e)
         }
@@ -66,28 +68,27 @@ class DeviceModule : Module() {
     }
   }
 
-  private fun downloadAndSet(address: URL, flags: Int, ticket: Long) {
+  private fun downloadAndSet(address: URL, flags: Int, crop: SourceCrop?, ticket: Long) {
     if (!requests.isLatest(ticket)) throw SupersededException()
     val file = File.createTempFile("wallpaper-", ".img", downloadsDir(context.cacheDir))
     try {
       downloadImage(address, file)
-      if (!requests.ifLatest(ticket) { setWallpaper(file, flags) }) throw SupersededException()
+      if (!requests.ifLatest(ticket) { setWallpaper(file, flags, crop) }) throw SupersededException()
     } finally {
       file.delete()
     }
   }
 
   // The file is streamed to the system, which scales it itself: no bitmap is decoded here.
-  // minSdk is 24, so the per-screen flags are always there.
-  private fun setWallpaper(file: File, flags: Int) {
+  // minSdk is 24, so the per-screen flags and the crop hint are always there.
+  private fun setWallpaper(file: File, flags: Int, crop: SourceCrop?) {
     val manager = WallpaperManager.getInstance(context)
     if (!manager.isSetWallpaperAllowed) {
       throw WallpaperException("setting the wallpaper is not allowed for this user")
     }
-    file.inputStream().buffered().use { input ->
-      if (manager.setStream(input, null, true, flags) == 0) {
-        throw WallpaperException("the system refused the wallpaper")
-      }
+    val stream = WallpaperStream { input, hint, allowBackup, which ->
+      manager.setStream(input, hint, allowBackup, which)
     }
+    setFromFile(file, flags, crop, stream)
   }
 }

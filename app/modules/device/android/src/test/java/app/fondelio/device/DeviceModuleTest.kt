@@ -1,6 +1,7 @@
 package app.fondelio.device
 
 import android.app.WallpaperManager
+import android.graphics.Rect
 import com.sun.net.httpserver.HttpExchange
 import com.sun.net.httpserver.HttpServer
 import java.io.File
@@ -180,6 +181,82 @@ private fun newestLandsLast() {
   expectEqual(listOf("A", "B"), applied.toList(), "the order the pictures were set in")
 }
 
+private fun edges(rect: Rect?) = rect?.let { listOf(it.left, it.top, it.right, it.bottom) }
+
+private inline fun expectRefusedCrop(what: String, body: () -> Unit) {
+  try {
+    body()
+  } catch (e: InvalidCropException) {
+    return
+  }
+  throw Failure("$what: not refused")
+}
+
+private fun cropShapes() {
+  val taken = mapOf<String, Any?>("left" to 10.0, "top" to 20, "right" to 110.0, "bottom" to 220L)
+  expectEqual(SourceCrop(10, 20, 110, 220), sourceCrop(taken), "a crop of whole numbers")
+  val refused = listOf(
+    mapOf("left" to 0.0, "top" to 0.0, "right" to 10.0),
+    mapOf("left" to 0.5, "top" to 0.0, "right" to 10.0, "bottom" to 10.0),
+    mapOf("left" to "0", "top" to 0.0, "right" to 10.0, "bottom" to 10.0),
+    mapOf("left" to Double.NaN, "top" to 0.0, "right" to 10.0, "bottom" to 10.0),
+    mapOf("left" to 0.0, "top" to 0.0, "right" to Double.POSITIVE_INFINITY, "bottom" to 10.0),
+  )
+  for (crop in refused) expectRefusedCrop("$crop") { sourceCrop(crop) }
+}
+
+private fun cropBounds() {
+  val cases = listOf(
+    SourceCrop(100, 200, 500, 1000) to listOf(100, 200, 500, 1000),
+    SourceCrop(0, 0, 800, 1200) to listOf(0, 0, 800, 1200),
+    // Past an edge: brought back to it.
+    SourceCrop(-5, -1, 900, 1300) to listOf(0, 0, 800, 1200),
+    SourceCrop(700, 1100, 801, 1201) to listOf(700, 1100, 800, 1200),
+  )
+  for ((crop, expected) in cases) expectEqual(expected, edges(cropHint(crop, 800, 1200)), "$crop")
+  val refused = listOf(
+    SourceCrop(10, 10, 10, 50) to (800 to 1200),
+    SourceCrop(10, 60, 50, 50) to (800 to 1200),
+    SourceCrop(800, 0, 900, 100) to (800 to 1200),
+    SourceCrop(0, -100, 100, 0) to (800 to 1200),
+    SourceCrop(0, 0, 100, 100) to (-1 to -1),
+  )
+  for ((crop, size) in refused) expectRefusedCrop("$crop in $size") { cropHint(crop, size.first, size.second) }
+}
+
+/** What `setStream` was handed, once per call. */
+private data class StreamCall(val bytes: ByteArray, val hint: List<Int>?, val backup: Boolean, val which: Int)
+
+private fun cropReachesSetStream(dir: File) {
+  val file = File(dir, "picture.img").apply { writeBytes(JPEG) }
+  val crop = SourceCrop(100, 50, 400, 700)
+  for (target in 1..3) {
+    val flags = wallpaperFlags(target)!!
+    for ((given, expected) in listOf(crop to listOf(100, 50, 400, 700), null to null)) {
+      val calls = mutableListOf<StreamCall>()
+      setFromFile(file, flags, given, { input, hint, backup, which ->
+        calls += StreamCall(input.readBytes(), edges(hint), backup, which)
+        1
+      }) { 800 to 1200 }
+      expectEqual(1, calls.size, "target $target, crop $given: calls")
+      val call = calls[0]
+      expect(call.bytes.contentEquals(JPEG)) { "target $target: not the downloaded picture" }
+      expectEqual(expected, call.hint, "target $target: the crop hint")
+      expectEqual(flags, call.which, "target $target: the screens")
+      expectEqual(true, call.backup, "target $target: backup")
+    }
+  }
+  // Outside the picture: refused before anything reaches the system.
+  var called = false
+  expectRefusedCrop("a crop beside the picture") {
+    setFromFile(file, WallpaperManager.FLAG_SYSTEM, SourceCrop(900, 0, 1000, 100), { _, _, _, _ ->
+      called = true
+      1
+    }) { 800 to 1200 }
+  }
+  expectEqual(false, called, "setStream called for a refused crop")
+}
+
 fun main() {
   val dir = Files.createTempDirectory("device-module-test").toFile()
   val cases = listOf<Pair<String, () -> Unit>>(
@@ -189,6 +266,9 @@ fun main() {
     "leftover downloads are cleared" to { leftovers(dir) },
     "an older call does not set its picture after a newer one" to ::newestWins,
     "a call that overlaps an older one's set lands last" to ::newestLandsLast,
+    "a crop is whole numbers for all four edges" to ::cropShapes,
+    "a crop is kept inside the picture, an empty one refused" to ::cropBounds,
+    "the crop reaches setStream for each target; none without one" to { cropReachesSetStream(dir) },
   )
   var failed = 0
   for ((name, case) in cases) {
