@@ -18,7 +18,7 @@ import {
   View,
 } from '../platform/kit';
 import { Lightbox } from '../platform/kit/Lightbox';
-import { spacing } from '../platform/kit/theme';
+import { colors, spacing } from '../platform/kit/theme';
 import { type RelativeZoom } from '../platform/kit/zoom';
 import { imageSize } from '../platform/imageSize';
 import { settings } from '../platform/settings';
@@ -50,7 +50,7 @@ export interface DetailScreenProps extends Omit<DetailDependencies, 'measureImag
  * Under edge-to-edge the system bar itself is always transparent and ignores a colour, so the
  * white tint is drawn by the screen, in the bar's place.
  */
-const STATUS_BAR_TINT = 'rgba(255,255,255,0.4)';
+const STATUS_BAR_TINT = colors.statusBarOverPicture;
 
 function Content({
   wall,

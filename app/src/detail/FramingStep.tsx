@@ -1,6 +1,6 @@
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Button, Text, View } from '../platform/kit';
-import { palette, sizes, spacing } from '../platform/kit/theme';
+import { colors, sizes, spacing } from '../platform/kit/theme';
 import { type DetailModel, type DetailState, type Preview } from './DetailModel';
 import { PreviewScreen } from './PreviewScreen';
 import { sentenceCase } from './sentenceCase';
@@ -91,5 +91,5 @@ const styles = StyleSheet.create({
   row: { gap: spacing.sm },
   control: { minHeight: sizes.touchTarget, marginTop: spacing.sm },
   half: { flex: 1 },
-  use: { borderColor: palette.white, borderWidth: sizes.hairline },
+  use: { borderColor: colors.onDark, borderWidth: sizes.hairline },
 });

@@ -3,7 +3,7 @@ import { type WallpaperTarget } from '../../modules/device';
 import { Button, Divider, Icon, Row, Text, View } from '../platform/kit';
 // Not in the kit's index: it would bring the browser's modal into the first script.
 import { Modal } from '../platform/kit/Modal';
-import { palette, sizes, spacing } from '../platform/kit/theme';
+import { colors, sizes, spacing } from '../platform/kit/theme';
 import { type SetAsWords } from './setAsWords';
 import { sentenceCase } from './sentenceCase';
 
@@ -70,9 +70,9 @@ const styles = StyleSheet.create({
   box: {
     width: 300,
     height: 270,
-    backgroundColor: palette.white,
+    backgroundColor: colors.surface,
     borderWidth: sizes.hairline,
-    borderColor: palette.lineGray,
+    borderColor: colors.border,
   },
   // The box is small: the close row keeps to a button's height.
   closeRow: { minHeight: sizes.buttonHeight, paddingVertical: 0 },

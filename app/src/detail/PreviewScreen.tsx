@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Text, View } from '../platform/kit';
-import { palette, radii, sizes, spacing, typeSizes } from '../platform/kit/theme';
+import { colors, radii, sizes, spacing, typeSizes } from '../platform/kit/theme';
 import { type Preview } from './DetailModel';
 
 const APP_ICONS = 5;
@@ -57,12 +57,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xs,
     borderRadius: radii.md,
-    backgroundColor: palette.scrim,
+    backgroundColor: colors.scrim,
   },
-  badgeText: { color: palette.white, fontSize: typeSizes.caption },
+  badgeText: { color: colors.onDark, fontSize: typeSizes.caption },
   over: {
-    color: palette.white,
-    textShadowColor: palette.scrim,
+    color: colors.onDark,
+    textShadowColor: colors.scrim,
     textShadowRadius: spacing.xs,
   },
   lockClock: { fontSize: LOCK_CLOCK_SIZE, lineHeight: LOCK_CLOCK_SIZE * 1.2 },
@@ -81,8 +81,8 @@ const styles = StyleSheet.create({
     width: APP_ICON_SIZE,
     height: APP_ICON_SIZE,
     borderRadius: radii.round,
-    backgroundColor: palette.white,
+    backgroundColor: colors.onDark,
     borderWidth: sizes.hairline,
-    borderColor: palette.scrim,
+    borderColor: colors.scrim,
   },
 });

@@ -20,6 +20,7 @@ export const palette = {
   // a white picture, and its light ring marks it out over a black one.
   scrim: 'rgba(0, 0, 0, 0.6)',
   scrimRing: 'rgba(255, 255, 255, 0.6)',
+  translucentWhite: 'rgba(255, 255, 255, 0.4)',
   transparent: 'transparent',
 } as const;
 
@@ -56,6 +57,8 @@ export const colors = {
   scrimRing: palette.scrimRing,
   /** The full-screen picture's ground. */
   viewer: palette.black,
+  /** The status bar laid over the detail's picture. */
+  statusBarOverPicture: palette.translucentWhite,
   transparent: palette.transparent,
 } as const;
 
