@@ -65,8 +65,9 @@ export async function measureBuild(
     dataDir,
     contentFile: options.contentFile,
     webDir,
-    // Both pages meet warm answers, whichever comes first after a pause.
-    env: { FEED_CACHE_MS: String(60 * 60_000) },
+    // Both pages meet warm answers, whichever comes first after a pause; the whole feed in one
+    // answer, since the bare page does not ask for further pages: the list is what is measured.
+    env: { FEED_CACHE_MS: String(60 * 60_000), FEED_PAGE_SIZE: String(WALLPAPERS) },
   });
   try {
     // The service keeps its answers as bytes: both pages then meet them warm.
