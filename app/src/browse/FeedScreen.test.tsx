@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { FlatList } from 'react-native';
+import { Dimensions, FlatList, PixelRatio, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { render } from '../testing/render';
 import type { FeedResult, ListResult, Wallpaper } from '../service/records';
@@ -204,6 +204,44 @@ describe('FeedScreen', () => {
       await answerPage(1, page(undefined, 7));
       expect(shownIds()).toEqual([9, 8, 7]);
       expect(screen.getByTestId('feed-end')).toBeOnTheScreen();
+    });
+  });
+
+  describe('on a wide screen', () => {
+    const phone = Dimensions.get('window');
+    afterEach(() => act(() => Dimensions.set({ window: phone })));
+
+    const sized = (id: number) =>
+      wallpaper(id, {
+        variantes: [360, 540, 720, 1080, 1440].map((w) => ({
+          w,
+          url: `https://img.test/w${id}-${w}.webp`,
+        })),
+      });
+    const pictureOf = (id: number) =>
+      screen
+        .getByTestId(`wallpaper-${id}`)
+        .findAll((node) => typeof node.type === 'string' && node.props.source?.[0]?.uri)
+        .map((node) => node.props.source[0].uri as string)
+        .find((uri) => uri.endsWith('.webp'));
+
+    it.each([
+      [750, 1, undefined],
+      [800, 2, 400],
+      [1440, 3, 480],
+      // Past the widest a feed is drawn, the columns keep their width.
+      [2560, 4, 400],
+    ])('a window %d wide has %d entries a row, each %s wide', async (width, columns, cell) => {
+      act(() => Dimensions.set({ window: { ...phone, width } }));
+      const { answer } = setup();
+      await answer(0, ok(...[1, 2, 3, 4, 5].map(sized)));
+      expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(columns);
+      expect(StyleSheet.flatten(screen.getByTestId('feed-entry-1').props.style)).toEqual(
+        cell === undefined ? {} : { width: cell },
+      );
+      const pixels = PixelRatio.getPixelSizeForLayoutSize(cell ?? width);
+      const w = [360, 540, 720, 1080, 1440].find((size) => size >= pixels) ?? 1440;
+      expect(pictureOf(1)).toBe(`https://img.test/w1-${w}.webp`);
     });
   });
 });

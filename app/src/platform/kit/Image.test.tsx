@@ -52,7 +52,9 @@ describe.each([
     [2000 / ratio, 'w-1440'],
   ])('drawn %f wide loads the narrowest size that covers it (%s)', (width, name) => {
     render(<Component source={source} variants={SIZES} drawnWidth={width} testID="image" />);
-    expect(loaded()).toEqual([expect.objectContaining({ uri: `https://example.com/${name}.webp` })]);
+    expect(loaded()).toEqual([
+      expect.objectContaining({ uri: `https://example.com/${name}.webp` }),
+    ]);
   });
 
   it.each([
