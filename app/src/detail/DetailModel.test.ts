@@ -397,3 +397,39 @@ describe('DetailModel', () => {
     });
   });
 });
+
+describe('the picture handed to the device', () => {
+  const SIZES = [360, 540, 720, 1080, 1440].map((w) => ({
+    w,
+    url: `https://img.test/w7-${w}.webp`,
+  }));
+
+  it.each<[string, number, typeof SIZES | undefined, string]>([
+    ['the size as wide as the screen', 1080, SIZES, 'https://img.test/w7-1080.webp'],
+    ['the narrowest size wider than the screen', 1200, SIZES, 'https://img.test/w7-1440.webp'],
+    ['the full resolution when no size covers the screen', 1600, SIZES, WALL.url_hd],
+    ['the full resolution without sizes', 720, undefined, WALL.url_hd],
+  ])('is %s', async (_case, pixels, variantes, handed) => {
+    const service = new ControllableService();
+    const device = {
+      outcome: 'wallpaper' as const,
+      getApiLevel: () => Promise.resolve(30),
+      getDeviceName: jest.fn((_url: string, _mode: number) => Promise.resolve()),
+    };
+    const model = new DetailModel(
+      { ...WALL, ...(variantes && { variantes }) },
+      {
+        service,
+        device,
+        readDeviceId: () => Promise.resolve(UUID),
+        alert: jest.fn(),
+        openLink: jest.fn(),
+        screenPixels: () => pixels,
+      },
+    );
+    model._onPressButton(WALL.url_hd, 7, 1);
+    service.downloads[0]!.resolve('accepted');
+    await settle();
+    expect(device.getDeviceName.mock.calls).toEqual([[handed, 1]]);
+  });
+});

@@ -1,6 +1,8 @@
 import { type DeviceModule, type WallpaperTarget } from '../../modules/device';
 import { type ButtonStyleName } from '../platform/kit';
+import { variantCovering } from '../platform/imageVariants';
 import { Model } from '../platform/Model';
+import { screenPixels } from '../platform/screenPixels';
 import { messageOf } from '../service/messageOf';
 import { type ServiceFailure, type Wallpaper, type WallpaperService } from '../service/records';
 import { buttonStyleName } from './buttonStyleName';
@@ -34,6 +36,8 @@ export interface DetailDependencies {
   readDeviceId(): Promise<string>;
   alert(title: string, message: string): void;
   openLink(url: string): void;
+  /** The screen's width in device pixels; the device's own unless told. */
+  screenPixels?(): number;
 }
 
 /** The lowest API level that can set the lock screen's wallpaper apart from the home screen's. */
@@ -178,7 +182,12 @@ export class DetailModel extends Model<DetailState> {
   /** Whether the platform did it: the button claims Done only once it has. */
   private async handToDevice(url_hd: string, mode: WallpaperTarget): Promise<boolean> {
     try {
-      await this.dependencies.device.getDeviceName(url_hd, mode);
+      // The size that covers the screen is all the launcher keeps; smaller to download.
+      const pixels = (this.dependencies.screenPixels ?? screenPixels)();
+      await this.dependencies.device.getDeviceName(
+        variantCovering(this.wall.variantes, pixels, url_hd),
+        mode,
+      );
       return true;
     } catch (error) {
       // The alert says that it failed; the log keeps why.
