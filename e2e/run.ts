@@ -25,6 +25,7 @@ import { detail } from './walks/detail.ts';
 import { feeds } from './walks/feeds.ts';
 import { looks } from './walks/looks.ts';
 import { pages } from './walks/pages.ts';
+import { pictureSizes } from './walks/pictureSizes.ts';
 import { smoke } from './walks/smoke.ts';
 import { viewer } from './walks/viewer.ts';
 import { seconds } from './support/seconds.ts';
@@ -46,6 +47,7 @@ const WALKS: Walk[] = [
   addresses,
   accessibility,
   looks,
+  pictureSizes,
 ];
 const ON_REQUEST: Walk[] = [smoke];
 /**
@@ -143,7 +145,7 @@ async function main(): Promise<number> {
         root,
         port,
         dataDir,
-        contentFile,
+        contentFile: walk.sampleContent ? undefined : contentFile,
         webDir: served,
         env: walk.serviceEnv,
       });
