@@ -98,14 +98,24 @@ async function measure(
     const firstScreen = bytes;
 
     await showTab(page, 'RECIENTES', 'feed-Recientes');
-    const target = byTestId(page, `wallpaper-${last}`);
+    // The featured tab holds rows of the same names.
+    const target = byTestId(byTestId(page, 'feed-Recientes'), `wallpaper-${last}`);
     await waitFor(
       `entry ${last} in view`,
       async () => {
         const box = await target.boundingBox({ timeout: 100 }).catch(() => null);
         if (box && box.y >= 0 && box.y < screen.height) return true;
-        await page.mouse.move(screen.width / 2, screen.height / 2);
-        await page.mouse.wheel(0, screen.height / 2);
+        // Half a screen at a time, as a person reading the feed would.
+        await page.evaluate((list) => {
+          const root = document.querySelector(`[data-testid="${list}"]`);
+          const all = root ? [root, ...root.querySelectorAll('*')] : [];
+          const scroller = all.find(
+            (e) =>
+              e.scrollHeight > e.clientHeight + 1 &&
+              /^(auto|scroll)$/.test(getComputedStyle(e).overflowY),
+          );
+          scroller?.scrollBy(0, innerHeight / 2);
+        }, 'feed-Recientes');
         return false;
       },
       Boolean,
