@@ -409,10 +409,18 @@ describe('the picture handed to the device', () => {
     ['the narrowest size wider than the screen', 1200, SIZES, 'https://img.test/w7-1440.webp'],
     ['the full resolution when no size covers the screen', 1600, SIZES, WALL.url_hd],
     ['the full resolution without sizes', 720, undefined, WALL.url_hd],
-  ])('is %s', async (_case, pixels, variantes, handed) => {
+  ])('set on the device, is %s', async (_case, pixels, variantes, handed) => {
+    expect(await handedFor('wallpaper', pixels, variantes)).toEqual([[handed, 1]]);
+  });
+
+  it('downloaded, is the full resolution, whatever the screen', async () => {
+    expect(await handedFor('download', 1080, SIZES)).toEqual([[WALL.url_hd, 1]]);
+  });
+
+  async function handedFor(outcome: DeviceOutcome, pixels: number, variantes?: typeof SIZES) {
     const service = new ControllableService();
     const device = {
-      outcome: 'wallpaper' as const,
+      outcome,
       getApiLevel: () => Promise.resolve(30),
       getDeviceName: jest.fn((_url: string, _mode: number) => Promise.resolve()),
     };
@@ -430,6 +438,6 @@ describe('the picture handed to the device', () => {
     model._onPressButton(WALL.url_hd, 7, 1);
     service.downloads[0]!.resolve('accepted');
     await settle();
-    expect(device.getDeviceName.mock.calls).toEqual([[handed, 1]]);
-  });
+    return device.getDeviceName.mock.calls;
+  }
 });

@@ -182,12 +182,15 @@ export class DetailModel extends Model<DetailState> {
   /** Whether the platform did it: the button claims Done only once it has. */
   private async handToDevice(url_hd: string, mode: WallpaperTarget): Promise<boolean> {
     try {
-      // The size that covers the screen is all the launcher keeps; smaller to download.
+      const { device } = this.dependencies;
+      // Set on the device, the size that covers the screen is all it keeps; a download is the
+      // person's own copy, for any screen, in the format it was published in.
       const pixels = (this.dependencies.screenPixels ?? screenPixels)();
-      await this.dependencies.device.getDeviceName(
-        variantCovering(this.wall.variantes, pixels, url_hd),
-        mode,
-      );
+      const address =
+        device.outcome === 'wallpaper'
+          ? variantCovering(this.wall.variantes, pixels, url_hd)
+          : url_hd;
+      await device.getDeviceName(address, mode);
       return true;
     } catch (error) {
       // The alert says that it failed; the log keeps why.
