@@ -244,4 +244,21 @@ describe('FeedScreen', () => {
       expect(pictureOf(1)).toBe(`https://img.test/w1-${w}.webp`);
     });
   });
+
+  it.each([
+    ['shorter than the list asks for the next page', 700, 1],
+    ['as tall as the list asks for the next page', 900, 1],
+    ['taller than the list waits for the scroll', 1200, 0],
+  ])('a first page %s', async (_case, content, asked) => {
+    const { service } = setup();
+    await act(async () =>
+      service.feeds[0]!.resolve({ ok: true, value: [wallpaper(9), wallpaper(8)], siguiente: 8 }),
+    );
+    act(() => jest.runOnlyPendingTimers());
+    fireEvent(list(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 1440, height: 900 } },
+    });
+    fireEvent(list(), 'contentSizeChange', 1440, content);
+    expect(service.pages).toHaveLength(asked);
+  });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, Platform, Pressable, RefreshControl, StyleSheet } from 'react-native';
 import {
   Button,
@@ -127,6 +127,13 @@ export function FeedScreen({ kind, routeName, params, service, onOpen }: FeedScr
   const onRefresh = useCallback(() => model._onRefresh(), [model]);
   const onEndReached = useCallback(() => model._onEndReached(), [model]);
   const layout = feedLayout(useWindowWidth());
+  // Rows side by side may leave a page shorter than the list, which then cannot be scrolled to
+  // its end: such a page counts as reached.
+  const heights = useRef({ list: 0, content: 0 });
+  const onShortPage = useCallback(() => {
+    const { list, content } = heights.current;
+    if (list > 0 && content > 0 && content <= list) model._onEndReached();
+  }, [model]);
 
   if (state.error) return <ErrorView message={state.error.message} />;
   const categoria = params?.categoria;
@@ -154,6 +161,14 @@ export function FeedScreen({ kind, routeName, params, service, onOpen }: FeedScr
         ListHeaderComponent={categoria ? renderHeader(categoria, state, model) : undefined}
         ListFooterComponent={<FeedFooter state={state} onRetry={() => model._retryMore()} />}
         onEndReached={onEndReached}
+        onLayout={(event) => {
+          heights.current.list = event.nativeEvent.layout.height;
+          onShortPage();
+        }}
+        onContentSizeChange={(_width, height) => {
+          heights.current.content = height;
+          onShortPage();
+        }}
         // Asked for while about a screen of entries is still below, so scrolling seldom waits.
         onEndReachedThreshold={1}
         refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={onRefresh} />}
