@@ -27,6 +27,7 @@ import { framing } from './walks/framing.ts';
 import { looks } from './walks/looks.ts';
 import { pages } from './walks/pages.ts';
 import { photographers } from './walks/photographers.ts';
+import { pictureSizes } from './walks/pictureSizes.ts';
 import { smoke } from './walks/smoke.ts';
 import { viewer } from './walks/viewer.ts';
 import { seconds } from './support/seconds.ts';
@@ -50,6 +51,7 @@ const WALKS: Walk[] = [
   accessibility,
   looks,
   photographers,
+  pictureSizes,
 ];
 const ON_REQUEST: Walk[] = [smoke];
 /**
@@ -147,7 +149,7 @@ async function main(): Promise<number> {
         root,
         port,
         dataDir,
-        contentFile,
+        contentFile: walk.sampleContent ? undefined : contentFile,
         webDir: served,
         env: walk.serviceEnv,
       });

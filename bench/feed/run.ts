@@ -10,6 +10,7 @@ import { freePort } from '../../e2e/support/freePort.ts';
 import { benchFeed, root, WALLPAPERS } from './benchFeed.ts';
 import { writeFeedContent } from './writeFeedContent.ts';
 import { feedGoals, printGoals } from './feedGoals.ts';
+import { imageBytesGoals } from './imageBytes.ts';
 import { launchBenchBrowser } from './launchBenchBrowser.ts';
 
 let tempDir: string | undefined;
@@ -31,7 +32,7 @@ try {
     browser,
   });
   console.log(`web app in headless Chromium, recent feed of ${WALLPAPERS} wallpapers (FlatList)`);
-  printGoals(feedGoals(figures));
+  printGoals([...feedGoals(figures), ...(await imageBytesGoals(browser, tempDir))]);
   if ('error' in figures.scroll) process.exitCode = 1;
 } catch (error) {
   console.error(`bench feed: ${(error as Error).message ?? error}`);

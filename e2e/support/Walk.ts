@@ -27,5 +27,7 @@ export interface Walk {
   name: string;
   /** Service settings of this walk's own, over the ones every walk runs with. */
   serviceEnv?: NodeJS.ProcessEnv;
+  /** Served the generated sample catalogue instead of the known content. */
+  sampleContent?: boolean;
   steps: Step[];
 }

@@ -11,7 +11,8 @@ export interface ServiceOptions {
   port: number;
   /** An empty folder; the content file is imported into it before the service starts. */
   dataDir: string;
-  contentFile: string;
+  /** None: the service fills the empty folder with its generated sample catalogue. */
+  contentFile: string | undefined;
   webDir: string;
   /** Settings of the service's own, over the ones every run uses. */
   env?: NodeJS.ProcessEnv;
@@ -40,11 +41,15 @@ export async function startService(options: ServiceOptions): Promise<Service> {
     LOG_LEVEL: 'warn',
     ...options.env,
   };
-  await runCommand(process.execPath, ['--import', 'tsx', cli, 'import', options.contentFile], {
-    cwd: options.root,
-    env,
-    timeoutMs: 60_000,
-  });
+  if (options.contentFile) {
+    await runCommand(process.execPath, ['--import', 'tsx', cli, 'import', options.contentFile], {
+      cwd: options.root,
+      env,
+      timeoutMs: 60_000,
+    });
+  } else {
+    env.SAMPLE_CONTENT = '1';
+  }
 
   const child = spawn(process.execPath, ['--import', 'tsx', cli, 'serve'], {
     cwd: options.root,

@@ -17,11 +17,11 @@ export const initialCategoriesState: CategoriesState = {
   error: undefined,
 };
 
-/** The list cut, in order, into rows of two; an odd last category stands in a row of its own. */
-export function gridRows(categorias: readonly Category[]): Category[][] {
+/** The list cut, in order, into rows of `columns` (two unless told); a short last row stays short. */
+export function gridRows(categorias: readonly Category[], columns = 2): Category[][] {
   const rows: Category[][] = [];
-  for (let start = 0; start < categorias.length; start += 2) {
-    rows.push(categorias.slice(start, start + 2));
+  for (let start = 0; start < categorias.length; start += columns) {
+    rows.push(categorias.slice(start, start + columns));
   }
   return rows;
 }

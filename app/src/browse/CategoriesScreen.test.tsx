@@ -8,6 +8,7 @@ import {
 } from '@testing-library/react-native';
 import { render } from '../testing/render';
 import * as SplashScreen from 'expo-splash-screen';
+import { Dimensions, PixelRatio } from 'react-native';
 import { CategoryCache } from '../service/CategoryCache';
 import { CategorySource } from '../service/CategorySource';
 import { type Category, type ListResult } from '../service/records';
@@ -110,5 +111,56 @@ describe('CategoriesScreen', () => {
     await answer({ ok: false, failure: { message: 'Failed to fetch' } });
     expect(screen.queryByTestId('categories-grid')).toBeNull();
     expect(within(screen.getByTestId('error-view')).getByText('Failed to fetch')).toBeOnTheScreen();
+  });
+
+  describe('on a wide screen', () => {
+    const phone = Dimensions.get('window');
+    afterEach(() => act(() => Dimensions.set({ window: phone })));
+
+    const sized = (id: number) => ({
+      ...category(id, `Categoría ${id}`),
+      variantes: [360, 540, 720].map((w) => ({ w, url: `https://img.test/c${id}-${w}.webp` })),
+    });
+    const layout = () =>
+      within(screen.getByTestId('categories-grid'))
+        .getAllByTestId('categories-row')
+        .map((row) => within(row).getAllByRole('button').length);
+    const coverOf = (id: number) =>
+      screen
+        .getByTestId(`category-tile-${id}`)
+        .findAll((node) => typeof node.type === 'string' && node.props.source)[0]!.props
+        .source as unknown;
+
+    it.each([
+      // The phone's grid, each cover as wide as half the window or 145 px high at 16:9.
+      [750, [2, 2, 2, 1], Math.max(375, (145 * 16) / 9)],
+      [800, [3, 3, 1], Math.max(800 / 3, (145 * 16) / 9)],
+      [1440, [6, 1], (145 * 16) / 9],
+    ])(
+      'a window %d wide has rows of %j, each cover the size that covers it',
+      (width, rows, drawn) => {
+        act(() => Dimensions.set({ window: { ...phone, width } }));
+        const service = new ControllableService();
+        const cache = new CategoryCache(AsyncStorage);
+        const fromPage = [1, 2, 3, 4, 5, 6, 7].map(sized);
+        render(
+          <CategoriesScreen
+            source={new CategorySource(service, cache, fromPage)}
+            cache={cache}
+            onChoose={jest.fn()}
+          />,
+        );
+        expect(layout()).toEqual(rows);
+        const pixels = PixelRatio.getPixelSizeForLayoutSize(drawn);
+        const w = [360, 540, 720].find((size) => size >= pixels) ?? 720;
+        expect(coverOf(3)).toEqual([
+          expect.objectContaining({ uri: `https://img.test/c3-${w}.webp` }),
+        ]);
+
+        // Turned to the phone's width, the grid is the phone's again.
+        act(() => Dimensions.set({ window: phone }));
+        expect(layout()).toEqual([2, 2, 2, 1]);
+      },
+    );
   });
 });

@@ -1,13 +1,22 @@
 import { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet } from 'react-native';
-import { Caption, Divider, GridRow, ImageBackground, Overlay } from '../platform/kit';
+import {
+  Caption,
+  Divider,
+  GridRow,
+  ImageBackground,
+  Overlay,
+  type DrawnWidth,
+} from '../platform/kit';
 import { hideSplashScreen } from '../platform/splashScreen';
 import { useModel } from '../platform/useModel';
+import { useWindowWidth } from '../platform/useWindowWidth';
 import { type CategoryCache } from '../service/CategoryCache';
 import { type CategorySource } from '../service/CategorySource';
 import { type Category } from '../service/records';
 import { ErrorView } from './ErrorView';
 import { CategoriesModel, gridRows } from './CategoriesModel';
+import { categoryColumns, coverDrawnWidth } from './columns';
 import { LoadingView } from './LoadingView';
 
 export interface CategoriesScreenProps {
@@ -22,10 +31,12 @@ function CategoryTile({
   categoria,
   onChoose,
   inPage,
+  drawnWidth,
 }: {
   categoria: Category;
   onChoose(categoria: Category): void;
   inPage: boolean;
+  drawnWidth: DrawnWidth;
 }) {
   return (
     <Pressable
@@ -38,6 +49,8 @@ function CategoryTile({
         styleName="medium-wide"
         source={{ uri: categoria.imagen }}
         placeholder={categoria.placeholder}
+        variants={categoria.variantes}
+        drawnWidth={drawnWidth}
         inPage={inPage}
       >
         <Overlay styleName="fill-parent image-overlay">
@@ -49,19 +62,34 @@ function CategoryTile({
   );
 }
 
+/** How the grid is cut for a window `width` wide: tiles a row, and how wide a cover is drawn. */
+function gridLayout(width: number): { columns: number; drawnWidth: DrawnWidth } {
+  const columns = categoryColumns(width);
+  // Not known while a page the service drew is taken over: the phone's two tiles a row.
+  if (width === 0) return { columns, drawnWidth: '50vw' };
+  return { columns, drawnWidth: coverDrawnWidth(width / columns) };
+}
+
 /**
- * One grid row; a lone last tile keeps its half of the row. `inPage`: the row is drawn into a
- * page the service rendered.
+ * One grid row; a short last row keeps its tiles' width. `inPage`: the row is drawn into a page
+ * the service rendered.
  */
 export function renderRow(
   row: readonly Category[],
   onChoose: (categoria: Category) => void,
   inPage = false,
+  layout: { columns: number; drawnWidth: DrawnWidth } = gridLayout(0),
 ) {
   return (
-    <GridRow columns={2} testID="categories-row">
+    <GridRow columns={layout.columns} testID="categories-row">
       {row.map((categoria, index) => (
-        <CategoryTile key={index} categoria={categoria} onChoose={onChoose} inPage={inPage} />
+        <CategoryTile
+          key={index}
+          categoria={categoria}
+          onChoose={onChoose}
+          inPage={inPage}
+          drawnWidth={layout.drawnWidth}
+        />
       ))}
     </GridRow>
   );
@@ -71,6 +99,7 @@ export function CategoriesScreen({ source, cache, onChoose }: CategoriesScreenPr
   // The first tab is in front at start, so the app's content is on its way. Also when a kept
   // screen is drawn again: a splash shown by a recreated activity must not stay.
   useEffect(() => hideSplashScreen(), []);
+  const layout = gridLayout(useWindowWidth());
   const [, state] = useModel(
     () => new CategoriesModel(source, cache),
     (shown) => shown._onRefresh(),
@@ -82,10 +111,10 @@ export function CategoriesScreen({ source, cache, onChoose }: CategoriesScreenPr
     <FlatList
       testID="categories-grid"
       style={styles.fill}
-      data={gridRows(state.categorias)}
+      data={gridRows(state.categorias, layout.columns)}
       // Rows are positions in the list; ids need not be unique.
       keyExtractor={(_, index) => String(index)}
-      renderItem={({ item }) => renderRow(item, onChoose, source.fromPage !== undefined)}
+      renderItem={({ item }) => renderRow(item, onChoose, source.fromPage !== undefined, layout)}
     />
   );
 }

@@ -1,5 +1,5 @@
 import { Fragment } from 'react';
-import { FlatList } from 'react-native';
+import { Dimensions, FlatList, PixelRatio, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { render } from '../testing/render';
 import type { FeedResult, ListResult, Wallpaper } from '../service/records';
@@ -205,5 +205,60 @@ describe('FeedScreen', () => {
       expect(shownIds()).toEqual([9, 8, 7]);
       expect(screen.getByTestId('feed-end')).toBeOnTheScreen();
     });
+  });
+
+  describe('on a wide screen', () => {
+    const phone = Dimensions.get('window');
+    afterEach(() => act(() => Dimensions.set({ window: phone })));
+
+    const sized = (id: number) =>
+      wallpaper(id, {
+        variantes: [360, 540, 720, 1080, 1440].map((w) => ({
+          w,
+          url: `https://img.test/w${id}-${w}.webp`,
+        })),
+      });
+    const pictureOf = (id: number) =>
+      screen
+        .getByTestId(`wallpaper-${id}`)
+        .findAll((node) => typeof node.type === 'string' && node.props.source?.[0]?.uri)
+        .map((node) => node.props.source[0].uri as string)
+        .find((uri) => uri.endsWith('.webp'));
+
+    it.each([
+      [750, 1, undefined],
+      [800, 2, 400],
+      [1440, 3, 480],
+      // Past the widest a feed is drawn, the columns keep their width.
+      [2560, 4, 400],
+    ])('a window %d wide has %d entries a row, each %s wide', async (width, columns, cell) => {
+      act(() => Dimensions.set({ window: { ...phone, width } }));
+      const { answer } = setup();
+      await answer(0, ok(...[1, 2, 3, 4, 5].map(sized)));
+      expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(columns);
+      expect(StyleSheet.flatten(screen.getByTestId('feed-entry-1').props.style)).toEqual(
+        cell === undefined ? {} : { width: cell },
+      );
+      const pixels = PixelRatio.getPixelSizeForLayoutSize(cell ?? width);
+      const w = [360, 540, 720, 1080, 1440].find((size) => size >= pixels) ?? 1440;
+      expect(pictureOf(1)).toBe(`https://img.test/w1-${w}.webp`);
+    });
+  });
+
+  it.each([
+    ['shorter than the list asks for the next page', 700, 1],
+    ['as tall as the list asks for the next page', 900, 1],
+    ['taller than the list waits for the scroll', 1200, 0],
+  ])('a first page %s', async (_case, content, asked) => {
+    const { service } = setup();
+    await act(async () =>
+      service.feeds[0]!.resolve({ ok: true, value: [wallpaper(9), wallpaper(8)], siguiente: 8 }),
+    );
+    act(() => jest.runOnlyPendingTimers());
+    fireEvent(list(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 1440, height: 900 } },
+    });
+    fireEvent(list(), 'contentSizeChange', 1440, content);
+    expect(service.pages).toHaveLength(asked);
   });
 });

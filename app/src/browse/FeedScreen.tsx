@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { FlatList, Platform, Pressable, RefreshControl, StyleSheet } from 'react-native';
 import {
   Button,
@@ -13,8 +13,10 @@ import {
   View,
 } from '../platform/kit';
 import { useModel } from '../platform/useModel';
+import { useWindowWidth } from '../platform/useWindowWidth';
 import type { Category, FeedKind, Wallpaper, WallpaperService } from '../service/records';
 import { AdBlock } from '../ui/AdBlock';
+import { FEED_MAX_WIDTH, feedColumns } from './columns';
 import { ErrorView } from './ErrorView';
 import { FeedFooter } from './FeedFooter';
 import { FeedModel, type FeedState } from './FeedModel';
@@ -32,11 +34,23 @@ export interface FeedScreenProps {
 /** Banners stand before the entries whose id is a multiple of 4, wherever they are in the list. */
 export const hasAdBefore = (entry: Wallpaper) => entry.id % 4 === 0;
 
-export function renderRow(entry: Wallpaper, onOpen: (wall: Wallpaper) => void) {
+/** A feed's rows for a window `width` wide: entries a row, and how wide each is drawn. */
+export function feedLayout(width: number): { columns: number; columnWidth: number } {
+  const columns = feedColumns(width);
+  return { columns, columnWidth: Math.min(width, FEED_MAX_WIDTH) / columns };
+}
+
+export function renderRow(
+  entry: Wallpaper,
+  onOpen: (wall: Wallpaper) => void,
+  layout?: { columns: number; columnWidth: number },
+) {
   const likes = String(entry.likes);
   const downloads = String(entry.downloads);
+  // A column of its own on a wide screen; the phone's single column as it always was.
+  const cell = layout && layout.columns > 1 ? { width: layout.columnWidth } : undefined;
   return (
-    <View testID={`feed-entry-${entry.id}`}>
+    <View testID={`feed-entry-${entry.id}`} style={cell}>
       {hasAdBefore(entry) && (
         <>
           <AdBlock />
@@ -64,6 +78,8 @@ export function renderRow(entry: Wallpaper, onOpen: (wall: Wallpaper) => void) {
           styleName="large-square"
           source={{ uri: entry.url }}
           placeholder={entry.placeholder}
+          variants={entry.variantes}
+          drawnWidth={layout?.columnWidth || undefined}
         />
         <View styleName="horizontal flexible">
           <Button styleName="full-width muted" disabled accessibilityLabel={`${likes} me gusta`}>
@@ -110,6 +126,14 @@ export function FeedScreen({ kind, routeName, params, service, onOpen }: FeedScr
   useEffect(() => model.onParams(params), [model, params]);
   const onRefresh = useCallback(() => model._onRefresh(), [model]);
   const onEndReached = useCallback(() => model._onEndReached(), [model]);
+  const layout = feedLayout(useWindowWidth());
+  // Rows side by side may leave a page shorter than the list, which then cannot be scrolled to
+  // its end: such a page counts as reached.
+  const heights = useRef({ list: 0, content: 0 });
+  const onShortPage = useCallback(() => {
+    const { list, content } = heights.current;
+    if (list > 0 && content > 0 && content <= list) model._onEndReached();
+  }, [model]);
 
   if (state.error) return <ErrorView message={state.error.message} />;
   const categoria = params?.categoria;
@@ -124,15 +148,27 @@ export function FeedScreen({ kind, routeName, params, service, onOpen }: FeedScr
       )}
       <FlatList
         testID={`feed-${routeName}`}
+        // A list cannot change its columns once drawn: another count is another list.
+        key={`columns-${layout.columns}`}
+        numColumns={layout.columns}
+        {...(layout.columns > 1 && { contentContainerStyle: styles.wide })}
         style={styles.fill}
         data={state.wallpapers}
         keyExtractor={(entry) => String(entry.id)}
         // The first rows stay mounted for good; one is enough to fill the first paint.
         initialNumToRender={1}
-        renderItem={({ item }) => renderRow(item, onOpen)}
+        renderItem={({ item }) => renderRow(item, onOpen, layout)}
         ListHeaderComponent={categoria ? renderHeader(categoria, state, model) : undefined}
         ListFooterComponent={<FeedFooter state={state} onRetry={() => model._retryMore()} />}
         onEndReached={onEndReached}
+        onLayout={(event) => {
+          heights.current.list = event.nativeEvent.layout.height;
+          onShortPage();
+        }}
+        onContentSizeChange={(_width, height) => {
+          heights.current.content = height;
+          onShortPage();
+        }}
         // Asked for while about a screen of entries is still below, so scrolling seldom waits.
         onEndReachedThreshold={1}
         refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={onRefresh} />}
@@ -141,4 +177,7 @@ export function FeedScreen({ kind, routeName, params, service, onOpen }: FeedScr
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  wide: { width: '100%', maxWidth: FEED_MAX_WIDTH, alignSelf: 'center' },
+});

@@ -410,3 +410,60 @@ describe('DetailModel', () => {
     });
   });
 });
+
+describe('the picture handed to the device', () => {
+  const SIZES = [360, 540, 720, 1080, 1440].map((w) => ({
+    w,
+    url: `https://img.test/w7-${w}.webp`,
+  }));
+
+  it.each<[string, number, typeof SIZES | undefined, string]>([
+    ['the size as wide as the screen', 1080, SIZES, 'https://img.test/w7-1080.webp'],
+    ['the narrowest size wider than the screen', 1200, SIZES, 'https://img.test/w7-1440.webp'],
+    ['the full resolution when no size covers the screen', 1600, SIZES, WALL.url_hd],
+    ['the full resolution without sizes', 720, undefined, WALL.url_hd],
+  ])('set on the device, is %s', async (_case, pixels, variantes, handed) => {
+    expect(await handedFor('wallpaper', pixels, variantes)).toEqual([[handed, 1]]);
+  });
+
+  it('downloaded, is the full resolution, whatever the screen', async () => {
+    expect(await handedFor('download', 1080, SIZES)).toEqual([[WALL.url_hd, 1]]);
+  });
+
+  it('framed, is the full resolution the rectangle was measured on', async () => {
+    const [call] = await handedFor('wallpaper', 1080, SIZES, true);
+    expect(call?.[0]).toBe(WALL.url_hd);
+    expect(call?.[2]).toBeDefined();
+  });
+
+  async function handedFor(
+    outcome: DeviceOutcome,
+    pixels: number,
+    variantes?: typeof SIZES,
+    framed = false,
+  ) {
+    const service = new ControllableService();
+    const device = {
+      outcome,
+      getApiLevel: () => Promise.resolve(30),
+      getDeviceName: jest.fn((_url: string, _mode: number, _crop?: unknown) => Promise.resolve()),
+    };
+    const model = new DetailModel(
+      { ...WALL, ...(variantes && { variantes }) },
+      {
+        service,
+        device,
+        readDeviceId: () => Promise.resolve(UUID),
+        alert: jest.fn(),
+        openLink: jest.fn(),
+        measureImage: () => Promise.resolve({ width: 1440, height: 2560 }),
+        screenPixels: () => pixels,
+      },
+    );
+    if (framed) await model._useFraming(WALL.url_hd, { width: 412, height: 915 });
+    model._onPressButton(WALL.url_hd, 7, 1);
+    service.downloads[0]!.resolve('accepted');
+    await settle();
+    return device.getDeviceName.mock.calls;
+  }
+});

@@ -2,7 +2,9 @@ import { type CropRect, type DeviceModule, type WallpaperTarget } from '../../mo
 import { type ImageSize } from '../platform/imageSize';
 import { type RelativeZoom, type Size } from '../platform/kit/zoom';
 import { type ButtonStyleName } from '../platform/kit';
+import { variantCovering } from '../platform/imageVariants';
 import { Model } from '../platform/Model';
+import { screenPixels } from '../platform/screenPixels';
 import { messageOf } from '../service/messageOf';
 import { type ServiceFailure, type Wallpaper, type WallpaperService } from '../service/records';
 import { buttonStyleName } from './buttonStyleName';
@@ -49,6 +51,8 @@ export interface DetailDependencies {
   openLink(url: string): void;
   /** The natural size of the picture at an address (read to frame the HD picture). */
   measureImage(url: string): Promise<ImageSize>;
+  /** The screen's width in device pixels; the device's own unless told. */
+  screenPixels?(): number;
 }
 
 // Written out, not imported: the zoom's code loads with the full-screen view, not the screen.
@@ -247,10 +251,21 @@ export class DetailModel extends Model<DetailState> {
     crop: CropRect | undefined,
   ): Promise<boolean> {
     try {
-      // The picture whole is asked for as before, without a third argument.
-      await (crop
-        ? this.dependencies.device.getDeviceName(url_hd, mode, crop)
-        : this.dependencies.device.getDeviceName(url_hd, mode));
+      const { device } = this.dependencies;
+      if (crop) {
+        // The rectangle is in the HD picture's own pixels: that picture it is cut from.
+        await device.getDeviceName(url_hd, mode, crop);
+      } else {
+        // Set on the device, the size that covers the screen is all it keeps; a download is the
+        // person's own copy, for any screen, in the format it was published in.
+        const pixels = (this.dependencies.screenPixels ?? screenPixels)();
+        const address =
+          device.outcome === 'wallpaper'
+            ? variantCovering(this.wall.variantes, pixels, url_hd)
+            : url_hd;
+        // The picture whole is asked for as before, without a third argument.
+        await device.getDeviceName(address, mode);
+      }
       return true;
     } catch (error) {
       // The alert says that it failed; the log keeps why.

@@ -6,7 +6,7 @@ import {
   within,
 } from '@testing-library/react-native';
 import { render } from '../testing/render';
-import { Modal, StatusBar, StyleSheet } from 'react-native';
+import { Dimensions, Modal, PixelRatio, StatusBar, StyleSheet } from 'react-native';
 import { type ReactTestInstance } from 'react-test-renderer';
 import { Device, type DeviceOutcome } from '../../modules/device';
 import { type LikeStatus, type Registration } from '../service/records';
@@ -345,4 +345,45 @@ describe('DetailScreen', () => {
     expect(screen.getByTestId('mode-target-1')).toBeOnTheScreen();
     expect(screen.queryByTestId('mode-target-2')).toBeNull();
   });
+});
+
+describe('the detail by the window', () => {
+  const phone = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: phone })));
+  const SIZES = [360, 540, 720, 1080, 1440].map((w) => ({
+    w,
+    url: `https://img.test/w7-${w}.webp`,
+  }));
+  const picture = () =>
+    screen
+      .getByTestId('detail-picture')
+      .findAll((node) => typeof node.type === 'string' && node.props.source?.[0]?.uri)
+      .map((node) => node.props.source[0].uri as string)
+      .filter((uri) => uri.endsWith('.webp'));
+
+  it.each([
+    // The phone's column: the picture across the window, the controls below it.
+    [phone.width, phone.height, undefined, phone.width],
+    [1023, 900, undefined, 1023],
+    // Side by side: a portrait picture as high as the window allows, the controls beside it.
+    [1440, 900, 450, 450],
+  ])(
+    'at %d×%d the picture stands beside the controls %s wide',
+    async (width, height, beside, drawn) => {
+      act(() => Dimensions.set({ window: { ...phone, width, height } }));
+      await setup({ wall: { ...WALL, variantes: SIZES } });
+      const box = StyleSheet.flatten(screen.getByTestId('detail-picture').props.style);
+      const content = StyleSheet.flatten(scroll().props.contentContainerStyle);
+      if (beside === undefined) {
+        expect(box).toEqual({});
+        expect(content ?? {}).toEqual({});
+      } else {
+        expect(box).toMatchObject({ position: 'absolute', left: 0, width: beside });
+        expect(content).toMatchObject({ paddingLeft: beside });
+      }
+      const pixels = PixelRatio.getPixelSizeForLayoutSize(drawn);
+      const w = SIZES.find((size) => size.w >= pixels)?.w ?? 1440;
+      expect(picture()).toEqual([`https://img.test/w7-${w}.webp`]);
+    },
+  );
 });

@@ -1,6 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';
-import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   Button,
@@ -52,6 +59,35 @@ export interface DetailScreenProps extends Omit<DetailDependencies, 'measureImag
  */
 const STATUS_BAR_TINT = colors.statusBarOverPicture;
 
+/** From here up the picture stands beside its controls, so they are in view at once. */
+const SIDE_BY_SIDE_WIDTH = 1024;
+// Room the window keeps above the picture (the stack's bar and a margin).
+const ABOVE_PICTURE = 100;
+const PICTURE_MAX_WIDTH = 480;
+const CONTROLS_MAX_WIDTH = 640;
+
+/**
+ * Where the picture goes in a window of this size. Side by side the picture is laid beside the
+ * controls rather than around them, so the screen's parts stay as they are in the phone's column.
+ */
+function detailLayout({ width, height }: { width: number; height: number }) {
+  if (width < SIDE_BY_SIDE_WIDTH)
+    return { pictureWidth: width, content: undefined, picture: undefined };
+  // A portrait picture (9:16) that fits the window's height.
+  const pictureWidth = Math.min(PICTURE_MAX_WIDTH, ((height - ABOVE_PICTURE) * 9) / 16);
+  return {
+    pictureWidth,
+    content: {
+      width: '100%',
+      maxWidth: pictureWidth + CONTROLS_MAX_WIDTH,
+      alignSelf: 'center',
+      paddingLeft: pictureWidth,
+      minHeight: (pictureWidth * 16) / 9,
+    },
+    picture: { position: 'absolute', top: 0, left: 0, width: pictureWidth },
+  } as const;
+}
+
 function Content({
   wall,
   model,
@@ -64,6 +100,7 @@ function Content({
   actions: DetailActions;
 }) {
   const insets = useSafeAreaInsets();
+  const layout = detailLayout(useWindowDimensions());
   const onRefresh = useCallback(() => model._onRefresh(), [model]);
   const onFrame = useCallback((zoom: RelativeZoom) => model._onFrame(zoom), [model]);
   const likes = `${state.likes} `;
@@ -74,24 +111,29 @@ function Content({
       <ScrollView
         testID="detail-scroll"
         style={styles.fill}
+        contentContainerStyle={layout.content}
         refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={onRefresh} />}
       >
-        <Lightbox
-          testID="detail-image"
-          source={{ uri: wall.url }}
-          placeholder={wall.placeholder}
-          accessibilityLabel={`Ver en pantalla completa el fondo de ${wall.nombre}`}
-          fit={state.encuadrando ? 'cover' : 'contain'}
-          initialZoom={state.encuadrando ? state.encuadre : undefined}
-          onZoom={state.encuadrando ? onFrame : undefined}
-          renderOverlay={(close) => <FramingStep model={model} state={state} close={close} />}
-        >
-          <ImageBackground
-            styleName="large-portrait"
+        <View testID="detail-picture" style={layout.picture}>
+          <Lightbox
+            testID="detail-image"
             source={{ uri: wall.url }}
             placeholder={wall.placeholder}
-          />
-        </Lightbox>
+            accessibilityLabel={`Ver en pantalla completa el fondo de ${wall.nombre}`}
+            fit={state.encuadrando ? 'cover' : 'contain'}
+            initialZoom={state.encuadrando ? state.encuadre : undefined}
+            onZoom={state.encuadrando ? onFrame : undefined}
+            renderOverlay={(close) => <FramingStep model={model} state={state} close={close} />}
+          >
+            <ImageBackground
+              styleName="large-portrait"
+              source={{ uri: wall.url }}
+              placeholder={wall.placeholder}
+              variants={wall.variantes}
+              drawnWidth={layout.pictureWidth}
+            />
+          </Lightbox>
+        </View>
         <Row styleName="full-width">
           <Icon name="error" />
           <Button

@@ -136,6 +136,36 @@ test.each<[string, unknown, { placeholder?: string }]>([
   });
 });
 
+const SIZES = [
+  { w: 360, url: 'https://img.example/12-360.webp' },
+  { w: 720, url: 'https://img.example/12-720.webp' },
+];
+
+test.each<[string, unknown, { variantes?: unknown }]>([
+  ['sizes narrowest first', SIZES, { variantes: SIZES }],
+  ['sizes with members of their own', [{ ...SIZES[0], h: 640 }], { variantes: [SIZES[0]] }],
+  ['no member', undefined, {}],
+  ['null', null, {}],
+  ['an empty list', [], {}],
+  ['an object', { 0: SIZES[0] }, {}],
+  ['a size without address', [{ w: 360 }], {}],
+  ['a size of width 0', [{ w: 0, url: 'x.webp' }], {}],
+  ['a size of fractional width', [{ w: 360.5, url: 'x.webp' }], {}],
+  ['a size with a width as text', [{ w: '360', url: 'x.webp' }], {}],
+  ['sizes widest first', [...SIZES].reverse(), {}],
+])('sizes given as %s read as %j, and never fail the list', (_name, value, expected) => {
+  const json = (list: string, record: object) =>
+    JSON.parse(JSON.stringify({ [list]: [{ ...record, variantes: value }] }));
+  expect(decodeCategories(json('categorias', CATEGORY))).toStrictEqual({
+    ok: true,
+    value: [{ ...CATEGORY, ...expected, json: json('categorias', CATEGORY).categorias[0] }],
+  });
+  expect(decodeWallpapers(json('wallpapers', WALLPAPER))).toStrictEqual({
+    ok: true,
+    value: [{ ...WALLPAPER, ...expected }],
+  });
+});
+
 test.each<[unknown, unknown]>([
   [
     { class: 'full-width', liked: true },

@@ -1,3 +1,4 @@
+import { type ImageVariant } from '../platform/imageVariants';
 import {
   type Category,
   type FeedResult,
@@ -47,6 +48,27 @@ function placeholder(element: JsonObject): { placeholder?: string } {
   return typeof value === 'string' && value !== '' ? { placeholder: value } : {};
 }
 
+function isVariant(value: unknown): value is ImageVariant {
+  return (
+    isObject(value) &&
+    isWholeNumber(value.w) &&
+    value.w > 0 &&
+    typeof value.url === 'string' &&
+    value.url !== ''
+  );
+}
+
+/**
+ * The sizes member when it is a list of sizes, narrowest first. Without it the picture itself is
+ * shown, so a member that does not read as one is dropped rather than failing the list.
+ */
+function variantes(element: JsonObject): { variantes?: ImageVariant[] } {
+  const value = element.variantes;
+  if (!Array.isArray(value) || value.length === 0 || !value.every(isVariant)) return {};
+  const ascending = value.every((v, i) => i === 0 || v.w > value[i - 1]!.w);
+  return ascending ? { variantes: value.map(({ w, url }) => ({ w, url })) } : {};
+}
+
 function decodeCategory(element: JsonObject, who: string): Category {
   const id = element.id;
   if (typeof id !== 'string' && typeof id !== 'number') {
@@ -57,6 +79,7 @@ function decodeCategory(element: JsonObject, who: string): Category {
     nombre: text(element, 'nombre', who),
     imagen: text(element, 'imagen', who),
     ...placeholder(element),
+    ...variantes(element),
     json: element,
   };
 }
@@ -81,6 +104,7 @@ function decodeWallpaper(element: JsonObject, who: string): Wallpaper {
     downloads: wholeNumber(element.downloads, 'downloads', who),
     instagram_user: text(element, 'instagram_user', who),
     ...placeholder(element),
+    ...variantes(element),
   };
 }
 

@@ -1,3 +1,5 @@
+import { type ImageVariant } from '../platform/imageVariants';
+
 /** A wallpaper category, with every member of the JSON object it was read from. */
 export interface Category {
   /** Sent back as the query value `categoria`, written as it reads. */
@@ -6,6 +8,8 @@ export interface Category {
   imagen: string;
   /** A ThumbHash (base64) of the cover, painted while it loads; older services send none. */
   placeholder?: string;
+  /** Sizes of the cover, narrowest first; none when the service made none. */
+  variantes?: readonly ImageVariant[];
   /** The whole JSON object as the service sent it, kept so the category cache stores it whole. */
   json: Record<string, unknown>;
 }
@@ -26,6 +30,8 @@ export interface Wallpaper {
   instagram_user: string;
   /** A ThumbHash (base64) of `url`, painted while it loads; older services send none. */
   placeholder?: string;
+  /** Sizes of the picture, narrowest first, the last at its own width; none when none were made. */
+  variantes?: readonly ImageVariant[];
 }
 
 /** A photographer, as each of their wallpapers names them. */

@@ -1,4 +1,5 @@
 import { screen } from '@testing-library/react-native';
+import { PixelRatio } from 'react-native';
 import { render } from '../../testing/render';
 
 import { Image, ImageBackground } from './Image';
@@ -27,5 +28,42 @@ describe.each([
   it.each([undefined, ''])('paints no placeholder and no fade given %j', (hash) => {
     render(<Component source={source} placeholder={hash} testID="image" />);
     expect(painted()).toEqual({ placeholder: [], transition: null });
+  });
+});
+
+const SIZES = [
+  { w: 360, url: 'https://example.com/w-360.webp' },
+  { w: 720, url: 'https://example.com/w-720.webp' },
+  { w: 1440, url: 'https://example.com/w-1440.webp' },
+];
+
+describe.each([
+  ['Image', Image],
+  ['ImageBackground', ImageBackground],
+])('%s with sizes', (_name, Component) => {
+  const loaded = () =>
+    screen.getByTestId('image', { includeHiddenElements: true }).props.source as unknown;
+  const ratio = PixelRatio.get();
+
+  it.each([
+    [360 / ratio, 'w-360'],
+    [361 / ratio, 'w-720'],
+    [1000 / ratio, 'w-1440'],
+    [2000 / ratio, 'w-1440'],
+  ])('drawn %f wide loads the narrowest size that covers it (%s)', (width, name) => {
+    render(<Component source={source} variants={SIZES} drawnWidth={width} testID="image" />);
+    expect(loaded()).toEqual([
+      expect.objectContaining({ uri: `https://example.com/${name}.webp` }),
+    ]);
+  });
+
+  it.each([
+    ['no sizes', undefined, 300],
+    ['no drawn width', SIZES, undefined],
+  ])('loads the picture itself given %s', (_case, variants, drawnWidth) => {
+    render(
+      <Component source={source} variants={variants} drawnWidth={drawnWidth} testID="image" />,
+    );
+    expect(loaded()).toEqual([expect.objectContaining({ uri: source.uri })]);
   });
 });

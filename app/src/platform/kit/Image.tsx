@@ -3,6 +3,7 @@ import { Image as ExpoImage, ImageBackground as ExpoImageBackground } from 'expo
 import { placeholderProps } from './expoPlaceholder';
 import type { ImageBackgroundProps, ImageProps } from './Image.types';
 import { DECORATIVE, imageStyles, imageVariants } from './imageLook';
+import { sizedSource } from './sizedSource';
 import { resolveStyleName } from './styleNames';
 
 export type { ImageBackgroundProps, ImageProps } from './Image.types';
@@ -14,6 +15,9 @@ export function Image({
   contentFit = 'cover',
   placeholder,
   accessibilityLabel = DECORATIVE,
+  source,
+  variants,
+  drawnWidth,
   ...props
 }: ImageProps) {
   return (
@@ -22,6 +26,7 @@ export function Image({
       accessibilityLabel={accessibilityLabel}
       {...placeholderProps(placeholder)}
       {...props}
+      source={sizedSource(source, variants, drawnWidth)}
       style={[imageStyles.image, ...resolveStyleName(imageVariants, styleName), style]}
     />
   );
@@ -36,6 +41,9 @@ export function ImageBackground({
   accessibilityLabel = DECORATIVE,
   // Only the web draws pages on the service.
   inPage: _inPage,
+  source,
+  variants,
+  drawnWidth,
   ...props
 }: ImageBackgroundProps) {
   return (
@@ -44,6 +52,7 @@ export function ImageBackground({
       accessibilityLabel={accessibilityLabel}
       {...placeholderProps(placeholder)}
       {...props}
+      source={sizedSource(source, variants, drawnWidth)}
       style={[imageStyles.image, ...resolveStyleName(imageVariants, styleName), style]}
     />
   );

@@ -2,6 +2,7 @@ import type { ImageSource } from 'expo-image';
 import type { ReactNode } from 'react';
 import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
 
+import type { ImageVariant } from '../imageVariants';
 import type { ImageWord } from './imageLook';
 import type { StyleName } from './styleNames';
 
@@ -17,7 +18,16 @@ export interface ImageProps {
   style?: StyleProp<ImageStyle>;
   /** A ThumbHash (base64) painted until the image has loaded. */
   placeholder?: string | undefined;
+  /** Sizes of the picture, narrowest first; drawn instead of `source` once `drawnWidth` is told. */
+  variants?: readonly ImageVariant[] | undefined;
+  /**
+   * How wide the picture is drawn (with `cover`, its scaled width, not its box's): in layout
+   * pixels, or as a share of the viewport where the width is not known yet ("50vw").
+   */
+  drawnWidth?: DrawnWidth | undefined;
 }
+
+export type DrawnWidth = number | `${number}vw`;
 
 export interface ImageBackgroundProps extends Omit<ImageProps, 'style'> {
   style?: StyleProp<ViewStyle>;

@@ -106,3 +106,27 @@ it('draws a picture in a page the service rendered at once over its placeholder:
   act(() => fireEvent(drawn.picture!, 'load'));
   expect(pictures()).toMatchObject({ placeholder: undefined, count: 1 });
 });
+
+const SIZES = [
+  { w: 360, url: 'https://example.com/w-360.webp' },
+  { w: 720, url: 'https://example.com/w-720.webp' },
+];
+
+it.each<[string, number | `${number}vw` | undefined, string]>([
+  ['in layout pixels', 257.6, '258px'],
+  ['as a share of the viewport', '50vw', '50vw'],
+  ['not at all', undefined, '100vw'],
+])('offers the sizes with how wide the picture is drawn, told %s', (_case, drawnWidth, sizes) => {
+  render(<ImageBackground source={source} variants={SIZES} drawnWidth={drawnWidth} />);
+  expect(pictures().picture?.props).toMatchObject({
+    src: source.uri,
+    srcSet: 'https://example.com/w-360.webp 360w, https://example.com/w-720.webp 720w',
+    sizes,
+  });
+});
+
+it.each([[undefined], [[]]])('offers no sizes without any (%j)', (variants) => {
+  render(<Image source={source} variants={variants} drawnWidth={300} />);
+  expect(pictures().picture?.props.srcSet).toBeUndefined();
+  expect(pictures().picture?.props.sizes).toBeUndefined();
+});

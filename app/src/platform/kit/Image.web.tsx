@@ -2,8 +2,9 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNod
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { thumbHashToDataURL } from 'thumbhash';
 
-import type { ImageBackgroundProps, ImageProps } from './Image.types';
+import type { DrawnWidth, ImageBackgroundProps, ImageProps } from './Image.types';
 import { DECORATIVE, FADE_MS, imageStyles, imageVariants } from './imageLook';
+import { srcSetOf } from '../imageVariants';
 import { resolveStyleName } from './styleNames';
 
 export type { ImageBackgroundProps, ImageProps } from './Image.types';
@@ -29,6 +30,12 @@ function placeholderUrl(thumbhash: string | undefined): string | undefined {
   }
 }
 
+/** `sizes` for a picture drawn `drawnWidth` wide; the whole viewport where it is not told. */
+function sizesOf(drawnWidth: DrawnWidth | undefined): string {
+  if (drawnWidth === undefined) return '100vw';
+  return typeof drawnWidth === 'number' ? `${Math.ceil(drawnWidth)}px` : drawnWidth;
+}
+
 interface PictureProps extends Omit<ImageProps, 'style' | 'styleName'> {
   style: StyleProp<ViewStyle>;
   children?: ReactNode;
@@ -48,6 +55,8 @@ function Picture({
   style,
   children,
   inPage = false,
+  variants,
+  drawnWidth,
 }: PictureProps) {
   const uri = source && typeof source === 'object' && 'uri' in source ? source.uri : undefined;
   const still = useMemo(() => placeholderUrl(placeholder), [placeholder]);
@@ -79,6 +88,12 @@ function Picture({
           key={uri}
           ref={picture}
           src={uri}
+          // The browser picks the size by how wide the picture is drawn and the screen's density.
+          {...(variants &&
+            variants.length > 0 && {
+              srcSet: srcSetOf(variants),
+              sizes: sizesOf(drawnWidth),
+            })}
           alt={accessibilityLabel}
           loading={inPage ? 'eager' : 'lazy'}
           onLoad={onLoad}

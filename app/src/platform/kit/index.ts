@@ -9,6 +9,7 @@ export { Divider, type DividerProps } from './Divider';
 export { GridRow, type GridRowProps } from './GridRow';
 export { Icon, glyphPaths, type IconName, type IconProps } from './Icon';
 export { Image, ImageBackground, type ImageBackgroundProps, type ImageProps } from './Image';
+export type { DrawnWidth } from './Image.types';
 export { NavigationBar, type NavigationBarProps } from './NavigationBar';
 export { Overlay, type OverlayProps } from './Overlay';
 export { OverPictureIcon, type OverPictureIconProps } from './OverPictureIcon';

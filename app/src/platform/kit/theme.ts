@@ -20,7 +20,7 @@ export const palette = {
   // a white picture, and its light ring marks it out over a black one.
   scrim: 'rgba(0, 0, 0, 0.6)',
   scrimRing: 'rgba(255, 255, 255, 0.6)',
-  translucentWhite: 'rgba(255, 255, 255, 0.4)',
+  translucentWhite: 'rgba(255,255,255,0.4)',
   transparent: 'transparent',
 } as const;
 

@@ -1,0 +1,27 @@
+import type { ImageSource } from 'expo-image';
+import { Dimensions, PixelRatio } from 'react-native';
+
+import { variantFor, type ImageVariant } from '../imageVariants';
+import type { DrawnWidth } from './Image.types';
+
+/** `drawnWidth` in layout pixels. */
+export function layoutWidth(drawnWidth: DrawnWidth): number {
+  return typeof drawnWidth === 'number'
+    ? drawnWidth
+    : (parseFloat(drawnWidth) / 100) * Dimensions.get('window').width;
+}
+
+/**
+ * The one size to load for a picture drawn `drawnWidth` wide. Chosen here rather than by
+ * expo-image from a list: on Android it takes the source whose area is nearest the view's, which
+ * may be the narrower one, drawn upscaled; and it needs each source's height, which is not sent.
+ */
+export function sizedSource(
+  source: ImageSource | undefined,
+  variants: readonly ImageVariant[] | undefined,
+  drawnWidth: DrawnWidth | undefined,
+): ImageSource | undefined {
+  if (!variants || variants.length === 0 || drawnWidth === undefined) return source;
+  const pixels = PixelRatio.getPixelSizeForLayoutSize(layoutWidth(drawnWidth));
+  return { uri: variantFor(variants, pixels, source?.uri ?? '') };
+}
