@@ -97,24 +97,34 @@ async function underRebuild(service: ScaleService, count: number): Promise<Rebui
 }
 
 async function scenario(service: ScaleService, count: number): Promise<ScenarioFigures> {
-  const { rss: rssBefore } = await processMemory(service.child.pid!);
+  const pid = service.child.pid!;
+  const { rss: rssBefore } = await processMemory(pid);
   const stop = sleep(SCENARIO_SECONDS);
-  // The start is taken once the load has run a tenth of the time: a process left idle has given
-  // memory back, and taking it up again is no growth.
-  const atStart = sleep(SCENARIO_SECONDS / 10).then(() => processMemory(service.child.pid!));
+  // RSS each second. A heap settling rises to a level and swings about it; a leak keeps rising:
+  // the second half's peak against the first half's tells them apart. The first tenth is left
+  // out: a process left idle has given memory back, and taking it up again is no growth.
+  const samples: { at: number; rss: number }[] = [];
+  const started = performance.now();
+  const sampler = setInterval(() => {
+    void processMemory(pid).then(({ rss }) =>
+      samples.push({ at: (performance.now() - started) / 1000, rss }),
+    );
+  }, 1000);
   const loads = await Promise.all([
     openLoad(service.url, nextFeed, 5, stop, BROTLI),
     openLoad(service.url, nextLike(count), 5, stop),
   ]);
-  const { rss: rssEnd } = await processMemory(service.child.pid!);
+  clearInterval(sampler);
+  const peak = (from: number, to: number) =>
+    Math.max(...samples.filter((s) => s.at >= from && s.at < to).map((s) => s.rss));
   return {
     count,
     seconds: SCENARIO_SECONDS,
     requests: loads.reduce((sum, load) => sum + load.latencies.length, 0),
     ...failures(loads),
     rssBefore,
-    rssStart: (await atStart).rss,
-    rssEnd,
+    rssStart: peak(SCENARIO_SECONDS / 10, SCENARIO_SECONDS / 2),
+    rssEnd: peak(SCENARIO_SECONDS / 2, Infinity),
   };
 }
 

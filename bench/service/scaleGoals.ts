@@ -112,7 +112,7 @@ export function scenarioLines(f: ScenarioFigures): GoalLine[] {
       met: f.requests > 0 && f.failures === 0,
     },
     {
-      figure: `${label}, RSS end / start`,
+      figure: `${label}, peak RSS second half / first half`,
       detail: `${mb(f.rssEnd)} / ${mb(f.rssStart)}, ${mb(f.rssBefore)} before the load`,
       value: `${growth.toFixed(2)}x`,
       goal: `<= ${GROWTH_ALLOWED}x`,
