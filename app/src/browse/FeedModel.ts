@@ -6,6 +6,7 @@ import type {
   Wallpaper,
   WallpaperService,
 } from '../service/records';
+import { appendPage } from './appendPage';
 
 export interface FeedState {
   wallpapers: Wallpaper[];
@@ -111,16 +112,11 @@ export class FeedModel extends Model<FeedState> {
       this.setState({ loadingMore: false, moreError: result.failure });
       return;
     }
-    // Counts move entries between pages: one already shown stays where it first stood.
-    const shown = new Set(this.state.wallpapers.map((wall) => wall.id));
-    const added = result.value.filter((wall) => !shown.has(wall.id));
-    this.setState({
-      wallpapers: added.length > 0 ? [...this.state.wallpapers, ...added] : this.state.wallpapers,
-      siguiente: result.siguiente,
-      loadingMore: false,
-    });
+    const wallpapers = appendPage(this.state.wallpapers, result.value);
+    const grew = wallpapers !== this.state.wallpapers;
+    this.setState({ wallpapers, siguiente: result.siguiente, loadingMore: false });
     // A page of nothing new grows no list, so the end would not be reached again.
-    if (added.length === 0 && result.siguiente !== antes) this.loadMore();
+    if (!grew && result.siguiente !== antes) this.loadMore();
   }
 
   private async load(categoryId: Category['id'] | undefined): Promise<void> {

@@ -1,6 +1,7 @@
 import { Model } from '../platform/Model';
 import type { Publisher, Wallpaper, WallpaperService } from '../service/records';
 import type { FeedState } from './FeedModel';
+import { appendPage } from './appendPage';
 
 /** What the feed's footer reads, with the first page's own load and failure. */
 export interface PublisherState extends Pick<
@@ -81,15 +82,10 @@ export class PublisherModel extends Model<PublisherState> {
       this.setState({ loadingMore: false, moreError: result.failure });
       return;
     }
-    // Counts move entries between pages: one already shown stays where it first stood.
-    const shown = new Set(this.state.wallpapers.map((wall) => wall.id));
-    const added = result.value.filter((wall) => !shown.has(wall.id));
-    this.setState({
-      wallpapers: added.length > 0 ? [...this.state.wallpapers, ...added] : this.state.wallpapers,
-      siguiente: result.siguiente,
-      loadingMore: false,
-    });
+    const wallpapers = appendPage(this.state.wallpapers, result.value);
+    const grew = wallpapers !== this.state.wallpapers;
+    this.setState({ wallpapers, siguiente: result.siguiente, loadingMore: false });
     // A page of nothing new grows no list, so the end would not be reached again.
-    if (added.length === 0 && result.siguiente !== antes) this.loadMore();
+    if (!grew && result.siguiente !== antes) this.loadMore();
   }
 }
