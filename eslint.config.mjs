@@ -7,8 +7,9 @@ import tseslint from 'typescript-eslint';
 // service client, the parts two screens share (ui/) above both, and the screens' subsystems on
 // top. A subsystem never imports another's screens; shell/ puts them together.
 const LAYERS = {
-  platform: ['service', 'ui', 'browse', 'detail', 'shell'],
-  service: ['ui', 'browse', 'detail', 'shell'],
+  platform: ['service', 'saved', 'ui', 'browse', 'detail', 'shell'],
+  service: ['saved', 'ui', 'browse', 'detail', 'shell'],
+  saved: ['ui', 'browse', 'detail', 'shell'],
   ui: ['browse', 'detail', 'shell'],
   browse: ['detail', 'shell'],
   detail: ['browse', 'shell'],
