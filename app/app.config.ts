@@ -1,6 +1,8 @@
 import { type ConfigContext, type ExpoConfig } from 'expo/config';
 import packageJson from './package.json';
+import { appLinkIntentFilters } from './src/platform/appLinks';
 import { DEFAULT_AD_UNIT_ID } from './src/platform/defaultAdUnit';
+import { DEFAULT_SERVICE_BASE_URL } from './src/platform/serviceAddress';
 
 // Google's published sample AdMob app id: serves test ads only. Release builds set the real one.
 const SAMPLE_ADMOB_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
@@ -18,6 +20,8 @@ function admobAndroidAppId(value: string | undefined): string {
 }
 
 const androidAppId = admobAndroidAppId(process.env.ADMOB_ANDROID_APP_ID);
+// Checked where it is used: the network config plugin and the app at start refuse a bad one.
+const serviceBaseUrl = process.env.EXPO_PUBLIC_SERVICE_BASE_URL ?? DEFAULT_SERVICE_BASE_URL;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -41,6 +45,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
+    // Shared wallpaper links open the app, once the service's host vouches for it; none for http.
+    intentFilters: appLinkIntentFilters(serviceBaseUrl),
     adaptiveIcon: {
       foregroundImage: './assets/adaptive-icon.png',
       backgroundImage: './assets/adaptive-icon-background.png',

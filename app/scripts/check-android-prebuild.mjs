@@ -8,7 +8,13 @@ import { brandImageChecks } from './android/brandImages.mjs';
 import { buildRuleChecks } from './android/buildRules.mjs';
 import { jsBundleChecks } from './android/jsBundle.mjs';
 import { kotlinChecks } from './android/kotlinCheck.mjs';
-import { manifestChecks, networkConfigCheck, parseXml } from './android/manifestChecks.mjs';
+import { appLinkCheck } from './android/appLinks.mjs';
+import {
+  manifestChecks,
+  networkConfigCheck,
+  parseXml,
+  readXml,
+} from './android/manifestChecks.mjs';
 import { nativeVersionChecks } from './android/nativeVersions.mjs';
 import { autolinking, prebuildAndroid } from './android/prebuild.mjs';
 import { projectChecks } from './android/projectChecks.mjs';
@@ -79,11 +85,18 @@ async function main() {
 
   const other = generate(OTHER_SERVICE_BASE_URL);
   try {
-    await part('the network config', async () => {
+    await part('the network config and App Links', async () => {
       const file = path.join(other.androidDir, 'app', 'src', 'main', 'res', 'xml');
       const xml = readOrEmpty(path.join(file, 'network_security_config.xml'));
       const parsed = xml ? await parseXml(other.project, xml) : undefined;
-      return [networkConfigCheck(parsed, OTHER_SERVICE_BASE_URL)];
+      const manifest = await readXml(
+        other.project,
+        path.join(other.androidDir, 'app', 'src', 'main', 'AndroidManifest.xml'),
+      );
+      return [
+        networkConfigCheck(parsed, OTHER_SERVICE_BASE_URL),
+        appLinkCheck(manifest, OTHER_SERVICE_BASE_URL),
+      ];
     });
   } finally {
     other.remove();

@@ -3,6 +3,8 @@ import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ConfigError } from './configError.ts';
+import { type AppLinks, parseAppLinks } from './http/assetLinksRoute.ts';
 import type { LogFormat } from './http/logging.ts';
 
 export interface ServiceConfig {
@@ -47,11 +49,13 @@ export interface ServiceConfig {
   workers: number;
   /** Characters of log lines that may wait for a slow log reader; beyond it the oldest go. */
   logPendingBytes: number;
+  /** The Android app this host's links open, for its assetlinks.json. */
+  appLinks: AppLinks;
 }
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-export class ConfigError extends Error {}
+export { ConfigError };
 
 function parseInteger(name: string, raw: string, min: number, max: number): number {
   if (!/^\d+$/.test(raw) || Number(raw) < min || Number(raw) > max) {
@@ -171,5 +175,6 @@ export function readConfig(
     logFormat: parseLogFormat('LOG_FORMAT', env.LOG_FORMAT, stdoutIsTty),
     workers: parseWorkers('WORKERS', env.WORKERS || '1'),
     logPendingBytes: int('LOG_PENDING_BYTES', 4 * 1024 * 1024, 1024, 2 ** 30),
+    appLinks: parseAppLinks(env.ANDROID_PACKAGE, env.ANDROID_CERT_SHA256),
   };
 }

@@ -167,6 +167,7 @@ export async function startService(
       trustProxy: config.trustProxy,
       logLevel: config.logLevel,
       logDestination: destination,
+      appLinks: config.appLinks,
     });
     await app.listen({ host: config.host, port: config.port }).catch((error: unknown) => {
       throw listenFailure(error, config.host, config.port);

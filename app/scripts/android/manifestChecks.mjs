@@ -2,6 +2,7 @@
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import { appLinkCheck } from './appLinks.mjs';
 import { launcherIcons, stockIcons, templateIcons } from './launcherIcon.mjs';
 import { networkConfigProblems } from './networkSecurityConfig.mjs';
 import { blockedPermissionProblems, permissionIn } from './permissions.mjs';
@@ -21,7 +22,7 @@ export async function parseXml(project, xml) {
   return XML.parseXMLAsync(xml);
 }
 
-async function readXml(project, file) {
+export async function readXml(project, file) {
   return fs.existsSync(file) ? parseXml(project, fs.readFileSync(file, 'utf8')) : undefined;
 }
 
@@ -124,6 +125,7 @@ export async function manifestChecks(
   return [
     ...appManifestChecks(manifest, modules, { admobAppId }),
     networkConfigCheck(networkConfig, serviceBaseUrl),
+    appLinkCheck(manifest, serviceBaseUrl),
     launcherIconCheck(project, path.join(main, 'res')),
   ];
 }

@@ -41,13 +41,14 @@ export function AppNavigator({
   fromPage,
   address,
 }: AppNavigatorProps) {
-  const { cache, service: given, ...others } = dependencies;
+  const { cache, service: given, linkOrigin, ...others } = dependencies;
   const { linking, service, categories, ready } = useAppLinking(
     session,
     given,
     cache,
     fromPage,
     address,
+    linkOrigin,
   );
   const detailDependencies = { ...others, service };
   const navigation = useNavigationContainerRef<RootStackParamList>();
@@ -76,6 +77,8 @@ export function AppNavigator({
           }}
           onStateChange={session.onStateChange}
           linking={linking}
+          // While an Android link's record is looked up.
+          fallback={<LoadingView testID="address-loading" />}
           documentTitle={{ formatter: (_options, route) => documentTitle(route) }}
         >
           <RootStack

@@ -1,9 +1,11 @@
 import { Device } from '../../modules/device';
 import { type DetailDependencies } from '../detail/DetailModel';
 import { alert } from '../platform/alert';
+import { appLinkOrigin } from '../platform/appLinks';
 import { readDeviceId } from '../platform/deviceId';
 import { keyValueStore } from '../platform/keyValueStore';
 import { openLink } from '../platform/openLink';
+import { settings } from '../platform/settings';
 import { CategoryCache } from '../service/CategoryCache';
 import { wallpaperService } from '../service/wallpaperService';
 
@@ -11,6 +13,8 @@ import { wallpaperService } from '../service/wallpaperService';
 // The detail screen measures pictures itself: that code loads with the screen, not at start.
 export interface AppDependencies extends Omit<DetailDependencies, 'measureImage'> {
   cache: CategoryCache;
+  /** On Android, the https origin whose shared links open the app (App Links), if any. */
+  linkOrigin?: string;
 }
 
 /** The app's own: the service at the configured address, the device's store and modules. */
@@ -21,4 +25,5 @@ export const appDependencies: AppDependencies = {
   readDeviceId,
   alert,
   openLink,
+  linkOrigin: appLinkOrigin(settings.serviceBaseUrl),
 };

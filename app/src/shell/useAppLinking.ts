@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import type { CategoryCache } from '../service/CategoryCache';
 import { CategorySource } from '../service/CategorySource';
 import type { Category, WallpaperService } from '../service/records';
+import { appLinkLinking } from './appLinkLinking';
 import { HeldFeeds } from './HeldFeeds';
 import { appLinking, lookUpAddress, namesRecord } from './linking';
 import type { NavigationSession } from './NavigationSession';
@@ -12,7 +13,7 @@ import type { RootStackParamList } from './routes';
 const windowPath = () => `${window.location.pathname}${window.location.search}`;
 
 export interface AppLinking {
-  /** The browser's addresses; none on Android. */
+  /** The browser's addresses; on Android, the service's shared links, when it has them. */
   linking: LinkingOptions<RootStackParamList> | undefined;
   /** The service, telling the session's records what it delivers. */
   service: WallpaperService;
@@ -29,6 +30,8 @@ export function useAppLinking(
   fromPage: readonly Category[] | undefined,
   /** The address drawn where there is no window (the service rendering a page). */
   address?: string,
+  /** On Android, the https origin whose links open the app. */
+  linkOrigin?: string,
 ): AppLinking {
   const { watched, feeds, service, categories } = useMemo(() => {
     const watched = session.records.watching(given);
@@ -40,13 +43,20 @@ export function useAppLinking(
       categories: new CategorySource(watched, cache, fromPage),
     };
   }, [session, given, cache, fromPage]);
-  const linking = useMemo(
-    () => (Platform.OS === 'web' ? appLinking(session.records) : undefined),
-    [session],
-  );
-  // A tree built again starts from the session, not from the address.
+  const linking = useMemo(() => {
+    if (Platform.OS === 'web') return appLinking(session.records);
+    if (linkOrigin === undefined) return undefined;
+    return appLinkLinking(session.records, linkOrigin, (path) =>
+      lookUpAddress(path, session.records, feeds, categories, watched),
+    );
+  }, [session, linkOrigin, feeds, categories, watched]);
+  // A tree built again starts from the session, not from the address. Android's links wait
+  // for their record inside the container.
   const [ready, setReady] = useState(
-    () => !linking || session.initialState !== undefined || !namesRecord(address ?? windowPath()),
+    () =>
+      Platform.OS !== 'web' ||
+      session.initialState !== undefined ||
+      !namesRecord(address ?? windowPath()),
   );
   // Once per tree, though development mounts it twice: each look-up asks the service.
   const lookUp = useRef<Promise<void>>(undefined);

@@ -10,6 +10,7 @@ import { isUnavailableError } from '../db/unavailable.ts';
 import { API_PREFIX, apiRoutes } from './apiRoutes.ts';
 import { appPages } from './appPages.ts';
 import { FeedAnswers } from './FeedAnswers.ts';
+import { type AppLinks, assetLinksRoute } from './assetLinksRoute.ts';
 import { healthRoute } from './healthRoute.ts';
 import { privacyRoute } from './privacyRoute.ts';
 import { type ConnectionLimits, capConnections, limitOptions } from './connectionLimits.ts';
@@ -35,6 +36,8 @@ export interface ServerOptions {
   trustProxy: string[];
   logLevel: string;
   logDestination: LogDestination;
+  /** The Android app whose links this host vouches for; absent: none. */
+  appLinks?: AppLinks;
 }
 
 const ONE_YEAR_SECONDS = 365 * 24 * 3600;
@@ -96,6 +99,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     serviceLogLevel: options.logLevel,
   });
   await app.register(privacyRoute);
+  await app.register(assetLinksRoute, { appLinks: options.appLinks });
   const answers = new FeedAnswers(
     options.catalogue,
     options.publicBaseUrl,
