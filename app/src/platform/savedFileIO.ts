@@ -19,7 +19,6 @@ async function save(text: string): Promise<boolean> {
     file.write(text);
     await Sharing.shareAsync(file.uri, {
       mimeType: 'application/json',
-      UTI: 'public.json',
       dialogTitle: 'Exportar fondos guardados',
     });
     return true;

@@ -114,7 +114,7 @@ export function decodeSaved(text: string): SavedFileContents {
   for (const element of json.guardados as unknown[]) {
     const entry = decodeEntry(element);
     if (!entry) skipped += 1;
-    // A wallpaper named twice is kept once, as first saved.
+    // A wallpaper named twice (a file put together by hand) is read once, where it first stands.
     else if (!seen.has(entry.wallpaper.id)) {
       seen.add(entry.wallpaper.id);
       entries.push(entry);
