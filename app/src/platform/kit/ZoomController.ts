@@ -59,6 +59,7 @@ export class ZoomController {
     const pan = Gesture.Pan()
       .runOnJS(true)
       .maxPointers(1)
+      .withTestId('zoom-pan')
       .onStart(() => {
         this.start = this.zoom;
       })

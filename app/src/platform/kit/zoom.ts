@@ -95,7 +95,8 @@ export function panZoom(
 
 /** A double tap zooms in about the tapped point, or back out when zoomed at all. */
 export function doubleTapZoom(zoom: Zoom, point: Point, size: Size, content: Size = size): Zoom {
-  if (zoom.scale <= 1.01) return zoomAbout(zoom, DOUBLE_TAP_SCALE / zoom.scale, point, size, content);
+  if (zoom.scale <= 1.01)
+    return zoomAbout(zoom, DOUBLE_TAP_SCALE / zoom.scale, point, size, content);
   // Back to whole, but where the picture was moved to: a framing keeps its place.
   return clampZoom({ ...UNZOOMED, x: zoom.x / zoom.scale, y: zoom.y / zoom.scale }, size, content);
 }
