@@ -79,6 +79,8 @@ export function ZoomableImage({
               {...placeholderProps(placeholder)}
               contentFit={fit}
               onLoad={onLoad}
+              // In the browser a drag pans: it must not pick the picture up to drop elsewhere.
+              draggable={false}
               // The dialog is named; the picture needs no words of its own.
               accessibilityLabel=""
               style={styles.fill}
