@@ -32,6 +32,23 @@ function framedPicture(page: Page) {
   });
 }
 
+/** The picture covers the window: it reaches past it or to it on every side. */
+const covers = (box: { x: number; y: number; width: number; height: number }, view: Size) =>
+  box.x <= 1 &&
+  box.y <= 1 &&
+  box.x + box.width >= view.width - 1 &&
+  box.y + box.height >= view.height - 1;
+
+type Size = { width: number; height: number };
+
+/** A mouse drag across the picture by (dx, dy), from `from`, in small steps as a hand moves. */
+async function drag(page: Page, from: { x: number; y: number }, dx: number, dy: number) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  await page.mouse.move(from.x + dx, from.y + dy, { steps: 12 });
+  await page.mouse.up();
+}
+
 const rgb = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
 
 /** The colours of the picture at nine points spread over it (inset from its edges). */
@@ -75,14 +92,9 @@ export const framing: Walk = {
         await waitForDetail(page, QUADRANTS.id);
         const box = (await openFraming(page))!;
         const viewport = page.viewportSize()!;
-        // Filled edge to edge: the frame is the window's shape.
-        if (
-          Math.abs(box.width - viewport.width) > 1 ||
-          Math.abs(box.height - viewport.height) > 1
-        ) {
-          throw new Error(
-            `the framed picture is ${box.width}×${box.height}, not the window's size`,
-          );
+        // Filled edge to edge: the frame is the window's shape, the picture covers it.
+        if (!covers(box, viewport)) {
+          throw new Error(`the framed picture at ${JSON.stringify(box)} does not cover the window`);
         }
         await screenshot('framing');
         for (const [name, testId, label] of [
@@ -102,6 +114,11 @@ export const framing: Walk = {
             await page.setViewportSize({ width, height: width === 412 ? 915 : 900 });
             await shoot(page, testId, width);
           }
+          // A wide window keeps the step's controls a centred column, not stretched across it.
+          const use = await named(page, USE).boundingBox();
+          if (!use || use.width > 500 || Math.abs(use.x + use.width / 2 - 720) > 2) {
+            throw new Error(`at 1440 px the use button is at ${JSON.stringify(use)}`);
+          }
           await page.setViewportSize(viewport);
         }
         await named(page, LOCK).click();
@@ -111,17 +128,63 @@ export const framing: Walk = {
       },
     },
     {
+      name: 'unzoomed, a picture wider than the window pans to its side, and no further',
+      async run({ page, screenshot }) {
+        const phone = page.viewportSize()!;
+        // Narrower than the picture's shape: it covers the window by its height, wider than it.
+        const narrow = { width: 300, height: 900 };
+        await page.setViewportSize(narrow);
+        const before = await waitFor(
+          'the picture to cover the narrow window',
+          () => framedPicture(page),
+          (box) => box !== undefined && Math.abs(box.height - narrow.height) <= 1,
+        );
+        if (!before || before.width <= narrow.width + 10 || before.x > -5) {
+          throw new Error(`unpanned, the picture is at ${JSON.stringify(before)}, not centred`);
+        }
+        await drag(page, { x: 100, y: 200 }, 180, 60);
+        // Its left edge at the window's, drawn whole: moved, not zoomed.
+        const panned = await waitFor(
+          'the picture to pan to its left edge',
+          () => framedPicture(page),
+          (box) => box !== undefined && Math.abs(box.x) <= 1,
+        );
+        if (Math.abs(panned!.width - before.width) > 1 || Math.abs(panned!.y) > 1) {
+          throw new Error(`panned, the picture is at ${JSON.stringify(panned)}`);
+        }
+        await screenshot('panned-left');
+        await page.setViewportSize(phone);
+        await waitFor(
+          'the picture to cover the phone window again',
+          () => framedPicture(page),
+          (box) => box !== undefined && covers(box, phone) && box.height <= phone.height + 1,
+        );
+      },
+    },
+    {
       name: 'zoomed and moved to the lower-right quadrant, it downloads just that part at the screen size',
       async run({ page, screenshot }) {
         const view = page.viewportSize()!;
-        // The wheel zooms about the pointer, which stays put: at the picture's lower-right corner
-        // (below and beside the step's controls), that corner stays in view, the rest moves out.
-        await page.mouse.move(view.width - 3, view.height - 3);
+        // Zoomed about the upper middle, then dragged up and left past the picture's corner: the
+        // pan stops where the lower-right corner meets the window's.
+        await page.mouse.move(view.width / 2, view.height / 3);
         await page.mouse.wheel(0, -500);
         await waitFor(
           'the picture to zoom in',
           () => framedPicture(page),
           (box) => box !== undefined && box.width > view.width * 2,
+        );
+        // Above the step's controls, each drag as long as the window allows.
+        for (let i = 0; i < 4; i += 1) {
+          await drag(page, { x: view.width - 40, y: view.height * 0.6 }, -(view.width - 80), -500);
+        }
+        await waitFor(
+          'the picture to pan to its lower-right corner',
+          () => framedPicture(page),
+          (box) =>
+            box !== undefined &&
+            Math.abs(box.x + box.width - view.width) <= 1 &&
+            Math.abs(box.y + box.height - view.height) <= 1,
         );
         await screenshot('lower-right');
 

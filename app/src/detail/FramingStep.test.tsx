@@ -4,6 +4,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { type ReactTestInstance } from 'react-test-renderer';
 import { Device, type DeviceOutcome } from '../../modules/device';
+import { ScreenKeyContext, ScreenModels, ScreenModelsContext } from '../platform/ScreenModels';
 import { type Registration } from '../service/records';
 import { ControllableService, wallpaper } from '../testing/controllableService';
 import { render } from '../testing/render';
@@ -13,12 +14,16 @@ const WALL = wallpaper(7, { nombre: 'Ana Ríos' });
 // Twice the window's size in each direction: the picture exactly fills the frame unzoomed.
 const HD = { width: 1500, height: 2668 };
 
-async function setup({ outcome = Device.outcome }: { outcome?: DeviceOutcome } = {}) {
-  jest.mocked(Device.getApiLevel).mockResolvedValueOnce(30);
+async function setup({
+  outcome = Device.outcome,
+  hd = HD,
+  models,
+}: { outcome?: DeviceOutcome; hd?: typeof HD; models?: ScreenModels } = {}) {
+  jest.mocked(Device.getApiLevel).mockResolvedValue(30);
   const service = new ControllableService();
   const alert = jest.fn();
-  const measureImage = jest.fn((_url: string) => Promise.resolve(HD));
-  render(
+  const measureImage = jest.fn((_url: string) => Promise.resolve(hd));
+  const screenElement = (
     <DetailScreen
       wall={WALL}
       service={service}
@@ -27,8 +32,17 @@ async function setup({ outcome = Device.outcome }: { outcome?: DeviceOutcome } =
       alert={alert}
       openLink={jest.fn()}
       measureImage={measureImage}
-    />,
+    />
   );
+  // Under a navigator's kept models, as the app runs: a tree built again finds the same model.
+  const element = models ? (
+    <ScreenModelsContext value={models}>
+      <ScreenKeyContext value="Detalles-7">{screenElement}</ScreenKeyContext>
+    </ScreenModelsContext>
+  ) : (
+    screenElement
+  );
+  render(element);
   await act(async () => {});
   const answerDownload = (answer: Registration) =>
     act(async () => service.downloads[0]!.resolve(answer));
@@ -60,15 +74,36 @@ function layOut() {
   return { width, height };
 }
 
+/** The shown picture has loaded at `size`, as the image view tells once it has decoded it. */
+const loaded = (size: { width: number; height: number }) =>
+  fireEvent(screen.getByTestId('lightbox-image'), 'load', {
+    nativeEvent: { source: size, cacheType: 'none' },
+  });
+
+/** A one-finger drag across the view by (dx, dy). */
+function drag(dx: number, dy: number) {
+  act(() =>
+    fireGestureHandler(getByGestureTestId('zoom-pan'), [
+      { state: State.BEGAN, translationX: 0, translationY: 0 },
+      // The first active event starts the drag; the next moves it.
+      { state: State.ACTIVE, translationX: 0, translationY: 0 },
+      { state: State.ACTIVE, translationX: dx, translationY: dy },
+      { state: State.END, translationX: dx, translationY: dy },
+    ]),
+  );
+}
+
 /** Double-taps the laid-out view's centre: 2.5× about it. */
 function zoomAtCentre() {
   const { width, height } = layOut();
   const at = { x: width / 2, y: height / 2 };
-  fireGestureHandler(getByGestureTestId('zoom-double-tap'), [
-    { state: State.BEGAN, ...at },
-    { state: State.ACTIVE, ...at },
-    { state: State.END, ...at },
-  ]);
+  act(() =>
+    fireGestureHandler(getByGestureTestId('zoom-double-tap'), [
+      { state: State.BEGAN, ...at },
+      { state: State.ACTIVE, ...at },
+      { state: State.END, ...at },
+    ]),
+  );
   act(() => jest.runAllTimers());
 }
 
@@ -205,5 +240,83 @@ describe('framing the picture in the full-screen view', () => {
     expect(alert.mock.calls).toEqual([['Ay :(', 'No se pudo definir el fondo']]);
     expect(screen.queryByTestId('mode-dialog')).toBeNull();
     expect(service.downloads).toHaveLength(0);
+  });
+  describe('a picture wider than the screen', () => {
+    // The shown picture and the HD one: twice as wide as the window's shape at its height.
+    const SHOWN = { width: 1500, height: 667 };
+    const WIDE_HD = { width: 3000, height: 1334 };
+    // Drawn 3000 × 1334 to cover the 750 × 1334 window: 1125 px to spare on each side.
+    const LEFT_EDGE = { translateX: 1125, translateY: 0, scale: 1 };
+    const phone = Dimensions.get('window');
+    afterEach(() => act(() => Dimensions.set({ window: phone })));
+
+    /** Opens the view framing, lays it out with the picture loaded, and pans it to its left edge. */
+    function panToLeftEdge() {
+      openView();
+      framingOn();
+      layOut();
+      loaded(SHOWN);
+      drag(5000, 300);
+    }
+
+    it.each<[string, boolean, Record<string, number>]>([
+      ['framing, pans unzoomed to its left edge and no further', true, LEFT_EDGE],
+      ['shown whole, stays put unzoomed', false, { translateX: 0, translateY: 0, scale: 1 }],
+    ])('%s', async (_name, framing, expected) => {
+      await setup();
+      openView();
+      if (framing) framingOn();
+      layOut();
+      loaded(SHOWN);
+      drag(5000, 300);
+      expect(drawnAt()).toEqual(expected);
+    });
+
+    it('uses the left third of it, panned there unzoomed', async () => {
+      const { answerDownload } = await setup({ hd: WIDE_HD });
+      panToLeftEdge();
+      press('Usar este encuadre');
+      await act(async () => {});
+      fireEvent.press(screen.getByTestId('mode-target-1'));
+      await answerDownload('accepted');
+      expect(jest.mocked(Device.getDeviceName).mock.calls).toEqual([
+        [WALL.url_hd, 1, { left: 0, top: 0, right: 750, bottom: 1334 }],
+      ]);
+    });
+
+    it('keeps the framing at that edge through a rotation, and back', async () => {
+      const { answerDownload } = await setup({ hd: WIDE_HD });
+      panToLeftEdge();
+      act(() => Dimensions.set({ window: { ...phone, width: 1334, height: 750 } }));
+      layOut();
+      // Drawn 1687 × 750 in the turned window: its left edge is still the frame's.
+      expect(drawnAt().translateX).toBeCloseTo((1500 * (750 / 667) - 1334) / 2, 5);
+      act(() => Dimensions.set({ window: phone }));
+      layOut();
+      expect(drawnAt()).toEqual(LEFT_EDGE);
+
+      act(() => Dimensions.set({ window: { ...phone, width: 1334, height: 750 } }));
+      press('Usar este encuadre');
+      await act(async () => {});
+      fireEvent.press(screen.getByTestId('mode-target-1'));
+      await answerDownload('accepted');
+      // The turned window's shape, from the picture's left edge.
+      expect(jest.mocked(Device.getDeviceName).mock.calls).toEqual([
+        [WALL.url_hd, 1, { left: 0, top: 0, right: 2373, bottom: 1334 }],
+      ]);
+    });
+
+    it('keeps the framing when the screen is built again, as when the activity is recreated', async () => {
+      const models = new ScreenModels();
+      await setup({ models });
+      panToLeftEdge();
+      screen.unmount();
+      await setup({ models });
+      openView();
+      expect(screen.getByTestId('lightbox-image').props.contentFit).toBe('cover');
+      layOut();
+      loaded(SHOWN);
+      expect(drawnAt()).toEqual(LEFT_EDGE);
+    });
   });
 });

@@ -12,6 +12,9 @@ export interface FramingStepProps {
   close(): void;
 }
 
+/** Wide windows keep the controls a column a thumb's reach across, not stretched edge to edge. */
+const CONTROLS_MAX_WIDTH = 480;
+
 const PREVIEWS: readonly { preview: Preview; label: string }[] = [
   { preview: 'inicio', label: 'VISTA PREVIA: INICIO' },
   { preview: 'bloqueo', label: 'VISTA PREVIA: BLOQUEO' },
@@ -82,10 +85,13 @@ export function FramingStep({ model, state, close }: FramingStepProps) {
 }
 
 const styles = StyleSheet.create({
+  // Centred by the frame rather than pinned to its sides, so that a wide window keeps it narrow.
   controls: {
     position: 'absolute',
-    left: spacing.sm,
-    right: spacing.sm,
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: CONTROLS_MAX_WIDTH + spacing.sm * 2,
+    paddingHorizontal: spacing.sm,
     bottom: spacing.sm,
   },
   row: { gap: spacing.sm },

@@ -10,8 +10,9 @@ const clamp = (value: number, min: number, max: number) => Math.min(max, Math.ma
 
 /**
  * The part of a picture of `natural` pixels that a frame of `frame` size shows when the picture
- * covers the frame (centred, scaled to fill it) and is then zoomed and moved by `zoom`: a
- * rectangle in the picture's own pixels, kept inside it (moved back where it passes an edge).
+ * covers the frame (centred, scaled to fill it) and is then zoomed and moved by `zoom` (its move
+ * a fraction of the picture): a rectangle in the picture's own pixels, kept inside it (moved
+ * back where it passes an edge).
  */
 export function cropRect(natural: Size, frame: Size, zoom: RelativeZoom): FramingResult {
   if (!isSize(natural)) return { ok: false, problem: 'the picture has no size' };
@@ -24,8 +25,8 @@ export function cropRect(natural: Size, frame: Size, zoom: RelativeZoom): Framin
   const width = Math.min(natural.width, frame.width / drawn);
   const height = Math.min(natural.height, frame.height / drawn);
   // The view moves the picture by (x, y): the frame's centre then sees that much the other way.
-  const centreX = natural.width / 2 - (zoom.x * frame.width) / drawn;
-  const centreY = natural.height / 2 - (zoom.y * frame.height) / drawn;
+  const centreX = natural.width * (0.5 - zoom.x);
+  const centreY = natural.height * (0.5 - zoom.y);
   const left = Math.round(clamp(centreX - width / 2, 0, natural.width - width));
   const top = Math.round(clamp(centreY - height / 2, 0, natural.height - height));
   const right = Math.min(natural.width, left + Math.round(width));

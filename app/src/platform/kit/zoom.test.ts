@@ -3,6 +3,7 @@ import {
   MAX_SCALE,
   UNZOOMED,
   clampZoom,
+  coverSize,
   fromRelative,
   toRelative,
   doubleTapZoom,
@@ -94,4 +95,66 @@ it.each([
   ],
 ])('a zoom kept in view sizes is drawn again after %s', (_name, zoom, next, expected) => {
   expect(fromRelative(toRelative(zoom, size), next)).toEqual(expected);
+});
+
+describe('a picture drawn larger than the view, covering it', () => {
+  // A landscape picture covering the portrait view: 1200 px wider, 600 px to spare on each side.
+  const picture = coverSize({ width: 3000, height: 1500 }, size);
+
+  test('is drawn at the cover size, centred', () => {
+    expect(picture).toEqual({ width: 1600, height: 800 });
+  });
+
+  test.each<[string, Zoom, Zoom]>([
+    [
+      'pans unzoomed to its side',
+      panZoom(UNZOOMED, 900, 50, size, picture),
+      { scale: 1, x: 600, y: 0 },
+    ],
+    [
+      'pans zoomed to its far corner',
+      panZoom({ scale: 2, x: 0, y: 0 }, -5000, -5000, size, picture),
+      { scale: 2, x: -1400, y: -400 },
+    ],
+    // Tapped at the view's left edge while at the picture's: that edge stays the view's.
+    [
+      'double-taps in at its edge',
+      doubleTapZoom({ scale: 1, x: 600, y: 0 }, { x: 0, y: 400 }, size, picture),
+      { scale: DOUBLE_TAP_SCALE, x: 1800, y: 0 },
+    ],
+    // Out again, about the view's centre: still at the side it was panned to.
+    [
+      'double-taps out where it is',
+      doubleTapZoom({ scale: 2.5, x: 1800, y: 0 }, { x: 0, y: 400 }, size, picture),
+      { scale: 1, x: 600, y: 0 },
+    ],
+    [
+      'pinches out past whole, held at the edges',
+      pinchZoom({ scale: 2, x: 1400, y: 0 }, centre, 0.1, centre, size, picture),
+      { scale: 1, x: 600, y: 0 },
+    ],
+    [
+      'wheels about a point, held at the edges',
+      zoomAbout({ scale: 1, x: -600, y: 0 }, 2, { x: 400, y: 800 }, size, picture),
+      { scale: 2, x: -1400, y: -400 },
+    ],
+  ])('%s', (_name, zoom, expected) => {
+    expect(zoom).toEqual(expected);
+  });
+
+  test('turned, the view shows the same place of the picture, clamped where it must be', () => {
+    const kept = toRelative({ scale: 2, x: 600, y: 100 }, size, picture);
+    const turned = { width: 800, height: 400 };
+    // Covering the turned view the picture is 800 × 400: the same fraction of it, in its pixels.
+    expect(fromRelative(kept, turned, coverSize({ width: 3000, height: 1500 }, turned))).toEqual({
+      scale: 2,
+      x: 300,
+      y: 50,
+    });
+    expect(fromRelative({ scale: 1, x: 0.25, y: 0 }, size, picture)).toEqual({
+      scale: 1,
+      x: 400,
+      y: 0,
+    });
+  });
 });
