@@ -18,7 +18,13 @@ import { MainTabs } from './MainTabs';
 import { appSession, type NavigationSession } from './NavigationSession';
 import { RootStack } from './RootStack';
 import type { RootStackParamList } from './routes';
-import { AboutScreen, DetailScreen, preloadStackScreens, PublisherScreen } from './stackScreens';
+import {
+  AboutScreen,
+  DetailScreen,
+  preloadStackScreens,
+  PublisherScreen,
+  SavedScreen,
+} from './stackScreens';
 import { useAppLinking } from './useAppLinking';
 
 export interface AppNavigatorProps {
@@ -119,6 +125,15 @@ export function AppNavigator({
                   />
                 </FrontPane>
               </ScreenKeyContext>
+            )}
+            renderSaved={() => (
+              <FrontPane>
+                <SavedScreen
+                  saved={dependencies.saved}
+                  service={service}
+                  onOpen={(wall) => navigation.dispatch(StackActions.push('Detalles', { wall }))}
+                />
+              </FrontPane>
             )}
           />
         </NavigationContainer>

@@ -4,19 +4,23 @@ import { alert } from '../platform/alert';
 import { readDeviceId } from '../platform/deviceId';
 import { keyValueStore } from '../platform/keyValueStore';
 import { openLink } from '../platform/openLink';
+import { keptPictures } from '../saved/keptPictures';
+import { SavedStore } from '../saved/SavedStore';
 import { CategoryCache } from '../service/CategoryCache';
 import { wallpaperService } from '../service/wallpaperService';
 
 /** Everything the screens talk to; the navigator hands each screen its part. */
 // The detail screen measures pictures itself: that code loads with the screen, not at start.
-export interface AppDependencies extends Omit<DetailDependencies, 'measureImage'> {
+export interface AppDependencies extends Omit<DetailDependencies, 'measureImage' | 'saved'> {
   cache: CategoryCache;
+  saved: SavedStore;
 }
 
 /** The app's own: the service at the configured address, the device's store and modules. */
 export const appDependencies: AppDependencies = {
   service: wallpaperService,
   cache: new CategoryCache(keyValueStore),
+  saved: new SavedStore(keyValueStore, keptPictures),
   device: Device,
   readDeviceId,
   alert,

@@ -74,7 +74,7 @@ function publisherOf(records: KnownRecords, user: string): Publisher | undefined
 
 /**
  * The browser's addresses: `/`, `/recientes`, `/recientes?categoria=<id>`, `/destacados`,
- * `/fondo/<id>`, `/fotografo/<instagram_user>`, `/acerca`. A route parameter is a whole record,
+ * `/fondo/<id>`, `/fotografo/<instagram_user>`, `/acerca`, `/guardados`. A route parameter is a whole record,
  * written as its id; an address whose record is not known lands on the tabs. A photographer the
  * run has not seen still has a page, which shows whether they have wallpapers.
  */
@@ -97,6 +97,7 @@ export function appLinking(records: KnownRecords): LinkingOptions<RootStackParam
           },
         },
         Info: APP_ADDRESSES.about,
+        Guardados: APP_ADDRESSES.saved,
         Detalles: {
           path: `${APP_ADDRESSES.wallpaper}/:wall`,
           parse: { wall: (id: string) => records.wallpaper(id) },
@@ -165,6 +166,8 @@ export function documentTitle(route: { name: string; params?: object } | undefin
       return 'Fondelio · Destacados';
     case 'Info':
       return 'Acerca de la aplicación';
+    case 'Guardados':
+      return 'Fondelio · Guardados';
     case 'Detalles':
       return (route.params as { wall?: Wallpaper } | undefined)?.wall?.nombre ?? 'Fondelio';
     case 'Fotografo':
