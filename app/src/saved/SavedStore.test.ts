@@ -83,15 +83,18 @@ describe('SavedStore', () => {
   it.each([
     ['not JSON', '{oops'],
     ['not a list', '{"wallpapers":[]}'],
-  ])('moves a stored value that is %s aside before writing, never reading it as empty', async (_, text) => {
-    await AsyncStorage.setItem(SAVED_KEY, text);
-    const store = newStore();
-    expect(await store.all()).toEqual([]);
-    await store.save(wall(1));
-    expect(await AsyncStorage.getItem(UNREADABLE_SAVED_KEY)).toBe(text);
-    expect(await ids(store)).toEqual([1]);
-    expect(warn).toHaveBeenCalled();
-  });
+  ])(
+    'moves a stored value that is %s aside before writing, never reading it as empty',
+    async (_, text) => {
+      await AsyncStorage.setItem(SAVED_KEY, text);
+      const store = newStore();
+      expect(await store.all()).toEqual([]);
+      await store.save(wall(1));
+      expect(await AsyncStorage.getItem(UNREADABLE_SAVED_KEY)).toBe(text);
+      expect(await ids(store)).toEqual([1]);
+      expect(warn).toHaveBeenCalled();
+    },
+  );
 
   it('reads the sound entries of a list and carries the others along on writes', async () => {
     const broken = { wallpaper: { id: 'x' }, savedAt: 3 };
@@ -128,7 +131,10 @@ describe('SavedStore', () => {
     pictures.addressOf.mockResolvedValue('file:///kept/1.jpg');
     const store = newStore(pictures);
     await store.save(wall(1));
-    await store.addMany([{ wallpaper: wall(2), savedAt: 1 }, { wallpaper: wall(1), savedAt: 1 }]);
+    await store.addMany([
+      { wallpaper: wall(2), savedAt: 1 },
+      { wallpaper: wall(1), savedAt: 1 },
+    ]);
     await store.remove(1);
     expect(pictures.keep.mock.calls.map(([w]) => (w as Wallpaper).id)).toEqual([1, 2]);
     expect(pictures.forget).toHaveBeenCalledWith(1);

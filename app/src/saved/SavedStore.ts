@@ -73,7 +73,8 @@ export class SavedStore {
 
   /** Newest first. */
   all(): Promise<SavedEntry[]> {
-    return this.run(async () => (await this.read()).sound.sort(newestFirst));
+    // Stored oldest first: reversed, saves in the same millisecond stay newest first too.
+    return this.run(async () => (await this.read()).sound.reverse().sort(newestFirst));
   }
 
   async has(id: Wallpaper['id']): Promise<boolean> {
