@@ -90,7 +90,11 @@ export const saved: Walk = {
           await page.locator('[aria-label="Volver"]').filter({ visible: true }).click();
           await byTestId(page, 'detail-screen').waitFor({ state: 'hidden' });
         }
-        await waitFor('the three pictures kept', () => keptCount(page), (n) => n === SAVED.length);
+        await waitFor(
+          'the three pictures kept',
+          () => keptCount(page),
+          (n) => n === SAVED.length,
+        );
         await visible(page, 'open-saved').click();
         await waitForSavedList(page);
         if (new URL(page.url()).pathname !== '/guardados') {

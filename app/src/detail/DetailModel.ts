@@ -289,8 +289,14 @@ export class DetailModel extends Model<DetailState> {
     crop: CropRect | undefined,
   ): Promise<void> {
     const answer = await this.dependencies.service.registerDownload(id);
+    // Without the service a kept picture is set all the same: that download goes uncounted.
+    const kept = crop ? undefined : this.keptFile();
+    const offline = answer === 'no-answer' && kept !== undefined;
     // Carried on even when the screen has been closed meanwhile; only what it shows is dropped.
-    if (answer === 'accepted' && (await this.handToDevice(url_hd, mode, crop))) {
+    if (
+      (answer === 'accepted' || offline) &&
+      (await this.handToDevice(url_hd, mode, crop, offline ? kept : undefined))
+    ) {
       this.setState({
         val: this.words.done,
         downloadClass: 'full-width',
@@ -307,15 +313,25 @@ export class DetailModel extends Model<DetailState> {
     this.setState(READY);
   }
 
+  /** The kept picture as a file the device can set from, where there is one. */
+  private keptFile(): string | undefined {
+    const kept = this.state.imagenGuardada;
+    const onDevice = this.dependencies.device.outcome === 'wallpaper';
+    return onDevice && this.state.guardado && kept?.startsWith('file://') ? kept : undefined;
+  }
+
   /** Whether the platform did it: the button claims Done only once it has. */
   private async handToDevice(
     url_hd: string,
     mode: WallpaperTarget,
     crop: CropRect | undefined,
+    keptFile?: string,
   ): Promise<boolean> {
     try {
       const { device } = this.dependencies;
-      if (crop) {
+      if (keptFile) {
+        await device.getDeviceName(keptFile, mode);
+      } else if (crop) {
         // The rectangle is in the HD picture's own pixels: that picture it is cut from.
         await device.getDeviceName(url_hd, mode, crop);
       } else {
