@@ -104,7 +104,7 @@ export const saved: Walk = {
       },
     },
     {
-      name: 'with the service unreachable, a reload shows the saved list, a detail and its view',
+      name: 'with the service unreachable, reloads show the saved list, a saved detail and its view',
       async run({ page, screenshot }) {
         await page.route(isServiceData, (route) => route.abort('internetdisconnected'));
         try {
@@ -132,6 +132,15 @@ export const saved: Walk = {
           await waitForKeptPictures(page, 'lightbox-image', 1);
           await pressedSave(page, 'lightbox-save');
           await screenshot('offline-view');
+          // Its address opens from the kept record: the view stays open over its detail.
+          await page.reload();
+          await waitForKeptPictures(page, 'lightbox-image', 1);
+          await page.goBack();
+          await waitForDetail(page, 7);
+          await waitForKeptPictures(page, 'detail-image', 1);
+          if (new URL(page.url()).pathname !== '/fondo/7') {
+            throw new Error(`the saved detail is at ${page.url()}`);
+          }
         } finally {
           await page.unroute(isServiceData);
         }

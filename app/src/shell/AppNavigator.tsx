@@ -54,6 +54,7 @@ export function AppNavigator({
     cache,
     fromPage,
     address,
+    dependencies.saved,
   );
   const detailDependencies = { ...others, service };
   const navigation = useNavigationContainerRef<RootStackParamList>();

@@ -5,6 +5,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { APP_ADDRESSES, isInstagramUser, isRecordId } from '@fondelio/shared';
+import type { SavedStore } from '../saved/SavedStore';
 import type { CategorySource } from '../service/CategorySource';
 import type { Category, Publisher, Wallpaper, WallpaperService } from '../service/records';
 import type { HeldFeeds } from './HeldFeeds';
@@ -123,7 +124,8 @@ export function appLinking(records: KnownRecords): LinkingOptions<RootStackParam
  * categories tab finds its list (`CategorySource`), a wallpaper in the recent feed's first page
  * (held for its screen), else on its own: an old wallpaper is on no first page. Both go over the
  * service `records` watches (`service`, and `feeds` over it), so what they deliver lands there and
- * the held page is handed on to its screen.
+ * the held page is handed on to its screen. A saved wallpaper opens from its kept record, so its
+ * address opens without the service too.
  */
 export async function lookUpAddress(
   path: string,
@@ -131,11 +133,16 @@ export async function lookUpAddress(
   feeds: HeldFeeds,
   categories: CategorySource,
   service: WallpaperService,
+  saved?: Pick<SavedStore, 'all'>,
 ): Promise<void> {
   const named = namedRecord(path);
   if (!named) return;
   if ('wallpaper' in named) {
     if (records.wallpaper(named.wallpaper)) return;
+    const kept = (await saved?.all())?.find(
+      (entry) => String(entry.wallpaper.id) === named.wallpaper,
+    );
+    if (kept) return records.addWallpapers([kept.wallpaper]);
     await feeds.fetch('recent');
     const id = Number(named.wallpaper);
     // Past the safe range no record could carry that id.

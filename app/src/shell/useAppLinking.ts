@@ -2,6 +2,7 @@ import { type LinkingOptions } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import type { CategoryCache } from '../service/CategoryCache';
+import type { SavedStore } from '../saved/SavedStore';
 import { CategorySource } from '../service/CategorySource';
 import type { Category, WallpaperService } from '../service/records';
 import { HeldFeeds } from './HeldFeeds';
@@ -29,6 +30,7 @@ export function useAppLinking(
   fromPage: readonly Category[] | undefined,
   /** The address drawn where there is no window (the service rendering a page). */
   address?: string,
+  saved?: SavedStore,
 ): AppLinking {
   const { watched, feeds, service, categories } = useMemo(() => {
     const watched = session.records.watching(given);
@@ -59,6 +61,7 @@ export function useAppLinking(
       feeds,
       categories,
       watched,
+      saved,
     );
     void lookUp.current.finally(() => {
       if (live) setReady(true);
