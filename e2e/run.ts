@@ -28,6 +28,7 @@ import { looks } from './walks/looks.ts';
 import { pages } from './walks/pages.ts';
 import { photographers } from './walks/photographers.ts';
 import { pictureSizes } from './walks/pictureSizes.ts';
+import { saved } from './walks/saved.ts';
 import { smoke } from './walks/smoke.ts';
 import { viewer } from './walks/viewer.ts';
 import { seconds } from './support/seconds.ts';
@@ -52,6 +53,7 @@ const WALKS: Walk[] = [
   looks,
   photographers,
   pictureSizes,
+  saved,
 ];
 const ON_REQUEST: Walk[] = [smoke];
 /**

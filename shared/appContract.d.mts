@@ -6,6 +6,7 @@ export const APP_ADDRESSES: {
   readonly about: 'acerca';
   readonly wallpaper: 'fondo';
   readonly publisher: 'fotografo';
+  readonly saved: 'guardados';
 };
 export function isInstagramUser(text: string): boolean;
 export function serverBuildDir(webDir: string): string;

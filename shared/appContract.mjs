@@ -14,6 +14,7 @@ export const APP_ADDRESSES = {
   about: 'acerca',
   wallpaper: 'fondo',
   publisher: 'fotografo',
+  saved: 'guardados',
 };
 
 /** Whether a text is an Instagram user name: letters, digits, `.` and `_`, at most 30. */

@@ -31,6 +31,7 @@ describe('the web app', () => {
       '/recientes?categoria=20',
       '/destacados',
       '/acerca',
+      '/guardados',
       '/fondo/12',
       '/fotografo/ana.rios',
       '/fotografo/nadie_aun',

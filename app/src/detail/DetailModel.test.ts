@@ -115,6 +115,8 @@ describe('DetailModel', () => {
       encuadre: { scale: 1, x: 0, y: 0 },
       vistaPrevia: undefined,
       recorte: undefined,
+      guardado: false,
+      imagenGuardada: undefined,
     });
   });
 

@@ -5,6 +5,7 @@ import { type ButtonStyleName } from '../platform/kit';
 import { variantCovering } from '../platform/imageVariants';
 import { Model } from '../platform/Model';
 import { screenPixels } from '../platform/screenPixels';
+import { type SavedStore } from '../saved/SavedStore';
 import { messageOf } from '../service/messageOf';
 import { type ServiceFailure, type Wallpaper, type WallpaperService } from '../service/records';
 import { buttonStyleName } from './buttonStyleName';
@@ -38,6 +39,10 @@ export interface DetailState {
   vistaPrevia: Preview | undefined;
   /** The part of the picture the dialog's choice sets; undefined: the picture whole. */
   recorte: CropRect | undefined;
+  /** Kept on the device (the save control pressed). */
+  guardado: boolean;
+  /** The kept picture's local address, drawn in place of the network's once known. */
+  imagenGuardada: string | undefined;
 }
 
 export type Preview = 'inicio' | 'bloqueo';
@@ -53,6 +58,8 @@ export interface DetailDependencies {
   measureImage(url: string): Promise<ImageSize>;
   /** The screen's width in device pixels; the device's own unless told. */
   screenPixels?(): number;
+  /** The wallpapers kept on the device; without it the screen has no save control. */
+  saved?: SavedStore;
 }
 
 // Written out, not imported: the zoom's code loads with the full-screen view, not the screen.
@@ -84,6 +91,8 @@ export function initialDetailState(wall: Wallpaper): DetailState {
     encuadre: UNFRAMED,
     vistaPrevia: undefined,
     recorte: undefined,
+    guardado: false,
+    imagenGuardada: undefined,
   };
 }
 
@@ -102,6 +111,11 @@ export class DetailModel extends Model<DetailState> {
     this.identifier = new Promise((resolve) => (this.settleIdentifier = resolve));
   }
 
+  /** Whether the screen offers to keep the wallpaper on the device. */
+  get canSave(): boolean {
+    return this.dependencies.saved !== undefined;
+  }
+
   /** What the set-as-wallpaper flow says and offers on this platform. */
   get words(): SetAsWords {
     return SET_AS_WORDS[this.dependencies.device.outcome];
@@ -111,6 +125,7 @@ export class DetailModel extends Model<DetailState> {
   async _saveWallpapers(): Promise<void> {
     if (this.started) return;
     this.started = true;
+    void this.readSaved();
     let level: number;
     let uuid: string;
     try {
@@ -128,8 +143,56 @@ export class DetailModel extends Model<DetailState> {
     if (level >= LOCK_SCREEN_API_LEVEL) this.setState({ apiLevel: true });
   }
 
-  /** Pull-to-refresh: nothing of the answer is shown, but a failure switches to the failure view. */
+  /** Whether it is kept, and its kept picture; a kept one's counts are then asked for afresh. */
+  private async readSaved(): Promise<void> {
+    const { saved } = this.dependencies;
+    if (!saved) return;
+    const guardado = await saved.has(this.wall.id);
+    if (!guardado) return;
+    this.setState({ guardado, imagenGuardada: await saved.pictureOf(this.wall.id) });
+    await this.refreshCounts();
+  }
+
+  /** The service's counts; a failure keeps the ones shown, which are the kept record's. */
+  private async refreshCounts(): Promise<void> {
+    const answer = await this.dependencies.service.fetchWallpaper(this.wall.id);
+    if (!answer.ok) return;
+    const { likes, downloads } = answer.value;
+    this.setState({ likes, downloads });
+  }
+
+  /** Saves or un-saves it; a store that refuses leaves the control as it was. */
+  _toggleSaved(): void {
+    const { saved } = this.dependencies;
+    if (!saved) return;
+    const guardado = !this.state.guardado;
+    this.setState({ guardado });
+    const done = guardado ? saved.save(this.wall) : saved.remove(this.wall.id);
+    done.then(
+      () => {
+        if (!guardado) this.setState({ imagenGuardada: undefined });
+      },
+      (error: unknown) => {
+        console.warn('Could not change the saved wallpapers:', error);
+        this.setState({ guardado: !guardado });
+      },
+    );
+  }
+
+  /**
+   * Pull-to-refresh: nothing of the answer is shown, but a failure switches to the failure view.
+   * A kept wallpaper is there without the service: its counts are asked for, and a failure keeps
+   * the screen as it is.
+   */
   _onRefresh(): void {
+    if (this.state.guardado) {
+      this.setState({ refreshing: true });
+      void this.refreshCounts().then(() => {
+        this.setState({ refreshing: false });
+        this._checkIfLiked(this.wall.id);
+      });
+      return;
+    }
     this.setState({ refreshing: true });
     void this.dependencies.service.fetchFeed('recent').then((result) => {
       if (result.ok) this.setState({ refreshing: false });
@@ -226,8 +289,14 @@ export class DetailModel extends Model<DetailState> {
     crop: CropRect | undefined,
   ): Promise<void> {
     const answer = await this.dependencies.service.registerDownload(id);
+    // Without the service a kept picture is set all the same: that download goes uncounted.
+    const kept = crop ? undefined : this.keptFile();
+    const offline = answer === 'no-answer' && kept !== undefined;
     // Carried on even when the screen has been closed meanwhile; only what it shows is dropped.
-    if (answer === 'accepted' && (await this.handToDevice(url_hd, mode, crop))) {
+    if (
+      (answer === 'accepted' || offline) &&
+      (await this.handToDevice(url_hd, mode, crop, offline ? kept : undefined))
+    ) {
       this.setState({
         val: this.words.done,
         downloadClass: 'full-width',
@@ -244,15 +313,25 @@ export class DetailModel extends Model<DetailState> {
     this.setState(READY);
   }
 
+  /** The kept picture as a file the device can set from, where there is one. */
+  private keptFile(): string | undefined {
+    const kept = this.state.imagenGuardada;
+    const onDevice = this.dependencies.device.outcome === 'wallpaper';
+    return onDevice && this.state.guardado && kept?.startsWith('file://') ? kept : undefined;
+  }
+
   /** Whether the platform did it: the button claims Done only once it has. */
   private async handToDevice(
     url_hd: string,
     mode: WallpaperTarget,
     crop: CropRect | undefined,
+    keptFile?: string,
   ): Promise<boolean> {
     try {
       const { device } = this.dependencies;
-      if (crop) {
+      if (keptFile) {
+        await device.getDeviceName(keptFile, mode);
+      } else if (crop) {
         // The rectangle is in the HD picture's own pixels: that picture it is cut from.
         await device.getDeviceName(url_hd, mode, crop);
       } else {

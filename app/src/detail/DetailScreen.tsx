@@ -37,6 +37,7 @@ import { InstagramRow } from '../ui/InstagramRow';
 import { DetailModel, type DetailDependencies, type DetailState } from './DetailModel';
 import { FramingStep } from './FramingStep';
 import { ModeDialog } from './ModeDialog';
+import { SaveControl } from './SaveControl';
 import { sentenceCase } from './sentenceCase';
 import { wallpaperAddress } from './wallpaperAddress';
 
@@ -105,6 +106,11 @@ function Content({
   const onFrame = useCallback((zoom: RelativeZoom) => model._onFrame(zoom), [model]);
   const likes = `${state.likes} `;
   const downloads = String(state.downloads);
+  // The kept copy is the same picture at the size drawn, and needs no network.
+  const picture = state.imagenGuardada
+    ? { uri: state.imagenGuardada, variants: undefined }
+    : { uri: wall.url, variants: wall.variantes };
+  const canSave = model.canSave;
   return (
     <>
       <StatusBar style="dark" />
@@ -117,19 +123,24 @@ function Content({
         <View testID="detail-picture" style={layout.picture}>
           <Lightbox
             testID="detail-image"
-            source={{ uri: wall.url }}
+            source={{ uri: picture.uri }}
             placeholder={wall.placeholder}
             accessibilityLabel={`Ver en pantalla completa el fondo de ${wall.nombre}`}
             fit={state.encuadrando ? 'cover' : 'contain'}
             initialZoom={state.encuadrando ? state.encuadre : undefined}
             onZoom={state.encuadrando ? onFrame : undefined}
-            renderOverlay={(close) => <FramingStep model={model} state={state} close={close} />}
+            renderOverlay={(close) => (
+              <>
+                <FramingStep model={model} state={state} close={close} />
+                {canSave && <SaveControl model={model} state={state} overPicture />}
+              </>
+            )}
           >
             <ImageBackground
               styleName="large-portrait"
-              source={{ uri: wall.url }}
+              source={{ uri: picture.uri }}
               placeholder={wall.placeholder}
-              variants={wall.variantes}
+              variants={picture.variants}
               drawnWidth={layout.pictureWidth}
             />
           </Lightbox>
@@ -156,6 +167,7 @@ function Content({
           >
             <Icon name="share" />
           </Button>
+          {canSave && <SaveControl model={model} state={state} />}
         </Row>
         <Divider styleName="line" />
         <View styleName="horizontal flexible">
@@ -243,10 +255,20 @@ export function DetailScreen({
   alert,
   openLink,
   measureImage = imageSize,
+  saved,
   ...actions
 }: DetailScreenProps) {
   const [model, state] = useModel(
-    () => new DetailModel(wall, { service, device, readDeviceId, alert, openLink, measureImage }),
+    () =>
+      new DetailModel(wall, {
+        service,
+        device,
+        readDeviceId,
+        alert,
+        openLink,
+        measureImage,
+        ...(saved && { saved }),
+      }),
     (shown) => void shown._saveWallpapers(),
   );
 

@@ -3,6 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { Device } from '../../modules/device';
 import { keyValueStore } from '../platform/keyValueStore';
+import { SavedStore } from '../saved/SavedStore';
 import { CategoryCache } from '../service/CategoryCache';
 import { ControllableService, wallpaper } from '../testing/controllableService';
 import { render } from '../testing/render';
@@ -33,6 +34,7 @@ function start(service: ControllableService, linkOrigin: string | undefined) {
         readDeviceId: () => Promise.resolve('a1b2'),
         alert: jest.fn(),
         openLink: jest.fn(),
+        saved: new SavedStore(keyValueStore),
         linkOrigin,
       }}
     />,

@@ -9,6 +9,7 @@ import {
 } from '@testing-library/react-native';
 import { Device } from '../../modules/device';
 import { keyValueStore } from '../platform/keyValueStore';
+import { SavedStore } from '../saved/SavedStore';
 import { CategoryCache } from '../service/CategoryCache';
 import { ControllableService, wallpaper } from '../testing/controllableService';
 import { render } from '../testing/render';
@@ -36,6 +37,7 @@ it("a wallpaper's publisher opens their page, whose tile opens that wallpaper, a
       dependencies={{
         service,
         cache: new CategoryCache(keyValueStore),
+        saved: new SavedStore(keyValueStore),
         device: Device,
         readDeviceId: () => Promise.resolve('a1b2'),
         alert: jest.fn(),

@@ -10,6 +10,7 @@ import {
 import { StyleSheet } from 'react-native';
 import { Device } from '../../modules/device';
 import { keyValueStore } from '../platform/keyValueStore';
+import { SavedStore } from '../saved/SavedStore';
 import { CategoryCache } from '../service/CategoryCache';
 import { ControllableService, category, wallpaper } from '../testing/controllableService';
 import { render } from '../testing/render';
@@ -24,6 +25,7 @@ async function start(session = new NavigationSession(), service = new Controllab
   const dependencies: AppDependencies = {
     service,
     cache: new CategoryCache(keyValueStore),
+    saved: new SavedStore(keyValueStore),
     device: Device,
     readDeviceId: () => Promise.resolve(UUID),
     alert: jest.fn(),

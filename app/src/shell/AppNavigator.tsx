@@ -18,7 +18,13 @@ import { MainTabs } from './MainTabs';
 import { appSession, type NavigationSession } from './NavigationSession';
 import { RootStack } from './RootStack';
 import type { RootStackParamList } from './routes';
-import { AboutScreen, DetailScreen, preloadStackScreens, PublisherScreen } from './stackScreens';
+import {
+  AboutScreen,
+  DetailScreen,
+  preloadStackScreens,
+  PublisherScreen,
+  SavedScreen,
+} from './stackScreens';
 import { useAppLinking } from './useAppLinking';
 
 export interface AppNavigatorProps {
@@ -49,6 +55,7 @@ export function AppNavigator({
     fromPage,
     address,
     linkOrigin,
+    dependencies.saved,
   );
   const detailDependencies = { ...others, service };
   const navigation = useNavigationContainerRef<RootStackParamList>();
@@ -122,6 +129,15 @@ export function AppNavigator({
                   />
                 </FrontPane>
               </ScreenKeyContext>
+            )}
+            renderSaved={() => (
+              <FrontPane>
+                <SavedScreen
+                  saved={dependencies.saved}
+                  service={service}
+                  onOpen={(wall) => navigation.dispatch(StackActions.push('Detalles', { wall }))}
+                />
+              </FrontPane>
             )}
           />
         </NavigationContainer>

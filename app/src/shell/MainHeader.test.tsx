@@ -20,6 +20,14 @@ describe('MainHeader', () => {
     expect(within(screen.getByTestId('main-header')).getByText('FONDELIO')).toBeOnTheScreen();
   });
 
+  it('the saved control opens the saved wallpapers and stands before the share action', () => {
+    const onOpenSaved = jest.fn();
+    render(<MainHeader onOpenInfo={jest.fn()} onOpenSaved={onOpenSaved} storeListingUrl={STORE} />);
+    expect(controls()).toEqual(['Acerca de la aplicación', 'Guardados', 'Compartir la aplicación']);
+    fireEvent.press(screen.getByTestId('open-saved'));
+    expect(onOpenSaved).toHaveBeenCalledTimes(1);
+  });
+
   it('the menu icon opens the About screen', () => {
     const onOpenInfo = jest.fn();
     render(<MainHeader onOpenInfo={onOpenInfo} storeListingUrl={STORE} />);

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Button, Icon, NavigationBar, Title } from '../platform/kit';
+import { Button, Icon, NavigationBar, Title, View } from '../platform/kit';
 import { theme } from '../platform/kit/theme';
 import { settings } from '../platform/settings';
 import { share } from '../platform/share';
@@ -8,24 +8,32 @@ import { share } from '../platform/share';
 export interface MainHeaderProps {
   /** Leads to the About screen. */
   onOpenInfo(): void;
+  /** Leads to the saved wallpapers. */
+  onOpenSaved?(): void;
   /** The address shared from the bar; empty means no share action. */
   storeListingUrl?: string;
 }
 
 const SHARE_TITLE = 'Una selección única de Fondelio';
 
-/** The tabs' route options in either root stack: their header opens About. */
+/** The tabs' route options in either root stack: their header opens About and the saved. */
 export const tabbedOptions = ({
   navigation,
 }: {
-  navigation: { navigate(route: 'Info'): void };
+  navigation: { navigate(route: 'Info' | 'Guardados'): void };
 }) => ({
-  header: () => <MainHeader onOpenInfo={() => navigation.navigate('Info')} />,
+  header: () => (
+    <MainHeader
+      onOpenInfo={() => navigation.navigate('Info')}
+      onOpenSaved={() => navigation.navigate('Guardados')}
+    />
+  ),
 });
 
-/** The bar above the tabs: the menu icon, the app's name and the share action. */
+/** The bar above the tabs: the menu icon, the app's name, the saved and the share action. */
 export function MainHeader({
   onOpenInfo,
+  onOpenSaved,
   storeListingUrl = settings.storeListingUrl,
 }: MainHeaderProps) {
   const shareAction = storeListingUrl ? (
@@ -56,7 +64,21 @@ export function MainHeader({
           </Button>
         }
         centerComponent={<Title>FONDELIO</Title>}
-        rightComponent={shareAction}
+        rightComponent={
+          <View styleName="horizontal">
+            {onOpenSaved && (
+              <Button
+                styleName="clear"
+                testID="open-saved"
+                accessibilityLabel="Guardados"
+                onPress={onOpenSaved}
+              >
+                <Icon name="bookmark" />
+              </Button>
+            )}
+            {shareAction}
+          </View>
+        }
       />
     </SafeAreaView>
   );

@@ -27,6 +27,8 @@ export interface RootStackProps {
   renderDetail(route: RouteProp<RootStackParamList, 'Detalles'>): ReactNode;
   /** A photographer's page, for its route. */
   renderPublisher(route: RouteProp<RootStackParamList, 'Fotografo'>): ReactNode;
+  /** The saved wallpapers. */
+  renderSaved(): ReactNode;
 }
 
 /** The root stack: the tabs under their own header, About and Detalles laid over them. */
@@ -35,6 +37,7 @@ export function RootStack({
   renderAbout,
   renderDetail,
   renderPublisher,
+  renderSaved,
 }: RootStackProps) {
   return (
     <Stack.Navigator initialRouteName="Tabbed">
@@ -52,6 +55,9 @@ export function RootStack({
       </Stack.Screen>
       <Stack.Screen name="Fotografo" options={overTabsOptions(overTabsLooks.Fotografo)}>
         {({ route }) => renderPublisher(route)}
+      </Stack.Screen>
+      <Stack.Screen name="Guardados" options={overTabsOptions(overTabsLooks.Guardados)}>
+        {renderSaved}
       </Stack.Screen>
     </Stack.Navigator>
   );

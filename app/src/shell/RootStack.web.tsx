@@ -62,6 +62,7 @@ export const RootStack: typeof Native.RootStack = ({
   renderAbout,
   renderDetail,
   renderPublisher,
+  renderSaved,
 }) => (
   <Stack.Navigator initialRouteName="Tabbed">
     <Stack.Screen name="Tabbed" options={tabbedOptions}>
@@ -75,6 +76,9 @@ export const RootStack: typeof Native.RootStack = ({
     </Stack.Screen>
     <Stack.Screen name="Fotografo" options={overTabsOptions(overTabsLooks.Fotografo)}>
       {({ route }) => renderPublisher(route)}
+    </Stack.Screen>
+    <Stack.Screen name="Guardados" options={overTabsOptions(overTabsLooks.Guardados)}>
+      {renderSaved}
     </Stack.Screen>
   </Stack.Navigator>
 );

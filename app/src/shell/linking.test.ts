@@ -13,6 +13,7 @@ import { ControllableService, category, settle, wallpaper } from '../testing/con
 import { HeldFeeds } from './HeldFeeds';
 import { KnownRecords } from './KnownRecords';
 import { appLinking, documentTitle, lookUpAddress, namedRecord } from './linking';
+import { SavedStore } from '../saved/SavedStore';
 
 type State = PartialState<NavigationState> | NavigationState;
 
@@ -149,6 +150,25 @@ beforeEach(async () => {
 });
 
 describe("a cold wallpaper's address", () => {
+  it.each([
+    ['a saved one opens from its kept record, asking the service nothing', 12, []],
+    ['one not saved is looked up as ever', 13, [['recent', undefined]]],
+  ])('%s', async (_, id, asked) => {
+    const saved = new SavedStore(AsyncStorage);
+    await saved.save(wallpaper(12, { likes: 3 }));
+    const service = new ControllableService();
+    const records = new KnownRecords();
+    const watched = records.watching(service);
+    const cache = new CategoryCache(AsyncStorage);
+    const categories = new CategorySource(watched, cache);
+    void lookUpAddress(`/fondo/${id}`, records, new HeldFeeds(watched), categories, watched, saved);
+    await settle();
+    expect(service.feeds.map((call) => call.args)).toEqual(asked);
+    expect(records.wallpaper(String(id))).toEqual(
+      asked.length ? undefined : wallpaper(12, { likes: 3 }),
+    );
+  });
+
   it('asks for the recent feed once: its answer is the recent tab’s too', async () => {
     const { service, records, lookedUp, screens } = visit('/fondo/12');
     await settle();

@@ -5,6 +5,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { APP_ADDRESSES, isInstagramUser, isRecordId } from '@fondelio/shared';
+import type { SavedStore } from '../saved/SavedStore';
 import type { CategorySource } from '../service/CategorySource';
 import type { Category, Publisher, Wallpaper, WallpaperService } from '../service/records';
 import type { HeldFeeds } from './HeldFeeds';
@@ -74,7 +75,7 @@ function publisherOf(records: KnownRecords, user: string): Publisher | undefined
 
 /**
  * The browser's addresses: `/`, `/recientes`, `/recientes?categoria=<id>`, `/destacados`,
- * `/fondo/<id>`, `/fotografo/<instagram_user>`, `/acerca`. A route parameter is a whole record,
+ * `/fondo/<id>`, `/fotografo/<instagram_user>`, `/acerca`, `/guardados`. A route parameter is a whole record,
  * written as its id; an address whose record is not known lands on the tabs. A photographer the
  * run has not seen still has a page, which shows whether they have wallpapers.
  */
@@ -97,6 +98,7 @@ export function appLinking(records: KnownRecords): LinkingOptions<RootStackParam
           },
         },
         Info: APP_ADDRESSES.about,
+        Guardados: APP_ADDRESSES.saved,
         Detalles: {
           path: `${APP_ADDRESSES.wallpaper}/:wall`,
           parse: { wall: (id: string) => records.wallpaper(id) },
@@ -122,7 +124,8 @@ export function appLinking(records: KnownRecords): LinkingOptions<RootStackParam
  * categories tab finds its list (`CategorySource`), a wallpaper in the recent feed's first page
  * (held for its screen), else on its own: an old wallpaper is on no first page. Both go over the
  * service `records` watches (`service`, and `feeds` over it), so what they deliver lands there and
- * the held page is handed on to its screen.
+ * the held page is handed on to its screen. A saved wallpaper opens from its kept record, so its
+ * address opens without the service too.
  */
 export async function lookUpAddress(
   path: string,
@@ -130,11 +133,16 @@ export async function lookUpAddress(
   feeds: HeldFeeds,
   categories: CategorySource,
   service: WallpaperService,
+  saved?: Pick<SavedStore, 'all'>,
 ): Promise<void> {
   const named = namedRecord(path);
   if (!named) return;
   if ('wallpaper' in named) {
     if (records.wallpaper(named.wallpaper)) return;
+    const kept = (await saved?.all())?.find(
+      (entry) => String(entry.wallpaper.id) === named.wallpaper,
+    );
+    if (kept) return records.addWallpapers([kept.wallpaper]);
     await feeds.fetch('recent');
     const id = Number(named.wallpaper);
     // Past the safe range no record could carry that id.
@@ -165,6 +173,8 @@ export function documentTitle(route: { name: string; params?: object } | undefin
       return 'Fondelio · Destacados';
     case 'Info':
       return 'Acerca de la aplicación';
+    case 'Guardados':
+      return 'Fondelio · Guardados';
     case 'Detalles':
       return (route.params as { wall?: Wallpaper } | undefined)?.wall?.nombre ?? 'Fondelio';
     case 'Fotografo':

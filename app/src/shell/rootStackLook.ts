@@ -14,6 +14,8 @@ export const INFO_TITLE = 'Acerca de la aplicación';
 /** The bar of a photographer's page; the page itself shows their name. */
 export const PUBLISHER_TITLE = 'Fotógrafo';
 
+export const SAVED_TITLE = 'Guardados';
+
 /** Detalles' bar is laid over the image this far below the top edge. */
 export const OVER_IMAGE_TOP = 20;
 
@@ -49,6 +51,11 @@ export const overTabsLooks = {
   },
   Fotografo: {
     title: PUBLISHER_TITLE,
+    titleStyle: headerStyles.infoTitle,
+    barStyle: headerStyles.infoHeader,
+  },
+  Guardados: {
+    title: SAVED_TITLE,
     titleStyle: headerStyles.infoTitle,
     barStyle: headerStyles.infoHeader,
   },

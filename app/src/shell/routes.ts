@@ -17,6 +17,8 @@ export type RootStackParamList = {
   Detalles: { wall: Wallpaper };
   /** A photographer's page, written in the address as their Instagram user. */
   Fotografo: { publicador: Publisher };
+  /** The wallpapers kept on the device. */
+  Guardados: undefined;
 };
 
 export type RootScreenProps<R extends keyof RootStackParamList> = StackScreenProps<

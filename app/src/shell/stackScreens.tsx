@@ -2,6 +2,7 @@
 export { AboutScreen } from './AboutScreen';
 export { DetailScreen } from '../detail/DetailScreen';
 export { PublisherScreen } from '../browse/PublisherScreen';
+export { SavedScreen } from '../browse/SavedScreen';
 
 /** Their code is in the app already; the browser's twin fetches it ahead of need. */
 export function preloadStackScreens(): void {}

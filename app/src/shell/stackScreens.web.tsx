@@ -13,6 +13,7 @@ import type * as Eager from './stackScreens';
 const loadDetail = () => import('../detail/DetailScreen');
 const loadAbout = () => import('./AboutScreen');
 const loadPublisher = () => import('../browse/PublisherScreen');
+const loadSaved = () => import('../browse/SavedScreen');
 
 const pending = () => <Screen />;
 const failed = (_props: object, retry: () => void) => <ScreenLoadFailed onRetry={retry} />;
@@ -35,6 +36,12 @@ export const PublisherScreen = lazyPart<ComponentProps<typeof Eager.PublisherScr
   failed,
 });
 
+export const SavedScreen = lazyPart<ComponentProps<typeof Eager.SavedScreen>>({
+  load: () => loadSaved().then((module) => module.SavedScreen),
+  pending,
+  failed,
+});
+
 export const AboutScreen = lazyPart<ComponentProps<typeof Eager.AboutScreen>>({
   load: () => loadAbout().then((module) => module.AboutScreen),
   pending,
@@ -51,6 +58,7 @@ export const preloadStackScreens: typeof Eager.preloadStackScreens = () => {
     loadDetail().catch(() => undefined);
     loadAbout().catch(() => undefined);
     loadPublisher().catch(() => undefined);
+    loadSaved().catch(() => undefined);
   };
   if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 2000 });
   else setTimeout(load, 200);

@@ -2,6 +2,7 @@ import { type LinkingOptions } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import type { CategoryCache } from '../service/CategoryCache';
+import type { SavedStore } from '../saved/SavedStore';
 import { CategorySource } from '../service/CategorySource';
 import type { Category, WallpaperService } from '../service/records';
 import { appLinkLinking } from './appLinkLinking';
@@ -32,6 +33,7 @@ export function useAppLinking(
   address?: string,
   /** On Android, the https origin whose links open the app. */
   linkOrigin?: string,
+  saved?: SavedStore,
 ): AppLinking {
   const { watched, feeds, service, categories } = useMemo(() => {
     const watched = session.records.watching(given);
@@ -47,9 +49,9 @@ export function useAppLinking(
     if (Platform.OS === 'web') return appLinking(session.records);
     if (linkOrigin === undefined) return undefined;
     return appLinkLinking(session.records, linkOrigin, (path) =>
-      lookUpAddress(path, session.records, feeds, categories, watched),
+      lookUpAddress(path, session.records, feeds, categories, watched, saved),
     );
-  }, [session, linkOrigin, feeds, categories, watched]);
+  }, [session, linkOrigin, feeds, categories, watched, saved]);
   // A tree built again starts from the session, not from the address. Android's links wait
   // for their record inside the container.
   const [ready, setReady] = useState(
@@ -69,6 +71,7 @@ export function useAppLinking(
       feeds,
       categories,
       watched,
+      saved,
     );
     void lookUp.current.finally(() => {
       if (live) setReady(true);

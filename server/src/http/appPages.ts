@@ -19,9 +19,12 @@ async function readPage(indexFile: string, acceptEncoding: string | undefined) {
 }
 
 /** The web app's own addresses besides `/` and a wallpaper's; anything else stays a JSON 404. */
-const APP_PATHS = [APP_ADDRESSES.recent, APP_ADDRESSES.featured, APP_ADDRESSES.about].map(
-  (segment) => `/${segment}`,
-);
+const APP_PATHS = [
+  APP_ADDRESSES.recent,
+  APP_ADDRESSES.featured,
+  APP_ADDRESSES.about,
+  APP_ADDRESSES.saved,
+].map((segment) => `/${segment}`);
 
 export interface AppPagesOptions {
   webDir: string;

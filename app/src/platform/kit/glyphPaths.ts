@@ -11,6 +11,8 @@ const HEART =
   'M20.84 4.61a5.5 5.5 0 0 0-7.78 0L12 5.67l-1.06-1.06a5.5 5.5 0 0 0-7.78 7.78l1.06 1.06' +
   'L12 21.23l7.78-7.78 1.06-1.06a5.5 5.5 0 0 0 0-7.78z';
 
+const BOOKMARK = 'M19 21l-7-5-7 5V5a2 2 0 0 1 2-2h10a2 2 0 0 1 2 2z';
+
 export const glyphPaths = {
   sidebar: { paths: ['M3 12h18', 'M3 6h18', 'M3 18h18'] },
   share: {
@@ -25,6 +27,8 @@ export const glyphPaths = {
   close: { paths: ['M18 6L6 18', 'M6 6l12 12'] },
   like: { paths: [HEART] },
   'like-filled': { paths: [HEART], filled: true },
+  bookmark: { paths: [BOOKMARK] },
+  'bookmark-filled': { paths: [BOOKMARK], filled: true },
   equalizer: { paths: ['M18 20V10', 'M12 20V4', 'M6 20v-6'] },
   'right-arrow': { paths: ['M9 18l6-6-6-6'] },
   instagram: {

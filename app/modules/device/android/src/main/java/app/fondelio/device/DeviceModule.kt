@@ -54,13 +54,15 @@ class DeviceModule : Module() {
     // would hold up all their calls, so the blocking work moves to the IO dispatcher.
     // The crop is optional: without one the system shows the picture as it chooses.
     AsyncFunction("getDeviceName") Coroutine { url: String, mode: Int, crop: Map<String, Any?>? ->
-      val address = httpUrl(url) ?: throw InvalidImageUrlException(url)
+      // A saved wallpaper's own picture, kept by the app, sets without the network.
+      val kept = keptPicture(url, keptPicturesDir(context.filesDir))
+      val address = if (kept != null) null else httpUrl(url) ?: throw InvalidImageUrlException(url)
       val flags = wallpaperFlags(mode) ?: throw InvalidTargetException(mode)
       val part = crop?.let(::sourceCrop)
       val ticket = requests.begin()
       withContext(Dispatchers.IO) {
         try {
-          downloadAndSet(address, flags, part, ticket)
+          downloadAndSet(address, kept, flags, part, ticket)
         } catch (e: IOException) {
           throw WallpaperException(e.message ?: e.toString(), e)
         }
@@ -68,11 +70,11 @@ class DeviceModule : Module() {
     }
   }
 
-  private fun downloadAndSet(address: URL, flags: Int, crop: SourceCrop?, ticket: Long) {
+  private fun downloadAndSet(address: URL?, kept: File?, flags: Int, crop: SourceCrop?, ticket: Long) {
     if (!requests.isLatest(ticket)) throw SupersededException()
     val file = File.createTempFile("wallpaper-", ".img", downloadsDir(context.cacheDir))
     try {
-      downloadImage(address, file)
+      if (kept != null) copyKeptImage(kept, file) else downloadImage(address!!, file)
       if (!requests.ifLatest(ticket) { setWallpaper(file, flags, crop) }) throw SupersededException()
     } finally {
       file.delete()

@@ -74,6 +74,12 @@ internal fun downloadImage(from: URL, to: File, maxBytes: Long = MAX_IMAGE_BYTES
   }
 }
 
+/** Copies a kept picture as a download would be written: an image, under the same cap. */
+internal fun copyKeptImage(from: File, to: File, maxBytes: Long = MAX_IMAGE_BYTES) {
+  if (from.length() > maxBytes) throw tooLarge(maxBytes)
+  from.inputStream().use { input -> to.outputStream().use { output -> copyImage(input, output, maxBytes) } }
+}
+
 // The signature is read before anything is written, so a large answer that is no picture
 // stops after its first bytes. A server may send no length, or a false one: the cap holds on
 // the bytes actually read.

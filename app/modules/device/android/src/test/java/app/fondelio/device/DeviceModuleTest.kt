@@ -134,6 +134,36 @@ private fun downloads(dir: File) {
   }
 }
 
+private fun keptPictures(files: File) {
+  val kept = keptPicturesDir(files).apply { mkdirs() }
+  val picture = File(kept, "7.jpg").apply { writeBytes(JPEG) }
+  val other = File(files, "secret").apply { writeText("not a picture") }
+  val cases = listOf(
+    picture.toURI().toString() to true,
+    "file://${picture.path}" to true,
+    "file://${kept.path}/../secret" to false,
+    other.toURI().toString() to false,
+    "file://${kept.path}/8.jpg" to false,
+    "file://${kept.path}" to false,
+    "file://elsewhere${picture.path}" to false,
+    "http://fondos.example/7.jpg" to false,
+    "" to false,
+  )
+  for ((address, allowed) in cases) {
+    expectEqual(allowed, keptPicture(address, kept) != null, address)
+  }
+  val copy = File(files, "copy.img")
+  copyKeptImage(picture, copy, SMALL_CAP)
+  expect(copy.readBytes().contentEquals(JPEG)) { "the kept picture was not copied as it is" }
+  expectIOException("a kept file that is no picture", "JPEG, PNG or WebP") {
+    copyKeptImage(other, copy, SMALL_CAP)
+  }
+  File(kept, "big.jpg").writeBytes(JPEG + ByteArray(SMALL_CAP.toInt()))
+  expectIOException("a kept file over the cap", "larger than") {
+    copyKeptImage(File(kept, "big.jpg"), copy, SMALL_CAP)
+  }
+}
+
 private fun leftovers(cache: File) {
   val other = File(cache, "other.bin").apply { writeText("kept") }
   val dir = downloadsDir(cache)
@@ -264,6 +294,7 @@ fun main() {
     "only http(s) addresses with a host are taken" to ::addresses,
     "downloads keep JPEG, PNG and WebP bytes and refuse the rest" to { downloads(dir) },
     "leftover downloads are cleared" to { leftovers(dir) },
+    "only pictures in the kept folder are taken as files" to { keptPictures(dir) },
     "an older call does not set its picture after a newer one" to ::newestWins,
     "a call that overlaps an older one's set lands last" to ::newestLandsLast,
     "a crop is whole numbers for all four edges" to ::cropShapes,

@@ -1,0 +1,150 @@
+import { type Page } from 'playwright-core';
+import { tapRecentRow, waitForDetail } from '../support/detailScreen.ts';
+import { byTestId, testIdsIn } from '../support/dom.ts';
+import { sameList, waitFor } from '../support/waitFor.ts';
+import { type Walk } from '../support/Walk.ts';
+
+const LIST = 'saved-list';
+const ROW = /^wallpaper-\d+$/;
+/** Saved in this order: the list shows them the other way round. */
+const SAVED = [9, 7, 3];
+const NEWEST_FIRST = SAVED.toReversed().map((id) => `wallpaper-${id}`);
+
+/** The service's API and its pictures; the page and its scripts still load. */
+const isServiceData = (url: URL) =>
+  url.pathname.startsWith('/fondelio/public/api/') || url.pathname.startsWith('/media/');
+
+const visible = (page: Page, testId: string) => byTestId(page, testId).filter({ visible: true });
+
+/** How many pictures the page keeps in its Cache Storage. */
+const keptCount = (page: Page) =>
+  page.evaluate(async () => (await (await caches.open('fondelio-guardados-v1')).keys()).length);
+
+/**
+ * The kept pictures (object addresses) inside the visible elements with this testID, and how
+ * many of them have loaded.
+ */
+function keptPictures(page: Page, testId: string) {
+  return page.evaluate((id) => {
+    const shown = Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).filter(
+      (element) => (element as HTMLElement).offsetParent !== null,
+    );
+    const pictures = shown.flatMap((element) =>
+      Array.from(element.querySelectorAll('img')).filter((img) => img.src.startsWith('blob:')),
+    );
+    return {
+      kept: pictures.length,
+      loaded: pictures.filter((img) => img.complete && img.naturalWidth > 0).length,
+    };
+  }, testId);
+}
+
+async function waitForKeptPictures(page: Page, testId: string, count: number) {
+  await waitFor(
+    `${count} kept pictures loaded in ${testId}`,
+    () => keptPictures(page, testId),
+    (seen) => seen.kept === count && seen.loaded === count,
+  );
+}
+
+async function waitForSavedList(page: Page) {
+  await waitFor(
+    `the saved list to show ${NEWEST_FIRST.join(', ')}`,
+    () => testIdsIn(page, LIST, ROW),
+    (seen) => sameList(seen, NEWEST_FIRST),
+  );
+}
+
+async function pressedSave(page: Page, testId: string) {
+  await waitFor(
+    `${testId} to be pressed`,
+    () => visible(page, testId).getAttribute('aria-pressed', { timeout: 1000 }),
+    (pressed) => pressed === 'true',
+  );
+}
+
+export const saved: Walk = {
+  name: 'saved',
+  steps: [
+    {
+      name: 'three wallpapers saved, one from the full-screen view, are listed newest first',
+      async run({ page, baseUrl, screenshot }) {
+        await page.setViewportSize({ width: 412, height: 915 });
+        await page.goto(`${baseUrl}/`);
+        await visible(page, 'open-saved').click();
+        await byTestId(page, 'saved-empty').filter({ visible: true }).waitFor();
+        await page.goBack();
+        for (const id of SAVED) {
+          await tapRecentRow(page, id);
+          await waitForDetail(page, id);
+          if (id === SAVED.at(-1)) {
+            await visible(page, 'detail-image').click();
+            await visible(page, 'lightbox-save').click();
+            await pressedSave(page, 'lightbox-save');
+            await screenshot('saved-from-view');
+            await page.locator('[aria-label="Cerrar"]').filter({ visible: true }).click();
+          } else {
+            await visible(page, 'save-wallpaper').click();
+          }
+          await pressedSave(page, 'save-wallpaper');
+          await page.locator('[aria-label="Volver"]').filter({ visible: true }).click();
+          await byTestId(page, 'detail-screen').waitFor({ state: 'hidden' });
+        }
+        await waitFor(
+          'the three pictures kept',
+          () => keptCount(page),
+          (n) => n === SAVED.length,
+        );
+        await visible(page, 'open-saved').click();
+        await waitForSavedList(page);
+        if (new URL(page.url()).pathname !== '/guardados') {
+          throw new Error(`the saved screen is at ${page.url()}`);
+        }
+        await screenshot('listed');
+      },
+    },
+    {
+      name: 'with the service unreachable, reloads show the saved list, a saved detail and its view',
+      async run({ page, screenshot }) {
+        await page.route(isServiceData, (route) => route.abort('internetdisconnected'));
+        try {
+          await page.reload();
+          await waitForSavedList(page);
+          await waitForKeptPictures(page, LIST, SAVED.length);
+          await screenshot('offline-412');
+          await page.setViewportSize({ width: 1440, height: 900 });
+          await waitForKeptPictures(page, LIST, SAVED.length);
+          await screenshot('offline-1440');
+          await page.setViewportSize({ width: 412, height: 915 });
+
+          await byTestId(byTestId(page, LIST), 'wallpaper-7').click();
+          await waitForDetail(page, 7);
+          await waitForKeptPictures(page, 'detail-image', 1);
+          await pressedSave(page, 'save-wallpaper');
+          // The kept record's count, not a blank or a zero.
+          await waitFor(
+            'the kept like count',
+            () => visible(page, 'like-button').innerText({ timeout: 1000 }),
+            (text) => text.trim() === '5',
+          );
+          await screenshot('offline-detail');
+          await visible(page, 'detail-image').click();
+          await waitForKeptPictures(page, 'lightbox-image', 1);
+          await pressedSave(page, 'lightbox-save');
+          await screenshot('offline-view');
+          // Its address opens from the kept record: the view stays open over its detail.
+          await page.reload();
+          await waitForKeptPictures(page, 'lightbox-image', 1);
+          await page.goBack();
+          await waitForDetail(page, 7);
+          await waitForKeptPictures(page, 'detail-image', 1);
+          if (new URL(page.url()).pathname !== '/fondo/7') {
+            throw new Error(`the saved detail is at ${page.url()}`);
+          }
+        } finally {
+          await page.unroute(isServiceData);
+        }
+      },
+    },
+  ],
+};
