@@ -36,7 +36,8 @@ export function exportChunks(webDir) {
   const [first] = exportScripts(webDir);
   if (!first) return {};
   const folder = first.slice(0, first.lastIndexOf('/') + 1);
-  const files = fs.readdirSync(path.join(webDir, ...folder.split('/')));
+  const dir = path.join(webDir, ...folder.split('/'));
+  const files = fs.existsSync(dir) ? fs.readdirSync(dir) : [];
   const chunks = {};
   for (const file of files) {
     const screen = /^(\w+)-[0-9a-f]{32}\.js$/.exec(file)?.[1];
