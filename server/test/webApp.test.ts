@@ -31,7 +31,7 @@ describe('the web app', () => {
       '/recientes?categoria=20',
       '/destacados',
       '/acerca',
-      '/fondo/12',
+      '/fondo/8',
       '/fotografo/ana.rios',
       '/fotografo/nadie_aun',
     ]) {
