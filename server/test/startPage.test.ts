@@ -199,7 +199,7 @@ describe('every app address rendered by the service', () => {
       ['/recientes', { recent }],
       [
         '/recientes?categoria=3',
-        { 'recent?categoria=3': await api('type=wall_recientes&categoria=3') },
+        { recent, 'recent?categoria=3': await api('type=wall_recientes&categoria=3') },
       ],
       ['/destacados', { featured: await api('type=wall_destacados') }],
       ['/fondo/8', { recent }],

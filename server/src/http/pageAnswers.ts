@@ -129,8 +129,15 @@ async function recentPage(answers: FeedAnswers, categoria: string | undefined): 
   const { categorias } = parsed(await answers.categories()) as { categorias: { id: number }[] };
   // A category the list lacks: the app says so itself, and no page is kept per made-up id.
   if (!categorias.some((category) => category.id === id)) return PLAIN;
-  const feed = await answers.feed('recent', id);
-  return withFeeds(answers, `${path}?categoria=${id}`, [[pageFeedKey('recent', id), feed]]);
+  // The tab asks for the whole feed as it opens, then narrows it.
+  const [whole, feed] = await Promise.all([
+    answers.feed('recent', undefined),
+    answers.feed('recent', id),
+  ]);
+  return withFeeds(answers, `${path}?categoria=${id}`, [
+    [pageFeedKey('recent'), whole],
+    [pageFeedKey('recent', id), feed],
+  ]);
 }
 
 /**
