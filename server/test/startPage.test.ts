@@ -193,7 +193,7 @@ describe('every app address rendered by the service', () => {
   test('draws each screen from the answers the app would ask for, and carries them', async () => {
     const categorias = ((await api('type=categorias')) as { categorias: unknown }).categorias;
     const recent = await api('type=wall_recientes');
-    for (const [address, feeds, fondo] of [
+    const cases: [address: string, feeds: object, fondo?: unknown][] = [
       ['/', {}],
       ['/acerca', {}],
       ['/recientes', { recent }],
@@ -203,17 +203,19 @@ describe('every app address rendered by the service', () => {
       ],
       ['/destacados', { featured: await api('type=wall_destacados') }],
       ['/fondo/8', { recent }],
-      ['/fondo/9', { recent }, await api('type=wall&id=9')],
+      ['/fondo/9', { recent }, (await api('type=wall&id=9')) as object],
       [
         '/fotografo/ana.rios',
         { 'publicador=ana.rios': await api('type=wall_recientes&publicador=ana.rios') },
       ],
-    ] as const) {
+    ];
+    for (const [address, feeds, fondo] of cases) {
       const response = await fetch(service.url + address);
       assert.equal(response.status, 200, address);
       const { root, data } = partsOf(await response.text());
       assert.ok(root?.startsWith(`<ul data-address="${address}">`), `${address}: ${root}`);
-      assert.deepEqual(JSON.parse(data!), { categorias, feeds, ...(fondo && { fondo }) }, address);
+      const carried = { categorias, feeds, ...(fondo !== undefined && { fondo }) };
+      assert.deepEqual(JSON.parse(data!), carried, address);
     }
   });
 
