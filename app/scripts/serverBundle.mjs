@@ -1,4 +1,4 @@
-// The server build of the web app: the start screen's render (src/shell/renderStartPage.tsx) as
+// The server build of the web app: the render of each address's screen (src/shell/renderStartPage.tsx) as
 // one CommonJS file for the service, bundled by esbuild beside each web export. It resolves
 // modules as Metro does for the web, takes the same substitutes (web/substitutes.js) and inlines
 // the same settings, so that the service draws what the browser's first draw then finds in the
