@@ -173,15 +173,17 @@ export const addresses: Walk = {
     {
       name: 'every address arrives drawn, and the app asks for none of the answers it carries',
       async run({ page, baseUrl, mode }) {
+        // The tab beside the one shown loads with it: a feed's page carries both.
+        const FEEDS = ['wall_recientes', 'wall_destacados'];
         const drawn = [
           // Each screen, and the answers its page carries: the app must not ask for them again.
-          { address: '/recientes', screen: RECIENTES, carried: ['wall_recientes'] },
+          { address: '/recientes', screen: RECIENTES, carried: FEEDS },
           {
             address: '/recientes?categoria=2',
             screen: RECIENTES,
-            carried: ['wall_recientes', 'wall_recientes 2'],
+            carried: [...FEEDS, 'wall_recientes 2'],
           },
-          { address: '/destacados', screen: 'feed-Destacados', carried: ['wall_destacados'] },
+          { address: '/destacados', screen: 'feed-Destacados', carried: FEEDS },
           // 3 is on no first page: the page carries it beside the recent feed.
           { address: '/fondo/3', screen: 'detail-screen', carried: ['wall_recientes', 'wall'] },
           {

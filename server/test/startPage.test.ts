@@ -193,15 +193,17 @@ describe('every app address rendered by the service', () => {
   test('draws each screen from the answers the app would ask for, and carries them', async () => {
     const categorias = ((await api('type=categorias')) as { categorias: unknown }).categorias;
     const recent = await api('type=wall_recientes');
+    const featured = await api('type=wall_destacados');
     const cases: [address: string, feeds: object, fondo?: unknown][] = [
       ['/', {}],
       ['/acerca', {}],
-      ['/recientes', { recent }],
+      // The tab beside the one shown loads with it.
+      ['/recientes', { recent, featured }],
       [
         '/recientes?categoria=3',
-        { recent, 'recent?categoria=3': await api('type=wall_recientes&categoria=3') },
+        { recent, featured, 'recent?categoria=3': await api('type=wall_recientes&categoria=3') },
       ],
-      ['/destacados', { featured: await api('type=wall_destacados') }],
+      ['/destacados', { recent, featured }],
       ['/fondo/8', { recent }],
       ['/fondo/9', { recent }, (await api('type=wall&id=9')) as object],
       [

@@ -117,25 +117,32 @@ async function publisherPage(answers: FeedAnswers, user: string): Promise<PagePl
   });
 }
 
+/**
+ * Both feeds' first pages: the tab beside the one shown loads with it. The whole recent feed
+ * too under a category: the tab asks for it as it opens, then narrows it.
+ */
+async function feedPages(answers: FeedAnswers): Promise<[string, EncodedAnswer][]> {
+  const [recent, featured] = await Promise.all([
+    answers.feed('recent', undefined),
+    answers.feed('featured', undefined),
+  ]);
+  return [
+    [pageFeedKey('recent'), recent],
+    [pageFeedKey('featured'), featured],
+  ];
+}
+
 async function recentPage(answers: FeedAnswers, categoria: string | undefined): Promise<PagePlan> {
   const path = `/${APP_ADDRESSES.recent}`;
-  if (categoria === undefined) {
-    return withFeeds(answers, path, [
-      [pageFeedKey('recent'), await answers.feed('recent', undefined)],
-    ]);
-  }
+  if (categoria === undefined) return withFeeds(answers, path, await feedPages(answers));
   if (!isRecordId(categoria)) return PLAIN;
   const id = Number(categoria);
   const { categorias } = parsed(await answers.categories()) as { categorias: { id: number }[] };
   // A category the list lacks: the app says so itself, and no page is kept per made-up id.
   if (!categorias.some((category) => category.id === id)) return PLAIN;
-  // The tab asks for the whole feed as it opens, then narrows it.
-  const [whole, feed] = await Promise.all([
-    answers.feed('recent', undefined),
-    answers.feed('recent', id),
-  ]);
+  const [feeds, feed] = await Promise.all([feedPages(answers), answers.feed('recent', id)]);
   return withFeeds(answers, `${path}?categoria=${id}`, [
-    [pageFeedKey('recent'), whole],
+    ...feeds,
     [pageFeedKey('recent', id), feed],
   ]);
 }
@@ -155,8 +162,7 @@ export async function pagePlan(
     if (first === '' || first === 'index.html') return withFeeds(answers, '/', []);
     if (first === APP_ADDRESSES.about) return withFeeds(answers, pathname, [], { chunk: 'about' });
     if (first === APP_ADDRESSES.featured) {
-      const feed = await answers.feed('featured', undefined);
-      return withFeeds(answers, pathname, [[pageFeedKey('featured'), feed]]);
+      return withFeeds(answers, pathname, await feedPages(answers));
     }
     if (first === APP_ADDRESSES.recent) {
       const categoria = query.categoria;
