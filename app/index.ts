@@ -3,7 +3,7 @@ import { AppRegistry, LogBox, Platform } from 'react-native';
 // Loaded with the entry so a bad build setting fails at start, not on the first request.
 import './src/platform/settings';
 import { holdSplashScreen } from './src/platform/splashScreen';
-import { PAGE_CATEGORIES_ID, readPageCategories } from './src/service/pageCategories';
+import { PAGE_ANSWERS_ID, readPageAnswers } from './src/service/pageAnswers';
 import { APP_KEY, AppRoot, type AppRootProps } from './src/shell/AppRoot';
 import { exposeTestControls, type WebRoot } from './src/shell/testControls';
 
@@ -22,16 +22,16 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
   if (!rootTag) {
     throw new Error('The page has no element with id "root" to render Fondelio into');
   }
-  // A page the service rendered holds the start screen and the category list it was drawn
-  // from: the app takes over that markup. Markup without a usable list is drawn anew.
+  // A page the service rendered holds its address's screen and the answers it was drawn from:
+  // the app takes over that markup. Markup without usable answers is drawn anew.
   const rendered = rootTag.firstElementChild !== null;
-  const fromPage = rendered
-    ? readPageCategories(document.getElementById(PAGE_CATEGORIES_ID)?.textContent)
+  const page = rendered
+    ? readPageAnswers(document.getElementById(PAGE_ANSWERS_ID)?.textContent)
     : undefined;
-  if (rendered && !fromPage) rootTag.replaceChildren();
-  const initialProps: AppRootProps = { fromPage };
+  if (rendered && !page) rootTag.replaceChildren();
+  const initialProps: AppRootProps = { fromPage: page?.categorias, page };
   // react-native-web answers the React root it rendered into.
   const run = (hydrate: boolean) =>
     AppRegistry.runApplication(APP_KEY, { rootTag, hydrate, initialProps }) as unknown as WebRoot;
-  exposeTestControls(run, run(fromPage !== undefined));
+  exposeTestControls(run, run(page !== undefined));
 }

@@ -11,5 +11,7 @@ export const APP_ADDRESSES: {
 export function isInstagramUser(text: string): boolean;
 export function serverBuildDir(webDir: string): string;
 export const SERVER_BUILD_FILES: { readonly render: 'render.cjs'; readonly page: 'page.json' };
-export const PAGE_CATEGORIES_ID: 'fondelio-categorias';
+export const PAGE_ANSWERS_ID: 'fondelio-respuestas';
+export function pageFeedKey(kind: 'recent' | 'featured', categoria?: number | string): string;
+export function pagePublisherKey(user: string): string;
 export function pageScripts(html: string): string[];

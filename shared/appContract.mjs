@@ -26,8 +26,19 @@ export const serverBuildDir = (webDir) => `${webDir}-server`;
 /** The server build's files in that folder: its one script and the page it was built for. */
 export const SERVER_BUILD_FILES = { render: 'render.cjs', page: 'page.json' };
 
-/** The element of a page rendered by the service that holds its category answer, as JSON. */
-export const PAGE_CATEGORIES_ID = 'fondelio-categorias';
+/**
+ * The element of a page rendered by the service that holds, as JSON, the answers it was drawn
+ * from: `{ categorias, feeds: { <key>: answer }, fondo }` (the category answer's own fields at
+ * the top, so that it still reads as one).
+ */
+export const PAGE_ANSWERS_ID = 'fondelio-respuestas';
+
+/** The key of a feed's first page among a page's answers, as the app asks for it. */
+export const pageFeedKey = (kind, categoria) =>
+  categoria === undefined ? kind : `${kind}?categoria=${categoria}`;
+
+/** The key of a photographer's first page among a page's answers. */
+export const pagePublisherKey = (user) => `publicador=${user}`;
 
 /** The scripts a page loads, in order: a server build draws only for the page it was built for. */
 export const pageScripts = (html) =>

@@ -9,3 +9,5 @@ export function bundleForServer(
 ): Promise<void>;
 
 export function buildServerBundle(options: ServerBuildOptions): Promise<string>;
+
+export function exportChunks(webDir: string): Record<string, string>;

@@ -1,4 +1,4 @@
-// The server build of the web app: the start screen's render (src/shell/renderStartPage.tsx) as
+// The server build of the web app: the render of each address's screen (src/shell/renderStartPage.tsx) as
 // one CommonJS file for the service, bundled by esbuild beside each web export. It resolves
 // modules as Metro does for the web, takes the same substitutes (web/substitutes.js) and inlines
 // the same settings, so that the service draws what the browser's first draw then finds in the
@@ -19,6 +19,32 @@ const ASSET = /\.(png|jpe?g|gif|webp|ttf|otf)$/;
 /** The scripts the export's page loads, so the service can tell a bundle of another build. */
 const exportScripts = (webDir) =>
   pageScripts(fs.readFileSync(path.join(webDir, 'index.html'), 'utf8'));
+
+/** The lazily loaded screens, by the name Metro gives their chunk (the module's file name). */
+const LAZY_CHUNKS = {
+  DetailScreen: 'detail',
+  AboutScreen: 'about',
+  PublisherScreen: 'publisher',
+  ZoomableImage: 'zoom',
+};
+
+/**
+ * Where each lazily loaded screen's chunk is, as the page addresses it: in the folder of the
+ * page's own scripts, named `<module>-<hash>.js`. The service names it in a page that needs it.
+ */
+export function exportChunks(webDir) {
+  const [first] = exportScripts(webDir);
+  if (!first) return {};
+  const folder = first.slice(0, first.lastIndexOf('/') + 1);
+  const dir = path.join(webDir, ...folder.split('/'));
+  const files = fs.existsSync(dir) ? fs.readdirSync(dir) : [];
+  const chunks = {};
+  for (const file of files) {
+    const screen = /^(\w+)-[0-9a-f]{32}\.js$/.exec(file)?.[1];
+    if (screen && Object.hasOwn(LAZY_CHUNKS, screen)) chunks[LAZY_CHUNKS[screen]] = folder + file;
+  }
+  return chunks;
+}
 
 /** The process.env Metro's web build sees: the EXPO_PUBLIC_* values, the mode, the platform. */
 function inlinedEnv(env) {
@@ -137,7 +163,7 @@ export async function buildServerBundle({ appDir, webDir, env }) {
   await bundleForServer({ appDir, webDir, env, entry: ENTRY, outfile });
   fs.writeFileSync(
     path.join(outDir, SERVER_BUNDLE_PAGE_FILE),
-    `${JSON.stringify({ scripts: exportScripts(webDir) })}\n`,
+    `${JSON.stringify({ scripts: exportScripts(webDir), chunks: exportChunks(webDir) })}\n`,
   );
   return outfile;
 }

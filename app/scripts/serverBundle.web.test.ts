@@ -19,6 +19,15 @@ import { printColors } from './fixtures/colorProbe';
 // the server build.
 jest.unmock('react-native-safe-area-context');
 
+// Jest runs no import(): the screens' chunks come in through require, as in the server build,
+// which turns each import() into one.
+jest.mock('../src/shell/stackScreenLoaders', () => ({
+  loadDetail: async () => jest.requireActual('../src/detail/DetailScreen'),
+  loadAbout: async () => jest.requireActual('../src/shell/AboutScreen'),
+  loadPublisher: async () => jest.requireActual('../src/browse/PublisherScreen'),
+  loadSaved: async () => jest.requireActual('../src/browse/SavedScreen'),
+}));
+
 // The browser's build is a production one: react-native-web names its classes otherwise in
 // development. Set before the render's modules load (in beforeAll).
 const testMode = process.env.NODE_ENV;
@@ -26,12 +35,31 @@ process.env.NODE_ENV = 'production';
 let render: typeof StartPage.render;
 
 const APP_DIR = path.resolve(__dirname, '..');
+const WALL = {
+  id: 7,
+  nombre: 'Ana Sol',
+  url_perfil: 'https://img.example/ana.jpg',
+  url: 'https://img.example/7.jpg',
+  url_hd: 'https://img.example/7-hd.jpg',
+  likes: 3,
+  downloads: 1,
+  instagram_user: 'ana.sol',
+};
+/** The answers a page is drawn from: the categories, and the feeds' pages its screen asks for. */
 const ANSWER = {
   categorias: [
     { id: 1, nombre: 'Mar', imagen: 'https://img.example/mar.jpg' },
     { id: 2, nombre: 'Montaña', imagen: 'https://img.example/montana.jpg' },
   ],
+  feeds: {
+    recent: { wallpapers: [WALL] },
+    'recent?categoria=2': { wallpapers: [WALL] },
+    featured: { wallpapers: [WALL] },
+    'publicador=ana.sol': { wallpapers: [WALL] },
+  },
 };
+
+const DETAIL_CHUNK = `DetailScreen-${'a'.repeat(32)}.js`;
 
 let workDir: string;
 let webDir: string;
@@ -40,9 +68,12 @@ beforeAll(() => {
   ({ render } = jest.requireActual<typeof StartPage>('../src/shell/renderStartPage'));
   workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'fondelio-server-build-'));
   webDir = path.join(workDir, 'dist');
-  // All the server build reads of an export: its page's scripts.
-  fs.mkdirSync(webDir);
+  // All the server build reads of an export: its page's scripts and the chunks beside them.
+  fs.mkdirSync(path.join(webDir, '_expo'), { recursive: true });
   fs.writeFileSync(path.join(webDir, 'index.html'), '<script src="/_expo/entry.js"></script>');
+  for (const chunk of [DETAIL_CHUNK, `ListView-${'b'.repeat(32)}.js`]) {
+    fs.writeFileSync(path.join(webDir, '_expo', chunk), '');
+  }
 });
 
 afterAll(() => {
@@ -62,18 +93,36 @@ function callInNode(file: string, name: string, ...args: unknown[]): unknown {
 
 const SERVER_BUNDLE = path.join(__dirname, 'serverBundle.mjs');
 
-it('draws the start screen as the browser’s modules draw it, to the character', () => {
+it('draws each address as the browser’s modules draw it, to the character', async () => {
   const bundle = callInNode(SERVER_BUNDLE, 'buildServerBundle', {
     appDir: APP_DIR,
     webDir,
     env: {},
   }) as string;
 
-  for (const address of ['/', '/?x=1']) {
+  const addresses = [
+    '/',
+    '/?x=1',
+    '/recientes',
+    '/recientes?categoria=2',
+    '/destacados',
+    '/fondo/7',
+    '/fotografo/ana.sol',
+    '/acerca',
+  ];
+  for (const address of addresses) {
     const served = callInNode(bundle, 'render', ANSWER, address) as { html: string };
     // What hydration compares; the style sheet is react-native-web's, not React's, to take over.
-    expect(served.html).toBe(render(ANSWER, address).html);
+    expect(served.html).toBe((await render(ANSWER, address)).html);
+    // Each screen drawn whole, the lazily loaded ones too.
+    expect(served.html).not.toContain('<!--$!-->');
   }
+  // The lazily loaded screens' chunks, for the service to name in a page that needs one.
+  const page = JSON.parse(fs.readFileSync(path.join(path.dirname(bundle), 'page.json'), 'utf8'));
+  expect(page.chunks).toEqual({ detail: `/_expo/${DETAIL_CHUNK}` });
+  expect((callInNode(bundle, 'render', ANSWER, '/fondo/7') as { html: string }).html).toContain(
+    'Ana Sol',
+  );
 });
 
 it('prints colours with the same module as the browser’s build', () => {

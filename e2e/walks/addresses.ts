@@ -83,6 +83,14 @@ function apiRequests(page: Page): string[] {
   return seen;
 }
 
+/** What the page's root element holds as it arrives, before any script has run. */
+async function rootAsSent(page: Page, address: string): Promise<{ status: number; root: string }> {
+  const response = await page.request.get(address);
+  const body = await response.text();
+  const root = /<div id="root">([\s\S]*)<\/div>\s*<script/.exec(body)?.[1] ?? '';
+  return { status: response.status(), root };
+}
+
 // The app's own time limit for a request (EXPO_PUBLIC_REQUEST_TIMEOUT_MS), and some room.
 const REQUEST_TIME_LIMIT_MS = 15_000;
 
@@ -163,8 +171,62 @@ export const addresses: Walk = {
       },
     },
     {
+      name: 'every address arrives drawn, and the app asks for none of the answers it carries',
+      async run({ page, baseUrl, mode }) {
+        // The tab beside the one shown loads with it: a feed's page carries both.
+        const FEEDS = ['wall_recientes', 'wall_destacados'];
+        const drawn = [
+          // Each screen, and the answers its page carries: the app must not ask for them again.
+          { address: '/recientes', screen: RECIENTES, carried: FEEDS },
+          {
+            address: '/recientes?categoria=2',
+            screen: RECIENTES,
+            carried: [...FEEDS, 'wall_recientes 2'],
+          },
+          { address: '/destacados', screen: 'feed-Destacados', carried: FEEDS },
+          // 3 is on no first page: the page carries it beside the recent feed.
+          { address: '/fondo/3', screen: 'detail-screen', carried: ['wall_recientes', 'wall'] },
+          {
+            address: '/fotografo/leo_sanz',
+            screen: 'publisher-screen',
+            carried: ['wall_recientes'],
+          },
+          { address: '/acerca', screen: 'about-screen', carried: [] },
+        ];
+        for (const { address, screen, carried } of drawn) {
+          const sent = await rootAsSent(page, `${baseUrl}${address}`);
+          if (sent.status !== 200) throw new Error(`${address} answered ${sent.status}`);
+          // Served as plain files the page is the bare one, which the app fills in.
+          const expected = mode === 'service' ? `data-testid="${screen}"` : '';
+          if (mode === 'service' ? !sent.root.includes(expected) : sent.root !== '') {
+            throw new Error(`${address} arrived holding ${sent.root.slice(0, 200)}`);
+          }
+          await page.goto(`${baseUrl}/acerca`);
+          await page.waitForLoadState('networkidle');
+          await page.evaluate(() => localStorage.clear());
+          const requests = apiRequests(page);
+          await page.goto(`${baseUrl}${address}`);
+          await byTestId(page, screen).waitFor({ state: 'visible' });
+          await page.waitForLoadState('networkidle');
+          const again = mode === 'service' ? requests.filter((r) => carried.includes(r)) : [];
+          if (again.length > 0 || (mode === 'service' && requests.includes('categorias'))) {
+            throw new Error(`${address} asked again for what its page carries: ${requests}`);
+          }
+        }
+        // A wallpaper that is not there: the plain page, with its status.
+        if (
+          (await rootAsSent(page, `${baseUrl}/fondo/999`)).status !==
+          (mode === 'service' ? 404 : 200)
+        ) {
+          throw new Error('a missing wallpaper did not answer as it should');
+        }
+      },
+    },
+    {
       name: 'a cold address asks for each list once, and a feed without categories ignores one',
-      async run({ page, baseUrl }) {
+      async run({ page, baseUrl, mode }) {
+        // A page the service drew carries its answers: none is asked for at all.
+        const times = mode === 'service' ? 0 : 1;
         const cold = [
           // The look-up's recent feed is the recent tab's; the featured one is asked by its tab.
           { address: '/fondo/3', ready: 'detail-screen', once: ['wall_recientes'] },
@@ -187,7 +249,7 @@ export const addresses: Walk = {
           await page.waitForLoadState('networkidle');
           for (const type of once) {
             const count = requests.filter((seen) => seen === type).length;
-            if (count !== 1)
+            if (count !== times)
               throw new Error(`${address} asked ${count} times for ${type}: ${requests}`);
           }
         }
@@ -197,13 +259,21 @@ export const addresses: Walk = {
     },
     {
       name: 'a stalled service: a cold address shows the loading view, then the screen',
-      async run({ page, baseUrl, screenshot }) {
+      async run({ page, baseUrl, screenshot, mode }) {
         const held = await holdRequests(
           page,
           (url) => url.searchParams.get('type') === 'wall_recientes',
         );
         try {
           await page.goto(`${baseUrl}/fondo/3`);
+          if (mode === 'service') {
+            // The page carries the wallpaper: no look-up, no loading view, whatever stalls.
+            await waitForDetail(page, 3);
+            if ((await byTestId(page, 'address-loading').count()) > 0) {
+              throw new Error('a page that carries its wallpaper showed the loading view');
+            }
+            return;
+          }
           await byTestId(page, 'address-loading').waitFor({ state: 'visible' });
           await screenshot('looking-up');
           // The recent feed times out; the featured one, asked next, holds the wallpaper.

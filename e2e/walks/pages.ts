@@ -91,7 +91,7 @@ export const pages: Walk = {
     { name: 'Recientes pages to its end wide', run: (context) => pageToTheEnd(context, 1440) },
     {
       name: "an old wallpaper's address opens cold",
-      async run({ page, baseUrl }) {
+      async run({ page, baseUrl, mode }) {
         await page.setViewportSize({ width: 412, height: 915 });
         const asked: string[] = [];
         const note = (request: { url(): string }) => {
@@ -103,7 +103,8 @@ export const pages: Walk = {
           // 3 is on the last page: no first page holds it.
           await page.goto(`${baseUrl}/fondo/3`);
           await waitForDetail(page, 3);
-          if (!asked.includes('?type=wall&id=3')) {
+          // The service's page carries it; served as plain files, the app looks it up.
+          if (asked.includes('?type=wall&id=3') !== (mode === 'static')) {
             throw new Error(`the look-up asked ${JSON.stringify(asked)}`);
           }
         } finally {

@@ -14,7 +14,7 @@ const adminUrl = process.env.TEST_DATABASE_URL;
 const DATA_ID = 'outage-categorias';
 /** A server build in small, so that `/` shows whether the start screen could be drawn. */
 const BUNDLE = `
-exports.PAGE_CATEGORIES_ID = ${JSON.stringify(DATA_ID)};
+exports.PAGE_ANSWERS_ID = ${JSON.stringify(DATA_ID)};
 exports.render = (answer) => ({ html: '<b>' + answer.categorias.length + '</b>', css: '' });`;
 
 async function writeBuild(dataDir: string): Promise<string> {

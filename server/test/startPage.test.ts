@@ -11,21 +11,24 @@ import { API, type TestDatabase, databases, execute, getJson, seed, startWith } 
 const PAGE =
   `<!doctype html><html><head><title>Fondelio</title><meta name="description" content="${'Fondos de pantalla. '.repeat(60)}"></head>` +
   '<body><div id="root"></div><script src="/app.js" defer></script></body></html>';
-const DATA_ID = 'test-categorias';
+const DATA_ID = 'test-respuestas';
 const STYLE = '<style id="test-sheet">ul{margin:0}</style>';
+const DETAIL_CHUNK = '/_expo/DetailScreen-0123.js';
 
 /**
- * A server build of the app in small: it lists the category names, counts its draws, and
- * cannot draw a category named "Rompe".
+ * A server build of the app in small: it lists the category names (and, for an address with
+ * feeds, the wallpapers' ids), counts its draws, and cannot draw a category named "Rompe".
  */
 const BUNDLE = `
 const text = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;');
-exports.PAGE_CATEGORIES_ID = ${JSON.stringify(DATA_ID)};
-exports.render = (answer, address) => {
+exports.PAGE_ANSWERS_ID = ${JSON.stringify(DATA_ID)};
+exports.render = async (answer, address) => {
   globalThis.testStartPageDraws = (globalThis.testStartPageDraws ?? 0) + 1;
   if (answer.categorias.some((c) => c.nombre === 'Rompe')) throw new Error('cannot draw');
   const items = answer.categorias.map((c) => '<li>' + text(c.nombre) + '</li>').join('');
-  return { html: '<ul data-address="' + address + '">' + items + '</ul>', css: ${JSON.stringify(STYLE)} };
+  const walls = Object.values(answer.feeds).flatMap((feed) => feed.wallpapers.map((w) => w.id));
+  const drawn = walls.length > 0 ? '<ol>' + walls.join(',') + '</ol>' : '';
+  return { html: '<ul data-address="' + address + '">' + items + '</ul>' + drawn, css: ${JSON.stringify(STYLE)} };
 };`;
 
 const draws = () => (globalThis as { testStartPageDraws?: number }).testStartPageDraws ?? 0;
@@ -44,7 +47,10 @@ async function writeBuild(
   if (bundle !== null) {
     await fs.mkdir(`${webDir}-server`, { recursive: true });
     await fs.writeFile(path.join(`${webDir}-server`, 'render.cjs'), bundle);
-    await fs.writeFile(path.join(`${webDir}-server`, 'page.json'), JSON.stringify({ scripts }));
+    await fs.writeFile(
+      path.join(`${webDir}-server`, 'page.json'),
+      JSON.stringify({ scripts, chunks: { detail: DETAIL_CHUNK } }),
+    );
   }
   return webDir;
 }
@@ -53,6 +59,7 @@ async function writeBuild(
 function partsOf(page: string) {
   return {
     root: /<div id="root">([\s\S]*?)<\/div><script src/.exec(page)?.[1],
+    html: page,
     head: /<head>([\s\S]*)<\/head>/.exec(page)?.[1] ?? '',
     data: new RegExp(`<script type="application/json" id="${DATA_ID}">([^]*?)</script>`).exec(
       page,
@@ -90,10 +97,8 @@ describe('the start page rendered by the service', () => {
       const { root, head, data } = partsOf(await response.text());
       assert.equal(root, '<ul data-address="/"><li>Montaña</li><li>Ciudad</li></ul>', address);
       assert.ok(head.includes(STYLE), address);
-      assert.deepEqual(JSON.parse(data!), answer, address);
+      assert.deepEqual(JSON.parse(data!), { ...(answer as object), feeds: {} }, address);
     }
-    // The other addresses open other screens: the app draws them.
-    assert.equal(await (await fetch(`${service.url}/recientes`)).text(), PAGE);
   });
 
   test('keeps a category name from ending the embedded answer early', async () => {
@@ -157,6 +162,119 @@ describe('the start page rendered by the service', () => {
       assert.equal(response.status, 200);
       assert.equal(await response.text(), PAGE);
     }
+  });
+});
+
+describe('every app address rendered by the service', () => {
+  let database: TestDatabase;
+  let service: RunningService;
+  const BASE = 'https://fondelio.example';
+
+  before(async () => {
+    database = await databases[0]!.create();
+    const webDir = await writeBuild(database.dataDir);
+    const publishers = fixture.publishers.map((p) =>
+      p.id === 'leo' ? { ...p, nombre: 'Leo "<Sanz> & co"' } : p,
+    );
+    // Two to a page: wallpaper 9 is on no first page and is looked up on its own.
+    service = await startWith(
+      database,
+      { ...fixture, publishers },
+      { webDir, feedPageSize: 2, publicBaseUrl: BASE },
+    );
+  });
+  after(async () => {
+    await service.close();
+    await database.drop();
+  });
+
+  const api = async (query: string) => (await getJson(service.url, `${API}/get?${query}`)).body;
+
+  test('draws each screen from the answers the app would ask for, and carries them', async () => {
+    const categorias = ((await api('type=categorias')) as { categorias: unknown }).categorias;
+    const recent = await api('type=wall_recientes');
+    const featured = await api('type=wall_destacados');
+    const cases: [address: string, feeds: object, fondo?: unknown][] = [
+      ['/', {}],
+      ['/acerca', {}],
+      // The tab beside the one shown loads with it.
+      ['/recientes', { recent, featured }],
+      [
+        '/recientes?categoria=3',
+        { recent, featured, 'recent?categoria=3': await api('type=wall_recientes&categoria=3') },
+      ],
+      ['/destacados', { recent, featured }],
+      ['/fondo/8', { recent }],
+      ['/fondo/9', { recent }, (await api('type=wall&id=9')) as object],
+      [
+        '/fotografo/ana.rios',
+        { 'publicador=ana.rios': await api('type=wall_recientes&publicador=ana.rios') },
+      ],
+    ];
+    for (const [address, feeds, fondo] of cases) {
+      const response = await fetch(service.url + address);
+      assert.equal(response.status, 200, address);
+      const { root, data } = partsOf(await response.text());
+      assert.ok(root?.startsWith(`<ul data-address="${address}">`), `${address}: ${root}`);
+      const carried = { categorias, feeds, ...(fondo !== undefined && { fondo }) };
+      assert.deepEqual(JSON.parse(data!), carried, address);
+    }
+  });
+
+  test('sends the plain page for a record that is not there, a 404 for a wallpaper', async () => {
+    for (const [address, status] of [
+      ['/fondo/12345', 404],
+      ['/recientes?categoria=999', 200],
+      ['/recientes?categoria=tres', 200],
+      ['/fotografo/nadie', 200],
+    ] as const) {
+      const response = await fetch(service.url + address);
+      assert.equal(response.status, status, address);
+      assert.match(response.headers.get('content-type') ?? '', /^text\/html/, address);
+      assert.equal(await response.text(), PAGE, address);
+    }
+  });
+
+  test('gives a wallpaper and a photographer a preview, its values escaped', async () => {
+    const name = 'Leo &quot;&lt;Sanz&gt; &amp; co&quot;';
+    const { head } = partsOf(await (await fetch(`${service.url}/fondo/9`)).text());
+    for (const tag of [
+      `<meta property="og:title" content="${name} · Fondelio">`,
+      `<meta property="og:image" content="https://cdn.example.test/w/9.jpg">`,
+      `<meta property="og:url" content="${BASE}/fondo/9">`,
+      '<meta name="twitter:card" content="summary_large_image">',
+      `<link rel="preload" as="script" href="${DETAIL_CHUNK}">`,
+    ]) {
+      assert.ok(head.includes(tag), tag);
+    }
+    // No value ends its attribute or opens markup: every `&` starts an entity.
+    for (const [, value] of head.matchAll(/<meta [^>]*content="([^"]*)">/g)) {
+      assert.doesNotMatch(value!, /[<>]|&(?!amp;|lt;|gt;|quot;|#39;)/);
+    }
+    const own = partsOf(await (await fetch(`${service.url}/fondo/8`)).text()).head;
+    assert.ok(own.includes(`<meta property="og:image" content="${BASE}/media/w/8.jpg">`), own);
+
+    const publisher = partsOf(await (await fetch(`${service.url}/fotografo/leo_sanz`)).text());
+    assert.ok(publisher.head.includes(`<meta property="og:title" content="${name} · Fondelio">`));
+    assert.ok(
+      publisher.head.includes(
+        '<meta property="og:image" content="https://cdn.example.test/leo.jpg">',
+      ),
+    );
+    // The start screen has nothing to preview and no lazily loaded screen to name.
+    const start = partsOf(await (await fetch(`${service.url}/`)).text()).head;
+    assert.ok(!start.includes('og:') && !start.includes('rel="preload"'), start);
+  });
+
+  test('draws an address once while its answers stay as they are', async () => {
+    await fetch(`${service.url}/fondo/9`);
+    const drawn = draws();
+    for (let i = 0; i < 3; i++) assert.equal((await fetch(`${service.url}/fondo/9`)).status, 200);
+    assert.equal(draws(), drawn);
+    // A like changes the wallpaper's answer, whose page is drawn again.
+    await fetch(`${service.url}${API}/set?type=like&id=9&uuid=device-1`);
+    await fetch(`${service.url}/fondo/9`);
+    assert.equal(draws(), drawn + 1);
   });
 });
 

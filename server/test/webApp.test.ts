@@ -32,7 +32,7 @@ describe('the web app', () => {
       '/destacados',
       '/acerca',
       '/guardados',
-      '/fondo/12',
+      '/fondo/8',
       '/fotografo/ana.rios',
       '/fotografo/nadie_aun',
     ]) {

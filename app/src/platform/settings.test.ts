@@ -123,6 +123,18 @@ describe('the page origin, where the service serves the app', () => {
     });
   });
 
+  it('makes the avatar the page’s own, drawn by the service or in the browser alike', () => {
+    for (const origin of [undefined, 'http://127.0.0.1:9000']) {
+      expect(readSettings({}, origin, true).developerAvatarUrl).toBe(
+        '/media/avatars/developer.jpg',
+      );
+    }
+    const named = { EXPO_PUBLIC_SERVICE_BASE_URL: 'https://api.fondelio.app' };
+    expect(readSettings(named, undefined, true).developerAvatarUrl).toBe(
+      'https://api.fondelio.app/media/avatars/developer.jpg',
+    );
+  });
+
   it('gives way to an address the build names', () => {
     expect(
       readSettings({ EXPO_PUBLIC_SERVICE_BASE_URL: 'https://api.fondelio.app' }, 'http://x:1'),

@@ -1,3 +1,4 @@
+import { Platform } from 'react-native';
 import { pageOrigin } from './pageOrigin';
 import { DEFAULT_AD_UNIT_ID } from './defaultAdUnit';
 import { checkServiceBaseUrl, DEFAULT_SERVICE_BASE_URL } from './serviceAddress';
@@ -43,17 +44,21 @@ function checkRequestTimeout(value: string | undefined): number {
 /**
  * Only an unset variable takes the default: an empty one means "none" where that is allowed.
  * An unset service address is `pageOrigin` where the app is served by its service (the web).
+ * On a page the service serves (`servedPage`), in the browser or drawn by the service, which
+ * knows no origin, the service's own pictures are the page's: their addresses are relative.
  */
-export function readSettings(env: SettingsEnv, pageOrigin?: string): Settings {
+export function readSettings(env: SettingsEnv, pageOrigin?: string, servedPage = false): Settings {
   const serviceBaseUrl = checkServiceBaseUrl(
     env.EXPO_PUBLIC_SERVICE_BASE_URL ?? pageOrigin ?? DEFAULT_SERVICE_BASE_URL,
   );
+  const mediaBase =
+    servedPage && env.EXPO_PUBLIC_SERVICE_BASE_URL === undefined ? '' : serviceBaseUrl;
   return {
     serviceBaseUrl,
     adUnitId: env.EXPO_PUBLIC_AD_UNIT_ID ?? DEFAULT_AD_UNIT_ID,
     storeListingUrl: env.EXPO_PUBLIC_STORE_LISTING_URL ?? DEFAULT_STORE_LISTING_URL,
     developerAvatarUrl:
-      env.EXPO_PUBLIC_DEVELOPER_AVATAR_URL ?? `${serviceBaseUrl}/media/avatars/developer.jpg`,
+      env.EXPO_PUBLIC_DEVELOPER_AVATAR_URL ?? `${mediaBase}/media/avatars/developer.jpg`,
     requestTimeoutMs: checkRequestTimeout(env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
   };
 }
@@ -68,4 +73,5 @@ export const settings: Settings = readSettings(
     EXPO_PUBLIC_REQUEST_TIMEOUT_MS: process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
   },
   pageOrigin(),
+  Platform.OS === 'web' && (pageOrigin() !== undefined || typeof window === 'undefined'),
 );

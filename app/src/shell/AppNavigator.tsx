@@ -10,6 +10,7 @@ import { LoadingView } from '../browse/LoadingView';
 import { GestureRoot } from '../platform/GestureRoot';
 import { ScreenKeyContext, ScreenModelsContext } from '../platform/ScreenModels';
 import { Screen } from '../platform/kit';
+import type { PageAnswers } from '../service/pageAnswers';
 import type { Category } from '../service/records';
 import { type AppDependencies, appDependencies } from './appDependencies';
 import { FrontPane } from './FrontPane';
@@ -35,6 +36,8 @@ export interface AppNavigatorProps {
   fromPage?: readonly Category[] | undefined;
   /** The address to draw where there is no window: the service rendering a page. */
   address?: string;
+  /** The answers the page was rendered from by the service, if it was. */
+  page?: PageAnswers | undefined;
 }
 
 /**
@@ -46,6 +49,7 @@ export function AppNavigator({
   session = appSession,
   fromPage,
   address,
+  page,
 }: AppNavigatorProps) {
   const { cache, service: given, linkOrigin, ...others } = dependencies;
   const { linking, service, categories, ready } = useAppLinking(
@@ -56,6 +60,7 @@ export function AppNavigator({
     address,
     linkOrigin,
     dependencies.saved,
+    page,
   );
   const detailDependencies = { ...others, service };
   const navigation = useNavigationContainerRef<RootStackParamList>();

@@ -5,7 +5,7 @@ import { AppNavigator, type AppNavigatorProps } from './AppNavigator';
 export const APP_KEY = 'Fondelio';
 
 /** What the root is started with: on the web, what a page rendered by the service carries. */
-export type AppRootProps = Pick<AppNavigatorProps, 'fromPage' | 'session' | 'address'>;
+export type AppRootProps = Pick<AppNavigatorProps, 'fromPage' | 'session' | 'address' | 'page'>;
 
 /**
  * The registered root. In development StrictMode mounts every screen twice, so a screen that

@@ -1,36 +1,58 @@
+import { pageFeedKey, pagePublisherKey } from '@fondelio/shared';
+import type { PageAnswers } from '../service/pageAnswers';
 import type { FeedKind, FeedResult, WallpaperService } from '../service/records';
 
 /**
- * The feeds' first pages, each with its cursor, an address's look-up asked for before the screens were drawn. Each answer is
- * held for the first screen that asks for the same feed, so a visit asks for a feed once: the
- * look-up's answer is that screen's answer.
+ * The feeds' first pages, each with its cursor, an address's look-up asked for before the
+ * screens were drawn, or the page rendered by the service carried. Each answer is held for the
+ * first screen that asks for the same feed, so a visit asks for a feed once: the look-up's (or
+ * the page's) answer is that screen's answer.
  */
 export class HeldFeeds {
-  private readonly held = new Map<FeedKind, Promise<FeedResult>>();
+  private readonly held = new Map<string, Promise<FeedResult>>();
+  private fondo: PageAnswers['fondo'];
 
-  constructor(private readonly service: WallpaperService) {}
+  constructor(
+    private readonly service: WallpaperService,
+    page?: PageAnswers,
+  ) {
+    for (const [key, answer] of page?.feeds ?? []) this.held.set(key, Promise.resolve(answer));
+    this.fondo = page?.fondo;
+  }
 
   /** Asks for a feed's first page, holding its answer for the screen of that feed. */
   fetch(kind: FeedKind): Promise<FeedResult> {
     const answer = this.service.fetchFeed(kind);
-    this.held.set(kind, answer);
+    this.held.set(pageFeedKey(kind), answer);
+    return answer;
+  }
+
+  /** The answer held under `key`, handed out once. */
+  private take(key: string): Promise<FeedResult> | undefined {
+    const answer = this.held.get(key);
+    this.held.delete(key);
     return answer;
   }
 
   /** The service, whose first load of a held feed is handed the held answer. */
   serving(): WallpaperService {
-    const { service, held } = this;
+    const { service } = this;
     return {
       fetchCategories: () => service.fetchCategories(),
-      fetchFeed: (kind, categoryId) => {
-        const answer = categoryId === undefined ? held.get(kind) : undefined;
-        if (!answer) return service.fetchFeed(kind, categoryId);
-        held.delete(kind);
-        return answer;
-      },
+      fetchFeed: (kind, categoryId) =>
+        this.take(pageFeedKey(kind, categoryId)) ?? service.fetchFeed(kind, categoryId),
       fetchFeedPage: (kind, categoryId, antes) => service.fetchFeedPage(kind, categoryId, antes),
-      fetchPublisherFeed: (user, antes) => service.fetchPublisherFeed(user, antes),
-      fetchWallpaper: (id) => service.fetchWallpaper(id),
+      fetchPublisherFeed: (user, antes) =>
+        (antes === undefined ? this.take(pagePublisherKey(user)) : undefined) ??
+        service.fetchPublisherFeed(user, antes),
+      fetchWallpaper: (id) => {
+        const { fondo } = this;
+        if (fondo === undefined || String(fondo.id) !== String(id)) {
+          return service.fetchWallpaper(id);
+        }
+        this.fondo = undefined;
+        return Promise.resolve({ ok: true, value: fondo });
+      },
       fetchLikeStatus: (wallpaperId, deviceId) => service.fetchLikeStatus(wallpaperId, deviceId),
       registerLike: (wallpaperId, deviceId) => service.registerLike(wallpaperId, deviceId),
       registerDownload: (wallpaperId) => service.registerDownload(wallpaperId),

@@ -164,6 +164,15 @@ export async function lookUpAddress(
 /** Whether an address must wait for `lookUpAddress` before the navigator can show it. */
 export const namesRecord = (path: string): boolean => namedRecord(path) !== undefined;
 
+/** Whether `records` already hold what an address names: it is drawn at once, no look-up. */
+export function knowsAddress(path: string, records: KnownRecords): boolean {
+  const named = namedRecord(path);
+  if (!named) return true;
+  if ('wallpaper' in named) return records.wallpaper(named.wallpaper) !== undefined;
+  if ('publisher' in named) return records.publisher(named.publisher) !== undefined;
+  return records.category(named.category) !== undefined;
+}
+
 /** The page title of the screen in front. */
 export function documentTitle(route: { name: string; params?: object } | undefined): string {
   switch (route?.name) {

@@ -1,14 +1,15 @@
-// The service's render of the web app's start screen: bundled for Node by
+// The service's render of the web app's screen at an address: bundled for Node by
 // scripts/serverBundle.mjs, never part of the app's own bundle.
 import { ServerContainer } from '@react-navigation/native';
 import { type ComponentType, type ReactElement } from 'react';
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
-import { decodeCategories } from '../service/decode';
+import { decodePageAnswers } from '../service/pageAnswers';
 import { APP_KEY, AppRoot, type AppRootProps } from './AppRoot';
 import { NavigationSession } from './NavigationSession';
+import { loadStackScreens } from './stackScreens';
 
-export { PAGE_CATEGORIES_ID } from '../service/pageCategories';
+export { PAGE_ANSWERS_ID } from '../service/pageAnswers';
 
 /** react-native-web's part of AppRegistry that React Native's types leave out. */
 interface WebRegistry {
@@ -40,21 +41,10 @@ export interface RenderedPage {
   css: string;
 }
 
-/**
- * The first screen at `address` (path and query) drawn from `categoriesAnswer`, the service's
- * parsed answer to the category request. Throws when the answer does not read as one.
- */
-export function render(categoriesAnswer: unknown, address: string): RenderedPage {
-  const categories = decodeCategories(categoriesAnswer);
-  if (!categories.ok) throw new Error(categories.failure.message);
-  const { pathname, search } = new URL(address, 'http://page.invalid');
-  const props: ServerRootProps = {
-    location: { pathname, search },
-    address: `${pathname}${search}`,
-    fromPage: categories.value,
-    // Each page is a first start: nothing kept from the page drawn before.
-    session: new NavigationSession(),
-  };
+/** React's mark of a boundary it could not draw on the server: a screen whose code was not in. */
+const NOT_DRAWN = '<!--$!-->';
+
+function draw(props: ServerRootProps): RenderedPage {
   const { element, getStyleElement } = (AppRegistry as unknown as WebRegistry).getApplication(
     SERVER_KEY,
     { initialProps: props },
@@ -62,4 +52,29 @@ export function render(categoriesAnswer: unknown, address: string): RenderedPage
   const html = renderToString(element);
   // Read after the render, which is what adds the rules.
   return { html, css: renderToStaticMarkup(getStyleElement()) };
+}
+
+/**
+ * The first screen at `address` (path and query) drawn from `pageAnswers`, the answers the page
+ * carries (`{ categorias, feeds, fondo }`, parsed). A screen whose code loads lazily is drawn
+ * once its code is in. Rejects when the answers do not read.
+ */
+export async function render(pageAnswers: unknown, address: string): Promise<RenderedPage> {
+  const page = decodePageAnswers(pageAnswers);
+  if (!page.ok) throw new Error(page.message);
+  const { pathname, search } = new URL(address, 'http://page.invalid');
+  const props = (): ServerRootProps => ({
+    location: { pathname, search },
+    address: `${pathname}${search}`,
+    fromPage: page.value.categorias,
+    page: page.value,
+    // Each page is a first start: nothing kept from the page drawn before.
+    session: new NavigationSession(),
+  });
+  const drawn = draw(props());
+  if (!drawn.html.includes(NOT_DRAWN)) return drawn;
+  // That draw started the screen's load; React takes the loaded code a turn after it is in.
+  await loadStackScreens();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return draw(props());
 }

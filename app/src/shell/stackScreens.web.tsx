@@ -5,15 +5,8 @@ import { type ComponentProps } from 'react';
 import { Screen } from '../platform/kit';
 import { lazyPart } from '../platform/lazyPart';
 import { ScreenLoadFailed, type ScreenLoadFailedProps } from './ScreenLoadFailed';
+import { loadAbout, loadDetail, loadPublisher, loadSaved } from './stackScreenLoaders';
 import type * as Eager from './stackScreens';
-
-// In the browser the screens laid over the tabs load when first opened: the first screen needs
-// none of their code, and the page shows sooner without it.
-
-const loadDetail = () => import('../detail/DetailScreen');
-const loadAbout = () => import('./AboutScreen');
-const loadPublisher = () => import('../browse/PublisherScreen');
-const loadSaved = () => import('../browse/SavedScreen');
 
 const pending = () => <Screen />;
 const failed = (_props: object, retry: () => void) => <ScreenLoadFailed onRetry={retry} />;
@@ -47,6 +40,11 @@ export const AboutScreen = lazyPart<ComponentProps<typeof Eager.AboutScreen>>({
   pending,
   failed,
 });
+
+/** Fetches the screens' code; resolves once all of it is in. */
+export const loadStackScreens: typeof Eager.loadStackScreens = async () => {
+  await Promise.all([loadDetail(), loadAbout(), loadPublisher(), loadSaved()]);
+};
 
 /**
  * Fetches the screens once the browser is idle after the first screen, so that opening one

@@ -3,11 +3,12 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import type { CategoryCache } from '../service/CategoryCache';
 import type { SavedStore } from '../saved/SavedStore';
+import type { PageAnswers } from '../service/pageAnswers';
 import { CategorySource } from '../service/CategorySource';
 import type { Category, WallpaperService } from '../service/records';
 import { appLinkLinking } from './appLinkLinking';
 import { HeldFeeds } from './HeldFeeds';
-import { appLinking, lookUpAddress, namesRecord } from './linking';
+import { appLinking, knowsAddress, lookUpAddress } from './linking';
 import type { NavigationSession } from './NavigationSession';
 import type { RootStackParamList } from './routes';
 
@@ -34,17 +35,25 @@ export function useAppLinking(
   /** On Android, the https origin whose links open the app. */
   linkOrigin?: string,
   saved?: SavedStore,
+  /** What a page rendered by the service was drawn from: its screens start from the same. */
+  page?: PageAnswers,
 ): AppLinking {
   const { watched, feeds, service, categories } = useMemo(() => {
     const watched = session.records.watching(given);
-    const held = new HeldFeeds(watched);
+    // Known before the first draw, so the address's screen is drawn as the service drew it.
+    if (page) {
+      session.records.addCategories(page.categorias);
+      for (const feed of page.feeds.values()) session.records.addWallpapers(feed.value);
+      if (page.fondo) session.records.addWallpapers([page.fondo]);
+    }
+    const held = new HeldFeeds(watched, page);
     return {
       watched,
       feeds: held,
       service: held.serving(),
       categories: new CategorySource(watched, cache, fromPage),
     };
-  }, [session, given, cache, fromPage]);
+  }, [session, given, cache, fromPage, page]);
   const linking = useMemo(() => {
     if (Platform.OS === 'web') return appLinking(session.records);
     if (linkOrigin === undefined) return undefined;
@@ -58,7 +67,7 @@ export function useAppLinking(
     () =>
       Platform.OS !== 'web' ||
       session.initialState !== undefined ||
-      !namesRecord(address ?? windowPath()),
+      knowsAddress(address ?? windowPath(), session.records),
   );
   // Once per tree, though development mounts it twice: each look-up asks the service.
   const lookUp = useRef<Promise<void>>(undefined);

@@ -1,10 +1,10 @@
 import fs from 'node:fs/promises';
 import path from 'node:path';
 import { APP_ADDRESSES, isInstagramUser, isRecordId } from '@fondelio/shared';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { chooseEncoding } from './EncodedAnswer.ts';
 import type { FeedAnswers } from './FeedAnswers.ts';
-import { StartPage } from './StartPage.ts';
+import { RenderedPages } from './RenderedPages.ts';
 
 const SUFFIX = { br: '.br', gzip: '.gz' } as const;
 
@@ -28,14 +28,20 @@ const APP_PATHS = [
 
 export interface AppPagesOptions {
   webDir: string;
-  /** Where the server build of the web app is, which renders the start screen into `/`. */
+  /** Where the server build of the web app is, which draws each address's screen in. */
   renderDir: string;
   answers: FeedAnswers;
+  publicBaseUrl: () => string;
 }
 
-function sendPage(reply: FastifyReply, page: { body: Buffer; encoding?: string }): FastifyReply {
+function sendPage(
+  reply: FastifyReply,
+  status: number,
+  page: { body: Buffer; encoding?: string },
+): FastifyReply {
   if (page.encoding) reply.header('content-encoding', page.encoding);
   return reply
+    .code(status)
     .header('cache-control', 'no-cache')
     .header('vary', 'accept-encoding')
     .type('text/html; charset=utf-8')
@@ -43,35 +49,32 @@ function sendPage(reply: FastifyReply, page: { body: Buffer; encoding?: string }
 }
 
 /**
- * Answers the web app's page for its addresses, so a reload or a shared link opens the app,
- * which then shows the screen the address names. At `/` the page comes with the start screen
- * drawn in, when the server build of the app is there to draw it.
+ * Answers the web app's page for its addresses, so a reload or a shared link opens the app on
+ * the screen the address names, drawn in when the server build of the app is there to draw it.
  */
 export async function appPages(app: FastifyInstance, options: AppPagesOptions): Promise<void> {
   const indexFile = path.join(options.webDir, 'index.html');
-  const startPage = new StartPage({ ...options, log: app.log });
+  const pages = new RenderedPages({ ...options, log: app.log });
   // Loaded now, so that its cost falls on the start and not on the first visit.
-  await startPage.prepare();
+  await pages.prepare();
 
-  for (const url of ['/', '/index.html']) {
-    app.get(url, async (request, reply) => {
-      const accepted = request.headers['accept-encoding'];
-      const rendered = await startPage.page();
-      // Read on each request: a new build shows without a restart.
-      return sendPage(
-        reply,
-        rendered ? rendered.pick(accepted) : await readPage(indexFile, accepted),
-      );
-    });
-  }
-  for (const url of APP_PATHS) {
-    app.get(url, async (request, reply) =>
-      sendPage(reply, await readPage(indexFile, request.headers['accept-encoding'])),
+  const answer = async (request: FastifyRequest, reply: FastifyReply) => {
+    const accepted = request.headers['accept-encoding'];
+    const { status, page } = await pages.page(
+      request.url.split('?')[0]!,
+      request.query as Record<string, unknown>,
     );
-  }
+    // Read on each request: a new build shows without a restart.
+    return sendPage(
+      reply,
+      status,
+      page ? page.pick(accepted) : await readPage(indexFile, accepted),
+    );
+  };
+  for (const url of ['/', '/index.html', ...APP_PATHS]) app.get(url, answer);
   app.get<{ Params: { id: string } }>(`/${APP_ADDRESSES.wallpaper}/:id`, async (request, reply) => {
     if (!isRecordId(request.params.id)) return reply.code(404).send({ error: 'not found' });
-    return sendPage(reply, await readPage(indexFile, request.headers['accept-encoding']));
+    return answer(request, reply);
   });
   // Any well-formed name: the app itself says when a photographer has no wallpapers.
   app.get<{ Params: { user: string } }>(
@@ -80,7 +83,7 @@ export async function appPages(app: FastifyInstance, options: AppPagesOptions): 
       if (!isInstagramUser(request.params.user)) {
         return reply.code(404).send({ error: 'not found' });
       }
-      return sendPage(reply, await readPage(indexFile, request.headers['accept-encoding']));
+      return answer(request, reply);
     },
   );
 }

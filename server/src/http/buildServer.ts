@@ -150,6 +150,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       webDir: options.webDir,
       renderDir: options.webRenderDir,
       answers,
+      publicBaseUrl: options.publicBaseUrl,
     });
   } else {
     app.get('/', async (_request, reply) =>

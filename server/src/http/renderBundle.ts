@@ -6,13 +6,21 @@ import path from 'node:path';
 // Written by the app's build beside each web export (app/scripts/serverBundle.mjs).
 const { render: BUNDLE_FILE, page: PAGE_FILE } = SERVER_BUILD_FILES;
 
-/** The server build of the web app: it draws the start screen from a category answer. */
+/** The screens whose code the browser fetches apart from the first script. */
+export type LazyScreen = 'detail' | 'about' | 'publisher' | 'zoom';
+
+/** The server build of the web app: it draws a page's first screen from its answers. */
 export interface RenderBundle {
-  render(categoriesAnswer: unknown, address: string): { html: string; css: string };
-  /** The page element the app reads the category answer from. */
-  pageCategoriesId: string;
+  render(
+    pageAnswers: unknown,
+    address: string,
+  ): { html: string; css: string } | Promise<{ html: string; css: string }>;
+  /** The page element the app reads the answers from. */
+  pageAnswersId: string;
   /** The scripts of the page it was built for: another build's page is not its to draw. */
   scripts: string[];
+  /** Each lazily loaded screen's chunk, as the page addresses it, where the build found one. */
+  chunks: Partial<Record<LazyScreen, string>>;
   /** Milliseconds it took to load. */
   loadMs: number;
 }
@@ -24,10 +32,10 @@ export const renderBundleFiles = (dir: string): string[] =>
 const requireHere = createRequire(import.meta.url);
 
 function isRenderModule(value: unknown): value is Pick<RenderBundle, 'render'> & {
-  PAGE_CATEGORIES_ID: string;
+  PAGE_ANSWERS_ID: string;
 } {
   const module = value as Record<string, unknown> | null;
-  return typeof module?.render === 'function' && typeof module.PAGE_CATEGORIES_ID === 'string';
+  return typeof module?.render === 'function' && typeof module.PAGE_ANSWERS_ID === 'string';
 }
 
 /**
@@ -38,16 +46,17 @@ export function loadRenderBundle(dir: string): RenderBundle | undefined {
   const file = path.join(dir, BUNDLE_FILE);
   if (!fs.existsSync(file)) return undefined;
   const started = performance.now();
-  const { scripts } = JSON.parse(fs.readFileSync(path.join(dir, PAGE_FILE), 'utf8')) as {
-    scripts: string[];
-  };
+  const { scripts, chunks = {} } = JSON.parse(
+    fs.readFileSync(path.join(dir, PAGE_FILE), 'utf8'),
+  ) as { scripts: string[]; chunks?: RenderBundle['chunks'] };
   delete requireHere.cache[file];
   const loaded: unknown = requireHere(file);
   if (!isRenderModule(loaded)) throw new Error(`${file} exports no render function`);
   return {
     render: loaded.render,
-    pageCategoriesId: loaded.PAGE_CATEGORIES_ID,
+    pageAnswersId: loaded.PAGE_ANSWERS_ID,
     scripts,
+    chunks,
     loadMs: performance.now() - started,
   };
 }
