@@ -74,7 +74,8 @@ describe('FeedScreen', () => {
     expect(service.downloads).toHaveLength(0);
     onOpen.mockClear();
     fireEvent.press(row);
-    expect(onOpen).toHaveBeenCalledWith(entry);
+    // With the feed as shown, to page through from that entry.
+    expect(onOpen).toHaveBeenCalledWith(entry, expect.objectContaining({ walls: [entry] }));
     expect(onOpen.mock.calls[0]![0]).toBe(entry);
   });
 

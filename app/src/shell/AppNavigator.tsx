@@ -1,9 +1,11 @@
 import {
+  CommonActions,
   NavigationContainer,
   StackActions,
+  useIsFocused,
   useNavigationContainerRef,
 } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { type ComponentProps, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { startAds } from '../platform/ads';
 import { LoadingView } from '../browse/LoadingView';
@@ -18,8 +20,13 @@ import { MainTabs } from './MainTabs';
 import { appSession, type NavigationSession } from './NavigationSession';
 import { RootStack } from './RootStack';
 import type { RootStackParamList } from './routes';
-import { AboutScreen, DetailScreen, preloadStackScreens, PublisherScreen } from './stackScreens';
+import { AboutScreen, DetailPager, preloadStackScreens, PublisherScreen } from './stackScreens';
 import { useAppLinking } from './useAppLinking';
+
+/** The pager of a wallpaper's route; the arrow keys page it only while it is in front. */
+function FocusedPager(props: ComponentProps<typeof DetailPager>) {
+  return <DetailPager {...props} keysActive={useIsFocused()} />;
+}
 
 export interface AppNavigatorProps {
   dependencies?: AppDependencies;
@@ -86,6 +93,7 @@ export function AppNavigator({
                   categories={categories}
                   cache={cache}
                   fromPage={fromPage}
+                  lists={session.lists}
                 />
               </FrontPane>
             )}
@@ -97,8 +105,16 @@ export function AppNavigator({
             renderDetail={(route) => (
               <ScreenKeyContext value={route.key}>
                 <FrontPane>
-                  <DetailScreen
+                  <FocusedPager
                     wall={route.params.wall}
+                    list={session.lists.get(route.params.lista)}
+                    // The address follows the page, in place: Back still leads to the list.
+                    onShow={(wall) =>
+                      navigation.dispatch({
+                        ...CommonActions.setParams({ wall }),
+                        source: route.key,
+                      })
+                    }
                     {...detailDependencies}
                     onOpenPublisher={(publicador) =>
                       navigation.dispatch(StackActions.push('Fotografo', { publicador }))
@@ -115,7 +131,11 @@ export function AppNavigator({
                     service={service}
                     openLink={dependencies.openLink}
                     // A page of its own each time: Back leads to the photographer again.
-                    onOpen={(wall) => navigation.dispatch(StackActions.push('Detalles', { wall }))}
+                    onOpen={(wall, list) =>
+                      navigation.dispatch(
+                        StackActions.push('Detalles', { wall, lista: session.lists.open(list) }),
+                      )
+                    }
                   />
                 </FrontPane>
               </ScreenKeyContext>

@@ -10,7 +10,7 @@ import type * as Eager from './stackScreens';
 // In the browser the screens laid over the tabs load when first opened: the first screen needs
 // none of their code, and the page shows sooner without it.
 
-const loadDetail = () => import('../detail/DetailScreen');
+const loadDetail = () => import('../detail/DetailPager');
 const loadAbout = () => import('./AboutScreen');
 const loadPublisher = () => import('../browse/PublisherScreen');
 
@@ -23,8 +23,8 @@ function DetailLoadFailed({ onRetry }: ScreenLoadFailedProps) {
   return <ScreenLoadFailed onRetry={onRetry} style={{ paddingTop: headerHeight }} />;
 }
 
-export const DetailScreen = lazyPart<ComponentProps<typeof Eager.DetailScreen>>({
-  load: () => loadDetail().then((module) => module.DetailScreen),
+export const DetailPager = lazyPart<ComponentProps<typeof Eager.DetailPager>>({
+  load: () => loadDetail().then((module) => module.DetailPager),
   pending,
   failed: (_props, retry) => <DetailLoadFailed onRetry={retry} />,
 });
