@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View as RNView } from 'react-native';
 
 import { View } from '../platform/kit';
@@ -103,6 +103,9 @@ export const DetailPager: typeof Native.DetailPager = ({
   // Kept in state: the listeners are set once both elements exist.
   const [frame, setFrame] = useState<HTMLElement | null>(null);
   const [track, setTrack] = useState<HTMLElement | null>(null);
+  // Stable, so that a redraw does not hand the elements over again.
+  const frameRef = useCallback((node: unknown) => setFrame(node as HTMLElement | null), []);
+  const trackRef = useCallback((node: unknown) => setTrack(node as HTMLElement | null), []);
   useDrag(frame, track, model);
 
   useEffect(() => {
@@ -123,12 +126,8 @@ export const DetailPager: typeof Native.DetailPager = ({
     (index) => index >= 0 && index < state.walls.length,
   );
   return (
-    <RNView
-      testID="detail-pager"
-      ref={(node) => setFrame(node as unknown as HTMLElement | null)}
-      style={styles.frame}
-    >
-      <RNView ref={(node) => setTrack(node as unknown as HTMLElement | null)} style={styles.fill}>
+    <RNView testID="detail-pager" ref={frameRef} style={styles.frame}>
+      <RNView ref={trackRef} style={styles.fill}>
         {mounted.map((index) => {
           const entry = state.walls[index]!;
           const offset = index - state.index;

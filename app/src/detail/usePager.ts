@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useWindowDimensions } from 'react-native';
 
 import { prefetchPicture } from '../platform/kit/prefetchPicture';
@@ -22,9 +22,12 @@ export function usePager({ wall, list, onShow }: PagerProps) {
   const [model, state] = useModel(() => new PagerModel(wall, list));
   const shown = state.walls[state.index]!;
   const { pictureWidth } = detailLayout(useWindowDimensions());
+  // The page last told to the route: a page selected, not the route catching up, is news.
+  const told = useRef(wall.id);
   useEffect(() => {
-    if (shown.id !== wall.id) onShow?.(shown);
-    // Only a new page moves the route; the route catching up is no news.
+    if (shown.id === told.current) return;
+    told.current = shown.id;
+    onShow?.(shown);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [shown]);
   useEffect(() => {
