@@ -29,6 +29,7 @@ import { pages } from './walks/pages.ts';
 import { photographers } from './walks/photographers.ts';
 import { pictureSizes } from './walks/pictureSizes.ts';
 import { smoke } from './walks/smoke.ts';
+import { swipe } from './walks/swipe.ts';
 import { viewer } from './walks/viewer.ts';
 import { seconds } from './support/seconds.ts';
 
@@ -52,6 +53,7 @@ const WALKS: Walk[] = [
   looks,
   photographers,
   pictureSizes,
+  swipe,
 ];
 const ON_REQUEST: Walk[] = [smoke];
 /**

@@ -24,7 +24,12 @@ function keyIsTaken(event: KeyboardEvent): boolean {
  * Drags the track with a pointer (a mouse, a finger, a pen) and turns the page on release. The
  * vertical scroll stays the browser's own (`touch-action: pan-y`).
  */
-function useDrag(frame: HTMLElement | null, track: HTMLElement | null, model: PagerModel) {
+function useDrag(
+  frame: HTMLElement | null,
+  track: HTMLElement | null,
+  model: PagerModel,
+  setDragging: (dragging: boolean) => void,
+) {
   useEffect(() => {
     if (!frame || !track) return;
     frame.style.setProperty('touch-action', 'pan-y');
@@ -50,6 +55,7 @@ function useDrag(frame: HTMLElement | null, track: HTMLElement | null, model: Pa
         moved = true;
         frame.setPointerCapture?.(event.pointerId);
         frame.style.setProperty('user-select', 'none');
+        setDragging(true);
       }
       move(dx);
     };
@@ -62,6 +68,7 @@ function useDrag(frame: HTMLElement | null, track: HTMLElement | null, model: Pa
         else if (dx >= width * TURN_SHARE) model.previous();
       }
       start = undefined;
+      if (dragging) setDragging(false);
       dragging = false;
       frame.style.removeProperty('user-select');
       move(0);
@@ -88,10 +95,10 @@ function useDrag(frame: HTMLElement | null, track: HTMLElement | null, model: Pa
       frame.removeEventListener('click', onClick, true);
       frame.removeEventListener('dragstart', onDragStart);
     };
-  }, [frame, track, model]);
+  }, [frame, track, model, setDragging]);
 }
 
-/** The browser's pager: the page on show and its neighbours laid side by side in a track. */
+/** The browser's pager: the page on show, and while dragged its neighbours beside it in a track. */
 export const DetailPager: typeof Native.DetailPager = ({
   wall,
   list,
@@ -106,7 +113,10 @@ export const DetailPager: typeof Native.DetailPager = ({
   // Stable, so that a redraw does not hand the elements over again.
   const frameRef = useCallback((node: unknown) => setFrame(node as HTMLElement | null), []);
   const trackRef = useCallback((node: unknown) => setTrack(node as HTMLElement | null), []);
-  useDrag(frame, track, model);
+  // The neighbours are drawn while a drag shows them: one detail screen in the page otherwise,
+  // as at a cold address. Their models stay with the route, so they come back as they were.
+  const [dragging, setDragging] = useState(false);
+  useDrag(frame, track, model, setDragging);
 
   useEffect(() => {
     if (!keysActive) return;
@@ -122,9 +132,9 @@ export const DetailPager: typeof Native.DetailPager = ({
   }, [keysActive, model]);
 
   if (state.walls.length === 1) return <DetailPage wall={state.walls[0]!} {...page} />;
-  const mounted = [state.index - 1, state.index, state.index + 1].filter(
-    (index) => index >= 0 && index < state.walls.length,
-  );
+  const mounted = (
+    dragging ? [state.index - 1, state.index, state.index + 1] : [state.index]
+  ).filter((index) => index >= 0 && index < state.walls.length);
   return (
     <RNView testID="detail-pager" ref={frameRef} style={styles.frame}>
       <RNView ref={trackRef} style={styles.fill}>
