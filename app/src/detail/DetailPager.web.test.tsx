@@ -2,6 +2,7 @@ import { act } from '@testing-library/react-native';
 import { Device } from '../../modules/device';
 import { ControllableService, wallpaper } from '../testing/controllableService';
 import { render } from '../testing/render';
+import { queryAllByWebTestId } from '../testing/webTestId';
 import { fixedWallList } from '../ui/WallList';
 import { DetailPager } from './DetailPager';
 
@@ -59,7 +60,7 @@ describe('DetailPager in the browser', () => {
     expect(shown()).toEqual(expected);
   });
 
-  it('leaves the arrow keys alone behind another screen, a dialog or with a modifier', async () => {
+  it('leaves the arrow keys alone behind another screen', async () => {
     const behind = setup({ keysActive: false });
     await act(async () => undefined);
     press('ArrowRight');
@@ -89,8 +90,11 @@ describe('DetailPager in the browser', () => {
     expect(shown()).toEqual([]);
     pointer('pointerdown', 300);
     pointer('pointermove', 200);
+    // The neighbours are drawn while the drag shows them, and only then.
+    expect(queryAllByWebTestId('detail-screen')).toHaveLength(3);
     pointer('pointerup', 150);
     expect(shown()).toEqual([3]);
+    expect(queryAllByWebTestId('detail-screen')).toHaveLength(1);
     // Mostly up and down is the page's own scroll.
     pointer('pointerdown', 100, 0);
     pointer('pointermove', 200, 300);
