@@ -43,8 +43,14 @@ class EntryScroller {
 
   onLayout = (event: LayoutChangeEvent): void => {
     if (this.pending === undefined || event.nativeEvent.layout.height === 0) return;
-    this.scroll();
-    this.pending = undefined;
+    // Hidden, the rows measured nothing; their places are known again once they are laid out,
+    // after the list itself.
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        this.scroll();
+        this.pending = undefined;
+      }),
+    );
   };
 
   // Rows not drawn yet have no known place: jump by the average row, then to the row itself.
@@ -60,9 +66,16 @@ class EntryScroller {
   }
 }
 
+const scrollers = new WeakMap<PagedModel, EntryScroller>();
+
 /** The list a paged screen hands to the wallpaper it opens, and the scroll back to where it was left. */
 export function useOpenerList(model: PagedModel, columns: number): EntryScroller {
-  const [scroller] = useState(() => new EntryScroller(model));
+  // One a model: a list drawn again (the activity recreated) is the one its pagers were handed.
+  const [scroller] = useState(() => {
+    const kept = scrollers.get(model) ?? new EntryScroller(model);
+    scrollers.set(model, kept);
+    return kept;
+  });
   useEffect(() => scroller.setColumns(columns), [scroller, columns]);
   return scroller;
 }
