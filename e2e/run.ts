@@ -30,6 +30,7 @@ import { photographers } from './walks/photographers.ts';
 import { pictureSizes } from './walks/pictureSizes.ts';
 import { saved } from './walks/saved.ts';
 import { smoke } from './walks/smoke.ts';
+import { swipe } from './walks/swipe.ts';
 import { viewer } from './walks/viewer.ts';
 import { seconds } from './support/seconds.ts';
 
@@ -54,6 +55,7 @@ const WALKS: Walk[] = [
   photographers,
   pictureSizes,
   saved,
+  swipe,
 ];
 const ON_REQUEST: Walk[] = [smoke];
 /**

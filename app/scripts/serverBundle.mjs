@@ -22,7 +22,7 @@ const exportScripts = (webDir) =>
 
 /** The lazily loaded screens, by the name Metro gives their chunk (the module's file name). */
 const LAZY_CHUNKS = {
-  DetailScreen: 'detail',
+  DetailPager: 'detail',
   AboutScreen: 'about',
   PublisherScreen: 'publisher',
   ZoomableImage: 'zoom',

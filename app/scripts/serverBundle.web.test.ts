@@ -22,7 +22,7 @@ jest.unmock('react-native-safe-area-context');
 // Jest runs no import(): the screens' chunks come in through require, as in the server build,
 // which turns each import() into one.
 jest.mock('../src/shell/stackScreenLoaders', () => ({
-  loadDetail: async () => jest.requireActual('../src/detail/DetailScreen'),
+  loadDetail: async () => jest.requireActual('../src/detail/DetailPager'),
   loadAbout: async () => jest.requireActual('../src/shell/AboutScreen'),
   loadPublisher: async () => jest.requireActual('../src/browse/PublisherScreen'),
   loadSaved: async () => jest.requireActual('../src/browse/SavedScreen'),
@@ -59,7 +59,7 @@ const ANSWER = {
   },
 };
 
-const DETAIL_CHUNK = `DetailScreen-${'a'.repeat(32)}.js`;
+const DETAIL_CHUNK = `DetailPager-${'a'.repeat(32)}.js`;
 
 let workDir: string;
 let webDir: string;

@@ -10,7 +10,8 @@ const SHOWN = 9;
 /** The code each lazily loaded part fetches when first opened. */
 const chunkOf = (name: string) => (url: URL) =>
   url.pathname.startsWith(`/_expo/static/js/web/${name}-`);
-const isDetailChunk = chunkOf('DetailScreen');
+// Detalles' code: the pager and the detail screen it pages through.
+const isDetailChunk = chunkOf('DetailPager');
 const isAboutChunk = chunkOf('AboutScreen');
 const isViewerChunk = chunkOf('ZoomableImage');
 

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { render } from '../testing/render';
 import type { FeedResult, ListResult, Wallpaper } from '../service/records';
 import { ControllableService, category, wallpaper } from '../testing/controllableService';
+import type { WallList } from '../ui/WallList';
 import { FeedScreen, renderRow } from './FeedScreen';
 
 function setup(params?: { categoria?: ReturnType<typeof category> }) {
@@ -74,7 +75,8 @@ describe('FeedScreen', () => {
     expect(service.downloads).toHaveLength(0);
     onOpen.mockClear();
     fireEvent.press(row);
-    expect(onOpen).toHaveBeenCalledWith(entry);
+    // With the feed as shown, to page through from that entry.
+    expect(onOpen).toHaveBeenCalledWith(entry, expect.objectContaining({ walls: [entry] }));
     expect(onOpen.mock.calls[0]![0]).toBe(entry);
   });
 
@@ -177,6 +179,20 @@ describe('FeedScreen', () => {
       expect(screen.queryByTestId('feed-more-loading')).toBeNull();
       expect(shownIds()).toEqual([9, 8, 7]);
       expect(within(screen.getByTestId('feed-end')).getByText('No hay más fondos.')).toBeTruthy();
+    });
+
+    it('hands the wallpaper it opens a list that follows the feed and asks for its next page', async () => {
+      const { service, answer, answerPage, onOpen } = setup();
+      await answer(0, page(8, 9, 8));
+      fireEvent.press(screen.getByTestId('wallpaper-9'));
+      const opened = onOpen.mock.calls[0]![1] as WallList;
+      const changed = jest.fn();
+      opened.subscribe(changed);
+      act(() => opened.more!());
+      expect(service.pages.map((c) => c.args)).toEqual([['recent', undefined, 8]]);
+      await answerPage(0, page(undefined, 7));
+      expect(changed).toHaveBeenCalled();
+      expect(opened.walls.map((wall) => wall.id)).toEqual([9, 8, 7]);
     });
 
     it('shows no end marker under an empty feed', async () => {

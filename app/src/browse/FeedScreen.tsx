@@ -16,10 +16,12 @@ import { useModel } from '../platform/useModel';
 import { useWindowWidth } from '../platform/useWindowWidth';
 import type { Category, FeedKind, Wallpaper, WallpaperService } from '../service/records';
 import { AdBlock } from '../ui/AdBlock';
+import type { WallList } from '../ui/WallList';
 import { FEED_MAX_WIDTH, feedColumns } from './columns';
 import { ErrorView } from './ErrorView';
 import { FeedFooter } from './FeedFooter';
 import { FeedModel, type FeedState } from './FeedModel';
+import { useOpenerList } from './useOpenerList';
 
 export interface FeedScreenProps {
   kind: FeedKind;
@@ -28,7 +30,8 @@ export interface FeedScreenProps {
   /** The route's parameters; a new object each time the route is handed parameters. */
   params: { categoria?: Category } | undefined;
   service: WallpaperService;
-  onOpen(wall: Wallpaper): void;
+  /** Opens a wallpaper, with the feed to page through from it. */
+  onOpen(wall: Wallpaper, list: WallList): void;
 }
 
 /** Banners stand before the entries whose id is a multiple of 4, wherever they are in the list. */
@@ -127,6 +130,13 @@ export function FeedScreen({ kind, routeName, params, service, onOpen }: FeedScr
   const onRefresh = useCallback(() => model._onRefresh(), [model]);
   const onEndReached = useCallback(() => model._onEndReached(), [model]);
   const layout = feedLayout(useWindowWidth());
+  const {
+    list: opened,
+    setView,
+    onLayout,
+    onScrollToIndexFailed,
+  } = useOpenerList(model, layout.columns);
+  const open = useCallback((wall: Wallpaper) => onOpen(wall, opened), [onOpen, opened]);
   // Rows side by side may leave a page shorter than the list, which then cannot be scrolled to
   // its end: such a page counts as reached.
   const heights = useRef({ list: 0, content: 0 });
@@ -147,6 +157,7 @@ export function FeedScreen({ kind, routeName, params, service, onOpen }: FeedScr
         />
       )}
       <FlatList
+        ref={setView}
         testID={`feed-${routeName}`}
         // A list cannot change its columns once drawn: another count is another list.
         key={`columns-${layout.columns}`}
@@ -157,14 +168,16 @@ export function FeedScreen({ kind, routeName, params, service, onOpen }: FeedScr
         keyExtractor={(entry) => String(entry.id)}
         // The first rows stay mounted for good; one is enough to fill the first paint.
         initialNumToRender={1}
-        renderItem={({ item }) => renderRow(item, onOpen, layout)}
+        renderItem={({ item }) => renderRow(item, open, layout)}
         ListHeaderComponent={categoria ? renderHeader(categoria, state, model) : undefined}
         ListFooterComponent={<FeedFooter state={state} onRetry={() => model._retryMore()} />}
         onEndReached={onEndReached}
         onLayout={(event) => {
           heights.current.list = event.nativeEvent.layout.height;
           onShortPage();
+          onLayout(event);
         }}
+        onScrollToIndexFailed={onScrollToIndexFailed}
         onContentSizeChange={(_width, height) => {
           heights.current.content = height;
           onShortPage();

@@ -65,7 +65,11 @@ describe('PublisherScreen', () => {
     const { answer, onOpen, openLink } = setup();
     await answer(0, page(walls(9, 4)));
     fireEvent.press(screen.getByTestId('publisher-wallpaper-4'));
-    expect(onOpen).toHaveBeenCalledWith(walls(4)[0]);
+    // With the grid's list, to page through from that wallpaper.
+    expect(onOpen).toHaveBeenCalledWith(
+      walls(4)[0],
+      expect.objectContaining({ walls: walls(9, 4) }),
+    );
     fireEvent.press(screen.getByLabelText('Seguir a Lucía Ferrán en Instagram'));
     expect(openLink).toHaveBeenCalledWith('https://www.instagram.com/_u/lucia.ferran');
   });

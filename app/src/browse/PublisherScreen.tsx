@@ -21,10 +21,12 @@ import { spacing } from '../platform/kit/theme';
 import { useModel } from '../platform/useModel';
 import type { Publisher, Wallpaper, WallpaperService } from '../service/records';
 import { InstagramRow } from '../ui/InstagramRow';
+import type { WallList } from '../ui/WallList';
 import { instagramProfileUrl } from '../ui/instagramProfileUrl';
 import { ErrorView } from './ErrorView';
 import { FeedFooter } from './FeedFooter';
 import { PublisherModel, type PublisherState } from './PublisherModel';
+import { useOpenerList } from './useOpenerList';
 
 export const NO_WALLPAPERS = 'Este fotógrafo aún no tiene fondos.';
 
@@ -37,7 +39,8 @@ export interface PublisherScreenProps {
   publicador: Publisher;
   service: WallpaperService;
   openLink(url: string): void;
-  onOpen(wall: Wallpaper): void;
+  /** Opens a wallpaper, with their wallpapers to page through from it. */
+  onOpen(wall: Wallpaper, list: WallList): void;
 }
 
 function Header({
@@ -87,6 +90,7 @@ export function PublisherScreen({ publicador, service, openLink, onOpen }: Publi
   const onRefresh = useCallback(() => model._onRefresh(), [model]);
   const onEndReached = useCallback(() => model._onEndReached(), [model]);
   const columns = gridColumns(useWindowDimensions().width);
+  const { list, setView, onLayout, onScrollToIndexFailed } = useOpenerList(model, columns);
 
   if (state.error) return <ErrorView message={state.error.message} />;
   return (
@@ -101,6 +105,7 @@ export function PublisherScreen({ publicador, service, openLink, onOpen }: Publi
       <FlatList
         // A list cannot change its columns in place.
         key={columns}
+        ref={setView}
         testID="publisher-wallpapers"
         style={styles.fill}
         numColumns={columns}
@@ -113,7 +118,7 @@ export function PublisherScreen({ publicador, service, openLink, onOpen }: Publi
             accessibilityRole="button"
             accessibilityLabel={`Fondo ${item.id} de ${item.nombre}`}
             style={[styles.tile, { maxWidth: `${100 / columns}%` }]}
-            onPress={() => onOpen(item)}
+            onPress={() => onOpen(item, list)}
           >
             <ImageBackground
               styleName="large-portrait"
@@ -125,6 +130,8 @@ export function PublisherScreen({ publicador, service, openLink, onOpen }: Publi
         ListFooterComponent={<FeedFooter state={state} onRetry={() => model._retryMore()} />}
         onEndReached={onEndReached}
         onEndReachedThreshold={1}
+        onLayout={onLayout}
+        onScrollToIndexFailed={onScrollToIndexFailed}
         refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={onRefresh} />}
       />
     </View>

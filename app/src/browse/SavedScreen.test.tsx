@@ -67,8 +67,11 @@ describe('SavedScreen', () => {
     expect(pictureOf(2)).toEqual(['blob:http://app.test/kept-2']);
     expect(pictureOf(1)).toEqual([wallpaper(1).url]);
     fireEvent.press(screen.getByTestId('wallpaper-2'));
-    // The record as kept, not the local address it was drawn from.
-    expect(onOpen).toHaveBeenCalledWith(wallpaper(2));
+    // The record as kept, not the local address it was drawn from, with the list to page through.
+    expect(onOpen).toHaveBeenCalledTimes(1);
+    const [opened, list] = onOpen.mock.calls[0]!;
+    expect(opened).toEqual(wallpaper(2));
+    expect(list.walls.map((wall: { id: number }) => wall.id)).toEqual([3, 2, 1]);
   });
 
   it("shows the service's counts once it answers, and the kept ones while it fails", async () => {

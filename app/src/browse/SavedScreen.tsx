@@ -7,6 +7,7 @@ import { useModel } from '../platform/useModel';
 import { useWindowWidth } from '../platform/useWindowWidth';
 import { type SavedStore } from '../saved/SavedStore';
 import type { Wallpaper, WallpaperService } from '../service/records';
+import { fixedWallList, type WallList } from '../ui/WallList';
 import { FEED_MAX_WIDTH } from './columns';
 import { feedLayout, renderRow } from './FeedScreen';
 import { SavedFileControls } from './SavedFileControls';
@@ -17,7 +18,8 @@ export const NOTHING_SAVED = 'Aún no has guardado ningún fondo.';
 export interface SavedScreenProps {
   saved: SavedStore;
   service: WallpaperService;
-  onOpen(wall: Wallpaper): void;
+  /** With the saved list, which the detail pages through. */
+  onOpen(wall: Wallpaper, list: WallList): void;
   /** Drawn above the list, for what acts on the list as a whole. */
   header?: ReactElement;
   /** Drawn below it; by default the export and import of the list as a file. */
@@ -56,7 +58,7 @@ export function SavedScreen({
           renderRow(
             // The kept copy is the size the screen draws: no other size is asked for.
             picture ? { ...wallpaper, url: picture, variantes: undefined } : wallpaper,
-            () => onOpen(wallpaper),
+            () => onOpen(wallpaper, fixedWallList(state.rows.map((row) => row.wallpaper))),
             layout,
           )
         }

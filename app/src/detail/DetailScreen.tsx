@@ -71,7 +71,7 @@ const CONTROLS_MAX_WIDTH = 640;
  * Where the picture goes in a window of this size. Side by side the picture is laid beside the
  * controls rather than around them, so the screen's parts stay as they are in the phone's column.
  */
-function detailLayout({ width, height }: { width: number; height: number }) {
+export function detailLayout({ width, height }: { width: number; height: number }) {
   if (width < SIDE_BY_SIDE_WIDTH)
     return { pictureWidth: width, content: undefined, picture: undefined };
   // A portrait picture (9:16) that fits the window's height.

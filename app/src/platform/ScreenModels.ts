@@ -1,6 +1,13 @@
 import { createContext } from 'react';
 import type { Model } from './Model';
 
+// Route keys never hold it, so what follows it names a part of the route's screen.
+const PART = '#';
+
+/** The key of one part of a route's screen (a page of a pager), kept and let go with the route. */
+export const partKey = (routeKey: string, part: string | number): string =>
+  `${routeKey}${PART}${part}`;
+
 /**
  * Screen models kept by route key, outside the React tree: when the tree is built again in the
  * same run (Android recreates the activity when the wallpaper's colours change the theme), each
@@ -22,7 +29,7 @@ export class ScreenModels {
   /** Detaches for good the models of the screens whose route is not among `liveKeys`. */
   keepOnly(liveKeys: ReadonlySet<string>): void {
     for (const [key, model] of this.models) {
-      if (liveKeys.has(key)) continue;
+      if (liveKeys.has(key.split(PART)[0]!)) continue;
       model.detach();
       this.models.delete(key);
     }

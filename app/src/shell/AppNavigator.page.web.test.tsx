@@ -15,7 +15,7 @@ import { NavigationSession } from './NavigationSession';
 
 // Jest runs no import(): the screens' chunks come in through require.
 jest.mock('./stackScreenLoaders', () => ({
-  loadDetail: async () => jest.requireActual('../detail/DetailScreen'),
+  loadDetail: async () => jest.requireActual('../detail/DetailPager'),
   loadAbout: async () => jest.requireActual('./AboutScreen'),
   loadPublisher: async () => jest.requireActual('../browse/PublisherScreen'),
   loadSaved: async () => jest.requireActual('../browse/SavedScreen'),

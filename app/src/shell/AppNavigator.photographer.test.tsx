@@ -64,8 +64,10 @@ it("a wallpaper's publisher opens their page, whose tile opens that wallpaper, a
   fireEvent.press(within(page).getByTestId('publisher-wallpaper-7'));
   act(() => jest.runOnlyPendingTimers());
   const details = () => screen.getAllByTestId('detail-screen', hidden);
-  expect(details()).toHaveLength(2);
-  expect(within(details()[1]!).getAllByText('Leo Sanz', hidden).length).toBeGreaterThan(0);
+  // The second pages through the photographer's list: wallpaper 7 and its neighbour 9.
+  expect(details()).toHaveLength(3);
+  const pager = screen.getByTestId('detail-pager', hidden);
+  expect(within(pager).getAllByText('Leo Sanz', hidden).length).toBeGreaterThan(0);
 
   // Back from the second wallpaper: the photographer's page, then the first wallpaper.
   fireEvent.press(screen.getByLabelText('Volver'));

@@ -1,9 +1,11 @@
 import {
+  CommonActions,
   NavigationContainer,
   StackActions,
+  useIsFocused,
   useNavigationContainerRef,
 } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { type ComponentProps, useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { startAds } from '../platform/ads';
 import { LoadingView } from '../browse/LoadingView';
@@ -21,12 +23,17 @@ import { RootStack } from './RootStack';
 import type { RootStackParamList } from './routes';
 import {
   AboutScreen,
-  DetailScreen,
+  DetailPager,
   preloadStackScreens,
   PublisherScreen,
   SavedScreen,
 } from './stackScreens';
 import { useAppLinking } from './useAppLinking';
+
+/** The pager of a wallpaper's route; the arrow keys page it only while it is in front. */
+function FocusedPager(props: ComponentProps<typeof DetailPager>) {
+  return <DetailPager {...props} keysActive={useIsFocused()} />;
+}
 
 export interface AppNavigatorProps {
   dependencies?: AppDependencies;
@@ -101,6 +108,7 @@ export function AppNavigator({
                   categories={categories}
                   cache={cache}
                   fromPage={fromPage}
+                  lists={session.lists}
                 />
               </FrontPane>
             )}
@@ -112,8 +120,16 @@ export function AppNavigator({
             renderDetail={(route) => (
               <ScreenKeyContext value={route.key}>
                 <FrontPane>
-                  <DetailScreen
+                  <FocusedPager
                     wall={route.params.wall}
+                    list={session.lists.get(route.params.lista)}
+                    // The address follows the page, in place: Back still leads to the list.
+                    onShow={(wall) =>
+                      navigation.dispatch({
+                        ...CommonActions.setParams({ wall }),
+                        source: route.key,
+                      })
+                    }
                     {...detailDependencies}
                     onOpenPublisher={(publicador) =>
                       navigation.dispatch(StackActions.push('Fotografo', { publicador }))
@@ -130,7 +146,11 @@ export function AppNavigator({
                     service={service}
                     openLink={dependencies.openLink}
                     // A page of its own each time: Back leads to the photographer again.
-                    onOpen={(wall) => navigation.dispatch(StackActions.push('Detalles', { wall }))}
+                    onOpen={(wall, list) =>
+                      navigation.dispatch(
+                        StackActions.push('Detalles', { wall, lista: session.lists.open(list) }),
+                      )
+                    }
                   />
                 </FrontPane>
               </ScreenKeyContext>
@@ -140,7 +160,11 @@ export function AppNavigator({
                 <SavedScreen
                   saved={dependencies.saved}
                   service={service}
-                  onOpen={(wall) => navigation.dispatch(StackActions.push('Detalles', { wall }))}
+                  onOpen={(wall, list) =>
+                    navigation.dispatch(
+                      StackActions.push('Detalles', { wall, lista: session.lists.open(list) }),
+                    )
+                  }
                 />
               </FrontPane>
             )}

@@ -14,6 +14,7 @@ import {
 import { CategoriesScreen } from '../browse/CategoriesScreen';
 import { FeedScreen } from '../browse/FeedScreen';
 import { ScreenKeyContext } from '../platform/ScreenModels';
+import { OpenedLists } from './OpenedLists';
 import { FrontPane } from './FrontPane';
 import { Text } from '../platform/kit';
 import { theme } from '../platform/kit/theme';
@@ -121,7 +122,11 @@ function FeedTab({
   navigation,
   route,
   service,
-}: WithService<TabScreenProps<'Recientes' | 'Destacados'>> & { kind: FeedKind }) {
+  lists,
+}: WithService<TabScreenProps<'Recientes' | 'Destacados'>> & {
+  kind: FeedKind;
+  lists: OpenedLists;
+}) {
   return (
     <ScreenKeyContext value={route.key}>
       <FrontPane>
@@ -130,7 +135,9 @@ function FeedTab({
           routeName={route.name}
           params={route.params}
           service={service}
-          onOpen={(wall) => navigation.navigate('Detalles', { wall })}
+          onOpen={(wall, list) =>
+            navigation.navigate('Detalles', { wall, lista: lists.open(list) })
+          }
         />
       </FrontPane>
     </ScreenKeyContext>
@@ -144,10 +151,18 @@ export interface MainTabsProps {
   cache: CategoryCache;
   /** The category list a page rendered by the service carries. */
   fromPage?: readonly Category[] | undefined;
+  /** Where an opened wallpaper's list is kept for its pager. */
+  lists?: OpenedLists;
 }
 
 /** The three tabs, all created and drawn at start and kept for the whole run. */
-export function MainTabs({ service, categories, cache, fromPage }: MainTabsProps) {
+export function MainTabs({
+  service,
+  categories,
+  cache,
+  fromPage,
+  lists = new OpenedLists(),
+}: MainTabsProps) {
   return (
     <Tab.Navigator
       initialRouteName="Categorias"
@@ -169,10 +184,10 @@ export function MainTabs({ service, categories, cache, fromPage }: MainTabsProps
         {(props) => <CategoriasTab {...props} categories={categories} cache={cache} />}
       </Tab.Screen>
       <Tab.Screen name="Recientes" options={tabOptions('RECIENTES')}>
-        {(props) => <FeedTab {...props} kind="recent" service={service} />}
+        {(props) => <FeedTab {...props} kind="recent" service={service} lists={lists} />}
       </Tab.Screen>
       <Tab.Screen name="Destacados" options={tabOptions('DESTACADOS')}>
-        {(props) => <FeedTab {...props} kind="featured" service={service} />}
+        {(props) => <FeedTab {...props} kind="featured" service={service} lists={lists} />}
       </Tab.Screen>
     </Tab.Navigator>
   );

@@ -1,6 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { ScreenModels } from '../platform/ScreenModels';
 import { KnownRecords } from './KnownRecords';
+import { OpenedLists } from './OpenedLists';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -8,6 +9,15 @@ function collectRouteKeys(state: AnyState | undefined, into: Set<string>): Set<s
   for (const route of state?.routes ?? []) {
     if (route.key) into.add(route.key);
     collectRouteKeys(route.state, into);
+  }
+  return into;
+}
+
+function collectListIds(state: AnyState | undefined, into: Set<number>): Set<number> {
+  for (const route of state?.routes ?? []) {
+    const lista = (route.params as { lista?: unknown } | undefined)?.lista;
+    if (typeof lista === 'number') into.add(lista);
+    collectListIds(route.state, into);
   }
   return into;
 }
@@ -22,6 +32,8 @@ export class NavigationSession {
   readonly models = new ScreenModels();
   /** The records the run has seen, for the browser's addresses. */
   readonly records = new KnownRecords();
+  /** The lists the wallpapers on the stack were opened from, for paging through them. */
+  readonly lists = new OpenedLists();
 
   /** The state to start the navigator from: undefined on the first mount of the run. */
   get initialState(): NavigationState | undefined {
@@ -32,6 +44,7 @@ export class NavigationSession {
     this.state = state;
     // A screen whose route has gone (a popped Detalles) lets its model go with it.
     this.models.keepOnly(collectRouteKeys(state, new Set()));
+    this.lists.keepOnly(collectListIds(state, new Set()));
   };
 }
 

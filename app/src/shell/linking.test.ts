@@ -71,6 +71,22 @@ describe('the address of a record', () => {
     const state = linking.getStateFromPath!(path, linking.config);
     expect(state && routesOf(state)).toEqual(routes);
   });
+
+  it("writes a wallpaper's address without the list it was opened from, and reads none back", () => {
+    const path = linking.getPathFromState!(
+      {
+        index: 1,
+        routes: [
+          { name: 'Tabbed' },
+          { name: 'Detalles', params: { wall: wallpaper(12), lista: 3 } },
+        ],
+      },
+      linking.config,
+    );
+    expect(path).toBe('/fondo/12');
+    const state = linking.getStateFromPath!('/fondo/12?lista=3', linking.config);
+    expect(state && routesOf(state)).toEqual(['Tabbed', 'Detalles wall=12']);
+  });
 });
 
 describe("a photographer's address", () => {

@@ -1,4 +1,5 @@
 import {
+  getPathFromState as writePath,
   getStateFromPath as readPath,
   type LinkingOptions,
   type NavigationState,
@@ -116,6 +117,8 @@ export function appLinking(records: KnownRecords): LinkingOptions<RootStackParam
       const state = read && withKnownParams(read);
       return resolved(state) ? state : undefined;
     },
+    // What an address does not name (the list a wallpaper was opened from) stays out of it.
+    getPathFromState: (state, options) => writePath(withKnownParams(state), options),
   };
 }
 

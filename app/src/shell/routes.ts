@@ -14,7 +14,8 @@ export type MainTabsParamList = {
 export type RootStackParamList = {
   Tabbed: NavigatorScreenParams<MainTabsParamList> | undefined;
   Info: undefined;
-  Detalles: { wall: Wallpaper };
+  /** A wallpaper; `lista` names the list it was opened from (`OpenedLists`), never written in the address. */
+  Detalles: { wall: Wallpaper; lista?: number };
   /** A photographer's page, written in the address as their Instagram user. */
   Fotografo: { publicador: Publisher };
   /** The wallpapers kept on the device. */

@@ -1,6 +1,6 @@
 // The screens the stack lays over the tabs.
 export { AboutScreen } from './AboutScreen';
-export { DetailScreen } from '../detail/DetailScreen';
+export { DetailPager } from '../detail/DetailPager';
 export { PublisherScreen } from '../browse/PublisherScreen';
 export { SavedScreen } from '../browse/SavedScreen';
 

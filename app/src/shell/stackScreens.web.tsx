@@ -17,8 +17,8 @@ function DetailLoadFailed({ onRetry }: ScreenLoadFailedProps) {
   return <ScreenLoadFailed onRetry={onRetry} style={{ paddingTop: headerHeight }} />;
 }
 
-export const DetailScreen = lazyPart<ComponentProps<typeof Eager.DetailScreen>>({
-  load: () => loadDetail().then((module) => module.DetailScreen),
+export const DetailPager = lazyPart<ComponentProps<typeof Eager.DetailPager>>({
+  load: () => loadDetail().then((module) => module.DetailPager),
   pending,
   failed: (_props, retry) => <DetailLoadFailed onRetry={retry} />,
 });

@@ -31,7 +31,7 @@ function placeholderUrl(thumbhash: string | undefined): string | undefined {
 }
 
 /** `sizes` for a picture drawn `drawnWidth` wide; the whole viewport where it is not told. */
-function sizesOf(drawnWidth: DrawnWidth | undefined): string {
+export function sizesOf(drawnWidth: DrawnWidth | undefined): string {
   if (drawnWidth === undefined) return '100vw';
   return typeof drawnWidth === 'number' ? `${Math.ceil(drawnWidth)}px` : drawnWidth;
 }
