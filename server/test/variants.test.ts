@@ -210,5 +210,23 @@ for (const maker of databases) {
         await service.close();
       }
     });
+
+    test('the media check names a size whose file is gone, as it does an original', async () => {
+      const first = await startService(testConfig(database));
+      const { walls, covers } = await feedAndCategories(first.url);
+      assert.deepEqual(await first.mediaChecked, ['/media/old/missing.jpg']);
+      await first.close();
+      const gone = [walls.get(1)!.variantes![2]!.url, covers.get(1)!.variantes![0]!.url].map(
+        (url) => new URL(url).pathname,
+      );
+      const mediaDir = mediaDirOf(database.dataDir);
+      for (const file of gone) await fs.rm(path.join(mediaDir, file.slice('/media/'.length)));
+      const service = await startService(testConfig(database));
+      try {
+        assert.deepEqual(await service.mediaChecked, ['/media/old/missing.jpg', ...gone].sort());
+      } finally {
+        await service.close();
+      }
+    });
   });
 }
