@@ -117,7 +117,13 @@ function Content({
         <View testID="detail-picture" style={layout.picture}>
           <Lightbox
             testID="detail-image"
-            source={{ uri: wall.url }}
+            // Full screen, zoomed in, the picture shows its every pixel.
+            source={{ uri: wall.url_hd }}
+            preview={{
+              source: { uri: wall.url },
+              variants: wall.variantes,
+              drawnWidth: layout.pictureWidth,
+            }}
             placeholder={wall.placeholder}
             accessibilityLabel={`Ver en pantalla completa el fondo de ${wall.nombre}`}
             fit={state.encuadrando ? 'cover' : 'contain'}

@@ -130,3 +130,32 @@ it.each([[undefined], [[]]])('offers no sizes without any (%j)', (variants) => {
   expect(pictures().picture?.props.srcSet).toBeUndefined();
   expect(pictures().picture?.props.sizes).toBeUndefined();
 });
+
+it('paints a preview as it was drawn, sizes and all, until the picture has loaded over it', () => {
+  const hd = { uri: 'https://example.com/wallpaper-hd.jpg' };
+  render(
+    <Image
+      source={hd}
+      placeholder={HASH}
+      preview={{ source, variants: SIZES, drawnWidth: 300 }}
+      contentFit="contain"
+    />,
+  );
+  const [still, picture, ...more] = screen.UNSAFE_root.findAllByType('img' as never);
+  expect(more).toEqual([]);
+  // The same src, srcset and sizes as the view that drew it: the browser takes the file it holds.
+  expect(still?.props).toMatchObject({
+    src: source.uri,
+    srcSet: 'https://example.com/w-360.webp 360w, https://example.com/w-720.webp 720w',
+    sizes: '300px',
+  });
+  expect(still?.props.style.objectFit).toBe('contain');
+  expect(picture?.props.src).toBe(hd.uri);
+  expect(opacity(picture)).toBe(0);
+
+  act(() => fireEvent(picture!, 'load'));
+  act(() => fireEvent(picture!, 'transitionEnd'));
+  expect(screen.UNSAFE_root.findAllByType('img' as never).map((img) => img.props.src)).toEqual([
+    hd.uri,
+  ]);
+});

@@ -2,9 +2,11 @@ import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNod
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { thumbHashToDataURL } from 'thumbhash';
 
+import type { ImageSource } from 'expo-image';
+
 import type { DrawnWidth, ImageBackgroundProps, ImageProps } from './Image.types';
 import { DECORATIVE, FADE_MS, imageStyles, imageVariants } from './imageLook';
-import { srcSetOf } from '../imageVariants';
+import { srcSetOf, type ImageVariant } from '../imageVariants';
 import { resolveStyleName } from './styleNames';
 
 export type { ImageBackgroundProps, ImageProps } from './Image.types';
@@ -36,6 +38,19 @@ function sizesOf(drawnWidth: DrawnWidth | undefined): string {
   return typeof drawnWidth === 'number' ? `${Math.ceil(drawnWidth)}px` : drawnWidth;
 }
 
+/** What lets the browser pick the size by how wide the picture is drawn and the screen's density. */
+function sizedProps(
+  variants: readonly ImageVariant[] | undefined,
+  drawnWidth: DrawnWidth | undefined,
+) {
+  return variants && variants.length > 0
+    ? { srcSet: srcSetOf(variants), sizes: sizesOf(drawnWidth) }
+    : {};
+}
+
+const uriOf = (source: ImageSource | undefined) =>
+  source && typeof source === 'object' && 'uri' in source ? source.uri : undefined;
+
 interface PictureProps extends Omit<ImageProps, 'style' | 'styleName'> {
   style: StyleProp<ViewStyle>;
   children?: ReactNode;
@@ -57,9 +72,15 @@ function Picture({
   inPage = false,
   variants,
   drawnWidth,
+  preview,
 }: PictureProps) {
-  const uri = source && typeof source === 'object' && 'uri' in source ? source.uri : undefined;
-  const still = useMemo(() => placeholderUrl(placeholder), [placeholder]);
+  const uri = uriOf(source);
+  const hashed = useMemo(() => placeholderUrl(placeholder), [placeholder]);
+  // The preview with the sizes it was drawn with: the browser picks the file it already holds.
+  const previewUri = uriOf(preview?.source);
+  const still = previewUri
+    ? { src: previewUri, ...sizedProps(preview?.variants, preview?.drawnWidth) }
+    : hashed && { src: hashed };
   // A picture in the rendered page must show before the script that would fade it in runs: it
   // is painted over its placeholder as it arrives.
   const fades = still !== undefined && !inPage;
@@ -81,19 +102,14 @@ function Picture({
   return (
     <View testID={testID} style={[{ overflow: 'hidden' }, style]}>
       {still && !current.faded && (
-        <img src={still} alt="" aria-hidden style={{ ...FILL, ...fit }} draggable={false} />
+        <img {...still} alt="" aria-hidden style={{ ...FILL, ...fit }} draggable={false} />
       )}
       {uri && (
         <img
           key={uri}
           ref={picture}
           src={uri}
-          // The browser picks the size by how wide the picture is drawn and the screen's density.
-          {...(variants &&
-            variants.length > 0 && {
-              srcSet: srcSetOf(variants),
-              sizes: sizesOf(drawnWidth),
-            })}
+          {...sizedProps(variants, drawnWidth)}
           alt={accessibilityLabel}
           loading={inPage ? 'eager' : 'lazy'}
           onLoad={onLoad}
