@@ -47,7 +47,8 @@ describe.each([
 
   it.each([
     [360 / ratio, 'w-360'],
-    [361 / ratio, 'w-720'],
+    [363 / ratio, 'w-360'],
+    [364 / ratio, 'w-720'],
     [1000 / ratio, 'w-1440'],
     [2000 / ratio, 'w-1440'],
   ])('drawn %f wide loads the narrowest size that covers it (%s)', (width, name) => {

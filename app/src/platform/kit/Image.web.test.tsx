@@ -113,9 +113,10 @@ const SIZES = [
 ];
 
 it.each<[string, number | `${number}vw` | undefined, string]>([
-  ['in layout pixels', 257.6, '258px'],
-  ['as a share of the viewport', '50vw', '50vw'],
-  ['not at all', undefined, '100vw'],
+  // A hundredth less: a size that close to the drawn width is drawn, as on Android.
+  ['in layout pixels', 257.6, '255.02px'],
+  ['as a share of the viewport', '50vw', '49.5vw'],
+  ['not at all', undefined, '99vw'],
 ])('offers the sizes with how wide the picture is drawn, told %s', (_case, drawnWidth, sizes) => {
   render(<ImageBackground source={source} variants={SIZES} drawnWidth={drawnWidth} />);
   expect(pictures().picture?.props).toMatchObject({
@@ -147,7 +148,7 @@ it('paints a preview as it was drawn, sizes and all, until the picture has loade
   expect(still?.props).toMatchObject({
     src: source.uri,
     srcSet: 'https://example.com/w-360.webp 360w, https://example.com/w-720.webp 720w',
-    sizes: '300px',
+    sizes: '297px',
   });
   expect(still?.props.style.objectFit).toBe('contain');
   expect(picture?.props.src).toBe(hd.uri);

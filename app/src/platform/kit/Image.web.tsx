@@ -6,7 +6,7 @@ import type { ImageSource } from 'expo-image';
 
 import type { DrawnWidth, ImageBackgroundProps, ImageProps } from './Image.types';
 import { DECORATIVE, FADE_MS, imageStyles, imageVariants } from './imageLook';
-import { srcSetOf, type ImageVariant } from '../imageVariants';
+import { ROUNDING, srcSetOf, type ImageVariant } from '../imageVariants';
 import { resolveStyleName } from './styleNames';
 
 export type { ImageBackgroundProps, ImageProps } from './Image.types';
@@ -32,10 +32,16 @@ function placeholderUrl(thumbhash: string | undefined): string | undefined {
   }
 }
 
-/** `sizes` for a picture drawn `drawnWidth` wide; the whole viewport where it is not told. */
+/**
+ * `sizes` for a picture drawn `drawnWidth` wide (the whole viewport where it is not told), less
+ * the rounding a size may miss it by: the browser then picks as `variantFor` does.
+ */
 function sizesOf(drawnWidth: DrawnWidth | undefined): string {
-  if (drawnWidth === undefined) return '100vw';
-  return typeof drawnWidth === 'number' ? `${Math.ceil(drawnWidth)}px` : drawnWidth;
+  const less = (width: number) => +(width * (1 - ROUNDING)).toFixed(2);
+  if (drawnWidth === undefined) return `${less(100)}vw`;
+  return typeof drawnWidth === 'number'
+    ? `${less(drawnWidth)}px`
+    : `${less(parseFloat(drawnWidth))}vw`;
 }
 
 /** What lets the browser pick the size by how wide the picture is drawn and the screen's density. */
