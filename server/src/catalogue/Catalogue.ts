@@ -45,7 +45,7 @@ const mediaPaths = (paths: string[]) => paths.filter((p) => p.startsWith(MEDIA_P
 
 /** The paths a stored variants column names; none when it is null. */
 const variantPaths = (column: string | null) =>
-  (readVariantsColumn(column) ?? []).map((v) => v.url);
+  (readVariantsColumn(column) ?? []).flatMap((v) => (v.avif ? [v.url, v.avif] : [v.url]));
 
 /** A row with its placeholder and variants columns as optional members, absent where null. */
 function withPlaceholder<Row>({
