@@ -82,7 +82,11 @@ async function picturesInView(page: Page, what: string): Promise<Drawn[]> {
           const box = img.getBoundingClientRect();
           // A source picked from a srcset reports its natural size in layout pixels (divided by
           // its density): its own width is the one its descriptor names.
-          const described = img.srcset
+          // Its <picture>'s AVIF sources first, where it has them.
+          const sources = img.parentElement?.tagName === 'PICTURE' ? img.parentElement : null;
+          const sets = [...(sources?.querySelectorAll('source') ?? [])].map((s) => s.srcset);
+          const described = [...sets, img.srcset]
+            .join(',')
             .split(',')
             .map((entry) => entry.trim().split(/\s+/))
             .find(([url]) => url && new URL(url, location.href).href === img.currentSrc)?.[1];

@@ -37,6 +37,11 @@ describe('variantCovering', () => {
     expect(variantCovering(SIZES, pixels, 'hd.jpg')).toBe(url);
   });
 
+  it('hands the WebP even where there is AVIF, which not every launcher decodes', () => {
+    const twins = SIZES.map((v) => ({ ...v, avif: v.url.replace('.webp', '.avif') }));
+    expect(variantCovering(twins, 720, 'hd.jpg')).toBe('a-720.webp');
+  });
+
   it('hands the full resolution without sizes', () => {
     expect(variantCovering(undefined, 720, 'hd.jpg')).toBe('hd.jpg');
   });

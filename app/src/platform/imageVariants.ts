@@ -1,7 +1,8 @@
-/** One size of a picture: its width in pixels and its address. */
+/** One size of a picture: its width in pixels and its address, WebP and maybe AVIF too. */
 export interface ImageVariant {
   w: number;
   url: string;
+  avif?: string;
 }
 
 /**
@@ -25,8 +26,22 @@ export function variantFor(
   pixels: number,
   fallback: string,
 ): string {
-  if (!variants || variants.length === 0) return fallback;
-  return (variants.find((v) => covers(v.w, pixels)) ?? variants[variants.length - 1]!).url;
+  return sizeFor(variants, pixels)?.url ?? fallback;
+}
+
+/** The size to draw a picture `pixels` device pixels wide, as `variantFor` picks it. */
+export function sizeFor(
+  variants: readonly ImageVariant[] | undefined,
+  pixels: number,
+): ImageVariant | undefined {
+  if (!variants || variants.length === 0) return undefined;
+  return variants.find((v) => covers(v.w, pixels)) ?? variants[variants.length - 1]!;
+}
+
+/** `srcset` of the AVIF twins; none unless every size has one. */
+export function avifSrcSetOf(variants: readonly ImageVariant[]): string | undefined {
+  if (variants.length === 0 || !variants.every((v) => v.avif)) return undefined;
+  return srcSetOf(variants.map((v) => ({ w: v.w, url: v.avif! })));
 }
 
 /**

@@ -58,6 +58,12 @@ describe.each([
     ]);
   });
 
+  it('loads the AVIF twin of the size it picks', () => {
+    const twins = SIZES.map((v) => ({ ...v, avif: v.url.replace('.webp', '.avif') }));
+    render(<Component source={source} variants={twins} drawnWidth={700 / ratio} testID="image" />);
+    expect(loaded()).toEqual([expect.objectContaining({ uri: 'https://example.com/w-720.avif' })]);
+  });
+
   it.each([
     ['no sizes', undefined, 300],
     ['no drawn width', SIZES, undefined],

@@ -160,3 +160,27 @@ it('paints a preview as it was drawn, sizes and all, until the picture has loade
     hd.uri,
   ]);
 });
+
+it.each([
+  ['every size has one', true],
+  ['a size lacks one', false],
+])('offers AVIF twins first when %s', (_case, all) => {
+  const twins = SIZES.map((v, i) => ({
+    ...v,
+    ...((all || i > 0) && { avif: v.url.replace('.webp', '.avif') }),
+  }));
+  render(<Image source={source} variants={twins} drawnWidth={300} />);
+  const sources = screen.UNSAFE_root.findAllByType('source' as never);
+  expect(pictures().picture?.props.srcSet).toBe(
+    'https://example.com/w-360.webp 360w, https://example.com/w-720.webp 720w',
+  );
+  if (!all) return expect(sources).toEqual([]);
+  expect(sources.map((s) => s.props)).toEqual([
+    {
+      type: 'image/avif',
+      srcSet: 'https://example.com/w-360.avif 360w, https://example.com/w-720.avif 720w',
+      sizes: '297px',
+    },
+  ]);
+  expect(sources[0]!.parent?.type).toBe('picture');
+});

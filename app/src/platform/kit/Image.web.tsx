@@ -1,4 +1,12 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { thumbHashToDataURL } from 'thumbhash';
 
@@ -6,7 +14,7 @@ import type { ImageSource } from 'expo-image';
 
 import type { DrawnWidth, ImageBackgroundProps, ImageProps } from './Image.types';
 import { DECORATIVE, FADE_MS, imageStyles, imageVariants } from './imageLook';
-import { ROUNDING, srcSetOf, type ImageVariant } from '../imageVariants';
+import { avifSrcSetOf, ROUNDING, srcSetOf, type ImageVariant } from '../imageVariants';
 import { resolveStyleName } from './styleNames';
 
 export type { ImageBackgroundProps, ImageProps } from './Image.types';
@@ -52,6 +60,26 @@ function sizedProps(
   return variants && variants.length > 0
     ? { srcSet: srcSetOf(variants), sizes: sizesOf(drawnWidth) }
     : {};
+}
+
+/** `img` in a <picture> that offers the AVIF twins first, where the sizes have them. */
+function Formats({
+  variants,
+  drawnWidth,
+  children,
+}: {
+  variants: readonly ImageVariant[] | undefined;
+  drawnWidth: DrawnWidth | undefined;
+  children: ReactElement;
+}) {
+  const avif = variants && avifSrcSetOf(variants);
+  if (!avif) return children;
+  return (
+    <picture>
+      <source type="image/avif" srcSet={avif} sizes={sizesOf(drawnWidth)} />
+      {children}
+    </picture>
+  );
 }
 
 const uriOf = (source: ImageSource | undefined) =>
@@ -108,27 +136,33 @@ function Picture({
   return (
     <View testID={testID} style={[{ overflow: 'hidden' }, style]}>
       {still && !current.faded && (
-        <img {...still} alt="" aria-hidden style={{ ...FILL, ...fit }} draggable={false} />
+        <Formats
+          variants={previewUri ? preview?.variants : undefined}
+          drawnWidth={preview?.drawnWidth}
+        >
+          <img {...still} alt="" aria-hidden style={{ ...FILL, ...fit }} draggable={false} />
+        </Formats>
       )}
       {uri && (
-        <img
-          key={uri}
-          ref={picture}
-          src={uri}
-          {...sizedProps(variants, drawnWidth)}
-          alt={accessibilityLabel}
-          loading={inPage ? 'eager' : 'lazy'}
-          onLoad={onLoad}
-          onTransitionEnd={() => setShown({ uri, loaded: true, faded: true })}
-          style={{
-            ...FILL,
-            ...fit,
-            ...(fades && {
-              opacity: current.loaded ? 1 : 0,
-              transition: `opacity ${FADE_MS}ms`,
-            }),
-          }}
-        />
+        <Formats key={uri} variants={variants} drawnWidth={drawnWidth}>
+          <img
+            ref={picture}
+            src={uri}
+            {...sizedProps(variants, drawnWidth)}
+            alt={accessibilityLabel}
+            loading={inPage ? 'eager' : 'lazy'}
+            onLoad={onLoad}
+            onTransitionEnd={() => setShown({ uri, loaded: true, faded: true })}
+            style={{
+              ...FILL,
+              ...fit,
+              ...(fades && {
+                opacity: current.loaded ? 1 : 0,
+                transition: `opacity ${FADE_MS}ms`,
+              }),
+            }}
+          />
+        </Formats>
       )}
       {children}
     </View>
