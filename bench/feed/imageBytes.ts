@@ -59,18 +59,27 @@ function drawnInView(page: Page) {
         box.top < innerHeight &&
         box.left < innerWidth;
       if (!inView) return [];
-      const parse = (set: string) =>
+      const picture = img.parentElement?.tagName === 'PICTURE' ? img.parentElement : null;
+      // No named functions in here: the bundler would wrap them in a helper the page lacks.
+      const candidates = [
+        ...[...(picture?.querySelectorAll('source') ?? [])].map((s) => ({
+          set: s.srcset,
+          webp: false,
+        })),
+        { set: img.srcset, webp: true },
+      ].flatMap(({ set, webp }) =>
         set
           .split(',')
           .map((entry) => entry.trim().split(/\s+/))
           .filter(([url]) => url)
-          .map(([url, w]) => ({ url: new URL(url!, location.href).href, w: parseInt(w!, 10) }));
-      const picture = img.parentElement?.tagName === 'PICTURE' ? img.parentElement : null;
-      const sources = [...(picture?.querySelectorAll('source') ?? [])].flatMap((s) =>
-        parse(s.srcset),
+          .map(([url, w]) => ({
+            url: new URL(url!, location.href).href,
+            w: parseInt(w!, 10),
+            webp,
+          })),
       );
-      const webp = parse(img.srcset);
-      const chosen = [...sources, ...webp].find((c) => c.url === img.currentSrc);
+      const webp = candidates.filter((c) => c.webp);
+      const chosen = candidates.find((c) => c.url === img.currentSrc);
       // A source picked from a srcset reports its natural size divided by its density.
       const width = chosen ? chosen.w : img.naturalWidth;
       const aspect = img.naturalWidth / img.naturalHeight;
