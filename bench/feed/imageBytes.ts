@@ -265,7 +265,7 @@ export async function imageBytesGoals(browser: Browser, workDir: string): Promis
         return all ? wallpapers : [];
       },
       (wallpapers) => wallpapers.length >= ENTRIES,
-      120_000,
+      180_000,
     );
     console.log(`feed image bytes: sample sizes made in ${seconds(started)}`);
     const last = recent[ENTRIES - 1]!.id;

@@ -200,7 +200,8 @@ export const pictureSizes: Walk = {
             return [...categorias, ...wallpapers].filter((r) => !r.variantes?.length).length;
           },
           (without) => without === 0,
-          90_000,
+          // AVIF beside WebP: some 40 s for the samples on a quiet machine.
+          180_000,
         );
       },
     },
