@@ -79,12 +79,18 @@ try {
   const imported = path.join(mediaDirOf(dataDir), 'imported');
   const bytesOf = async (name: string) => (await fs.stat(path.join(imported, name))).size;
   const byWidth = new Map<number, number[]>();
+  const avifByWidth = new Map<number, number[]>();
   let variantBytes = 0;
+  let avifBytes = 0;
   for (const row of rows) {
-    for (const { w, url } of JSON.parse(row.variants!) as Variant[]) {
+    for (const { w, url, avif } of JSON.parse(row.variants!) as Variant[]) {
       const bytes = await bytesOf(path.basename(url));
       variantBytes += bytes;
       byWidth.set(w, [...(byWidth.get(w) ?? []), bytes]);
+      if (!avif) continue;
+      const twin = await bytesOf(path.basename(avif));
+      avifBytes += twin;
+      avifByWidth.set(w, [...(avifByWidth.get(w) ?? []), twin]);
     }
   }
   const originalBytes = originals.reduce((sum, b) => sum + b.length, 0);
@@ -94,12 +100,15 @@ try {
   console.log(`import with sizes:          ${perThousand(importMs)} per 1,000 wallpapers`);
   console.log(`baseline (read, placeholder): ${perThousand(baselineMs)} per 1,000 wallpapers`);
   console.log(
-    `disk per wallpaper: sizes ${kb(variantBytes / COUNT)}, ` +
+    `disk per wallpaper: sizes ${kb(variantBytes / COUNT)} WebP + ${kb(avifBytes / COUNT)} AVIF, ` +
       `originals ${kb(originalBytes / COUNT)} (JPEG 720 + 1440)`,
   );
-  console.log('median bytes per width (WebP):');
+  console.log('median bytes per width (WebP, AVIF):');
   for (const [w, sizes] of [...byWidth].sort((a, b) => a[0] - b[0])) {
-    console.log(`  ${String(w).padStart(4)} px  ${kb(median(sizes))}`);
+    const twins = avifByWidth.get(w);
+    console.log(
+      `  ${String(w).padStart(4)} px  ${kb(median(sizes))}  ${twins ? kb(median(twins)) : '-'}`,
+    );
   }
   const jpeg = (step: number) =>
     median(originals.filter((_b, i) => i % 2 === step).map((b) => b.length));

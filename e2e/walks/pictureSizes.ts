@@ -23,6 +23,36 @@ interface Sized {
   variantes?: unknown[];
 }
 
+interface Listed extends Sized {
+  id: number;
+  url_hd: string;
+}
+
+/**
+ * Opens the full-screen view and waits until it draws `hd` itself, at its own width: zoomed in,
+ * it shows every pixel there is.
+ */
+async function viewerDrawsHd(page: Page, hd: string, where: string): Promise<void> {
+  await byTestId(page, 'detail-image').filter({ visible: true }).click();
+  await waitFor(
+    `the full-screen view ${where} to draw ${hd} at its own width`,
+    () =>
+      page.evaluate(async (address) => {
+        const probe = new Image();
+        probe.src = address;
+        await probe.decode();
+        const view = [...document.querySelectorAll('[data-testid="lightbox-image"]')].find(
+          (element) => (element as HTMLElement).offsetParent !== null,
+        );
+        const shown = [...(view?.querySelectorAll('img') ?? [])].find(
+          (img) => img.currentSrc === address && img.complete,
+        );
+        return { natural: shown?.naturalWidth, hd: probe.naturalWidth };
+      }, hd),
+    ({ natural, hd: width }) => natural === width,
+  );
+}
+
 interface Drawn {
   src: string;
   natural: number;
@@ -52,7 +82,11 @@ async function picturesInView(page: Page, what: string): Promise<Drawn[]> {
           const box = img.getBoundingClientRect();
           // A source picked from a srcset reports its natural size in layout pixels (divided by
           // its density): its own width is the one its descriptor names.
-          const described = img.srcset
+          // Its <picture>'s AVIF sources first, where it has them.
+          const sources = img.parentElement?.tagName === 'PICTURE' ? img.parentElement : null;
+          const sets = [...(sources?.querySelectorAll('source') ?? [])].map((s) => s.srcset);
+          const described = [...sets, img.srcset]
+            .join(',')
             .split(',')
             .map((entry) => entry.trim().split(/\s+/))
             .find(([url]) => url && new URL(url, location.href).href === img.currentSrc)?.[1];
@@ -87,7 +121,7 @@ function checkSharp(drawn: Drawn[], where: string): void {
   }
 }
 
-async function walkAt(screenSize: ScreenSize, { page, baseUrl }: WalkContext) {
+async function walkAt(screenSize: ScreenSize, { page, baseUrl, service }: WalkContext) {
   const context = await page
     .context()
     .browser()!
@@ -135,6 +169,12 @@ async function walkAt(screenSize: ScreenSize, { page, baseUrl }: WalkContext) {
         );
       }
     }
+    const { wallpapers } = await apiGet<{ wallpapers: Listed[] }>(service.url, {
+      type: 'wall_recientes',
+    });
+    const hd = wallpapers.find((w) => String(w.id) === id)!.url_hd;
+    await viewerDrawsHd(sized, hd, at);
+    await shot(sized, 'viewer');
   } finally {
     await context.close();
   }
@@ -160,7 +200,8 @@ export const pictureSizes: Walk = {
             return [...categorias, ...wallpapers].filter((r) => !r.variantes?.length).length;
           },
           (without) => without === 0,
-          90_000,
+          // AVIF beside WebP: some 40 s for the samples on a quiet machine.
+          180_000,
         );
       },
     },

@@ -10,13 +10,21 @@ import { importFile } from '../src/catalogue/importFile.ts';
 import { mediaDirOf } from '../src/content/media.ts';
 import { openDatabase } from '../src/db/connect.ts';
 import { startService } from '../src/service.ts';
-import { API, type TestDatabase, databases, getJson, seed, testConfig } from './harness.ts';
+import {
+  API,
+  type TestDatabase,
+  databases,
+  execute,
+  getJson,
+  seed,
+  testConfig,
+} from './harness.ts';
 
 const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 interface Sized {
   id: number;
-  variantes?: { w: number; url: string }[];
+  variantes?: { w: number; url: string; avif?: string }[];
 }
 
 const picture = (width: number, height: number, colour: string) =>
@@ -119,16 +127,22 @@ for (const maker of databases) {
         assert.equal('variantes' in walls.get(3)!, false);
         assert.equal('variantes' in covers.get(2)!, false);
 
-        for (const { w, url } of [...walls.get(1)!.variantes!, ...covers.get(1)!.variantes!]) {
+        const sizes = [...walls.get(1)!.variantes!, ...covers.get(1)!.variantes!];
+        const files = sizes.flatMap(({ w, url, avif }) => [
+          { w, url, type: 'webp' },
+          { w, url: avif ?? 'no AVIF', type: 'avif' },
+        ]);
+        for (const { w, url, type } of files) {
           assert.ok(url.startsWith(`${service.url}/media/`), url);
           const response = await fetch(url);
           assert.equal(response.status, 200, url);
-          assert.equal(response.headers.get('content-type'), 'image/webp');
+          assert.equal(response.headers.get('content-type'), `image/${type}`);
           assert.match(response.headers.get('cache-control') ?? '', /immutable/);
           const { width, format } = await sharp(
             Buffer.from(await response.arrayBuffer()),
           ).metadata();
-          assert.deepEqual([format, width], ['webp', w]);
+          // sharp names the AVIF container by its family.
+          assert.deepEqual([format, width], [type === 'avif' ? 'heif' : type, w]);
         }
       } finally {
         await service.close();
@@ -188,24 +202,54 @@ for (const maker of databases) {
         const before = await feedAndCategories(service.url);
         assert.equal(before.walls.get(71)!.variantes, undefined);
 
+        // Sizes made before there was AVIF, as such a catalogue holds them.
+        const webpOnly = before.walls.get(1)!.variantes!.map(({ w, url }) => ({
+          w,
+          url: new URL(url).pathname,
+        }));
+        await execute(
+          database,
+          `UPDATE wallpaper SET variants = '${JSON.stringify(webpOnly)}' WHERE id = 1`,
+        );
         // While the service runs.
         const { stdout, stderr } = await runCli(database, ['variants']);
         // The missing full-resolution image is named, and its row waits for it.
         assert.match(stderr, /\/media\/old\/missing\.jpg: no sizes made/);
-        assert.match(stderr, /of 3/);
-        assert.match(stdout, /made the sizes of 2 covers and wallpapers/);
+        assert.match(stderr, /of 4/);
+        assert.match(stdout, /made the sizes of 3 covers and wallpapers/);
 
         const { walls, covers } = await feedAndCategories(service.url);
         assert.deepEqual(widths(walls.get(71)), [360, 500]);
         assert.deepEqual(widths(covers.get(7)), [360, 380]);
         assert.equal(walls.get(70)!.variantes, undefined);
-        // Rows the import sized keep theirs.
+        // Rows the import sized keep theirs; those without AVIF get it.
         assert.deepEqual(widths(walls.get(1)), [360, 540, 720, 800]);
+        assert.ok(walls.get(1)!.variantes!.every((v) => v.avif?.endsWith('.avif')));
         const response = await fetch(walls.get(71)!.variantes![1]!.url);
         assert.equal(response.status, 200);
 
         const again = await runCli(database, ['variants']);
         assert.match(again.stdout, /made the sizes of 0 covers and wallpapers/);
+      } finally {
+        await service.close();
+      }
+    });
+
+    test('the media check names a size whose file is gone, as it does an original', async () => {
+      const first = await startService(testConfig(database));
+      const { walls, covers } = await feedAndCategories(first.url);
+      assert.deepEqual(await first.mediaChecked, ['/media/old/missing.jpg']);
+      await first.close();
+      const gone = [
+        walls.get(1)!.variantes![2]!.url,
+        walls.get(1)!.variantes![1]!.avif!,
+        covers.get(1)!.variantes![0]!.url,
+      ].map((url) => new URL(url).pathname);
+      const mediaDir = mediaDirOf(database.dataDir);
+      for (const file of gone) await fs.rm(path.join(mediaDir, file.slice('/media/'.length)));
+      const service = await startService(testConfig(database));
+      try {
+        assert.deepEqual(await service.mediaChecked, ['/media/old/missing.jpg', ...gone].sort());
       } finally {
         await service.close();
       }

@@ -115,16 +115,20 @@ describe('DetailScreen', () => {
       [{ uri: 'thumbhash:/q2wGFYR2h3iPd4eHh4aHiHVweXBI' }],
     ],
     ['no placeholder', undefined, []],
-  ])('paints %s under the image and the full-screen view', async (_name, hash, painted) => {
-    await setup({ wall: { ...WALL, placeholder: hash } });
-    const placeholders = () =>
-      screen.UNSAFE_root.findAll((node) => node.props.source?.[0]?.uri === WALL.url)
-        .filter((node) => typeof node.type === 'string')
-        .map((node) => node.props.placeholder as unknown);
-    expect(placeholders()).toEqual([painted]);
-    fireEvent.press(screen.getByTestId('detail-image'));
-    expect(placeholders()).toEqual([painted, painted]);
-  });
+  ])(
+    'paints %s under the image, and the full-screen view the image',
+    async (_name, hash, painted) => {
+      await setup({ wall: { ...WALL, placeholder: hash } });
+      const drawn = (uri: string) =>
+        screen.UNSAFE_root.findAll((node) => node.props.source?.[0]?.uri === uri)
+          .filter((node) => typeof node.type === 'string')
+          .map((node) => node.props.placeholder as unknown);
+      expect(drawn(WALL.url)).toEqual([painted]);
+      fireEvent.press(screen.getByTestId('detail-image'));
+      // At full resolution, over the picture the detail already holds.
+      expect(drawn(WALL.url_hd)).toEqual([[expect.objectContaining({ uri: WALL.url })]]);
+    },
+  );
 
   it('shows the like status, and an accepted like counts one more', async () => {
     const { service, identify, answerStatus } = await setup();

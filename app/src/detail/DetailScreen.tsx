@@ -123,7 +123,18 @@ function Content({
         <View testID="detail-picture" style={layout.picture}>
           <Lightbox
             testID="detail-image"
-            source={{ uri: picture.uri }}
+            // Full screen, zoomed in, the picture shows its every pixel; a kept one shows
+            // offline as it was kept.
+            source={{ uri: state.imagenGuardada ?? wall.url_hd }}
+            preview={
+              state.imagenGuardada
+                ? undefined
+                : {
+                    source: { uri: wall.url },
+                    variants: wall.variantes,
+                    drawnWidth: layout.pictureWidth,
+                  }
+            }
             placeholder={wall.placeholder}
             accessibilityLabel={`Ver en pantalla completa el fondo de ${wall.nombre}`}
             fit={state.encuadrando ? 'cover' : 'contain'}

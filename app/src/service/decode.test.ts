@@ -144,6 +144,14 @@ const SIZES = [
 test.each<[string, unknown, { variantes?: unknown }]>([
   ['sizes narrowest first', SIZES, { variantes: SIZES }],
   ['sizes with members of their own', [{ ...SIZES[0], h: 640 }], { variantes: [SIZES[0]] }],
+  [
+    'sizes with AVIF twins, one unreadable',
+    [
+      { ...SIZES[0], avif: 'https://img.example/12-360.avif' },
+      { ...SIZES[1], avif: 7 },
+    ],
+    { variantes: [{ ...SIZES[0], avif: 'https://img.example/12-360.avif' }, SIZES[1]] },
+  ],
   ['no member', undefined, {}],
   ['null', null, {}],
   ['an empty list', [], {}],

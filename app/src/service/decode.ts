@@ -66,7 +66,11 @@ function variantes(element: JsonObject): { variantes?: ImageVariant[] } {
   const value = element.variantes;
   if (!Array.isArray(value) || value.length === 0 || !value.every(isVariant)) return {};
   const ascending = value.every((v, i) => i === 0 || v.w > value[i - 1]!.w);
-  return ascending ? { variantes: value.map(({ w, url }) => ({ w, url })) } : {};
+  if (!ascending) return {};
+  // The AVIF twin is an extra: one that does not read leaves its size drawn from the WebP.
+  const avif = ({ avif }: { avif?: unknown }) =>
+    typeof avif === 'string' && avif !== '' ? { avif } : {};
+  return { variantes: value.map((v) => ({ w: v.w, url: v.url, ...avif(v) })) };
 }
 
 function decodeCategory(element: JsonObject, who: string): Category {

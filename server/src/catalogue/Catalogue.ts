@@ -40,6 +40,13 @@ type Optional<Row> = Omit<Row, 'placeholder' | 'variants'> & {
   variantes?: Variant[];
 };
 
+/** The media paths among `paths`: an address elsewhere is not the media folder's to hold. */
+const mediaPaths = (paths: string[]) => paths.filter((p) => p.startsWith(MEDIA_PREFIX));
+
+/** The paths a stored variants column names; none when it is null. */
+const variantPaths = (column: string | null) =>
+  (readVariantsColumn(column) ?? []).flatMap((v) => (v.avif ? [v.url, v.avif] : [v.url]));
+
 /** A row with its placeholder and variants columns as optional members, absent where null. */
 function withPlaceholder<Row>({
   placeholder,
@@ -316,36 +323,31 @@ export class Catalogue {
   }
 
   /**
-   * The media paths ("/media/…") the rows name, a page of wallpapers at a time, so that a large
-   * catalogue is read in short steps and never held whole; a path two rows share comes twice.
+   * The media paths ("/media/…") the rows name, their sizes among them, a page of wallpapers at a
+   * time, so that a large catalogue is read in short steps and never held whole; a path two rows
+   * share comes twice.
    */
   async *storedMediaPaths(wallpapersAtOnce = 2000): AsyncGenerator<string[]> {
-    const like = `${MEDIA_PREFIX}%`;
     const [categories, publishers] = await Promise.all([
-      this.db
-        .selectFrom('category')
-        .select('imagen as path')
-        .where('imagen', 'like', like)
-        .execute(),
-      this.db
-        .selectFrom('publisher')
-        .select('url_perfil as path')
-        .where('url_perfil', 'like', like)
-        .execute(),
+      this.db.selectFrom('category').select(['imagen', 'variants']).execute(),
+      this.db.selectFrom('publisher').select('url_perfil').execute(),
     ]);
-    yield [...categories, ...publishers].map((row) => row.path);
+    yield mediaPaths([
+      ...categories.flatMap((row) => [row.imagen, ...variantPaths(row.variants)]),
+      ...publishers.map((row) => row.url_perfil),
+    ]);
     for (let after: number | undefined; ;) {
       const from = after;
       const rows = await this.db
         .selectFrom('wallpaper')
-        .select(['id', 'url', 'url_hd'])
+        .select(['id', 'url', 'url_hd', 'variants'])
         .$if(from !== undefined, (query) => query.where('id', '>', from!))
         .orderBy('id')
         .limit(wallpapersAtOnce)
         .execute();
       if (rows.length === 0) return;
       after = rows[rows.length - 1]!.id;
-      yield rows.flatMap((row) => [row.url, row.url_hd]).filter((p) => p.startsWith(MEDIA_PREFIX));
+      yield mediaPaths(rows.flatMap((row) => [row.url, row.url_hd, ...variantPaths(row.variants)]));
     }
   }
 

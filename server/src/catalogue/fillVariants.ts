@@ -1,9 +1,12 @@
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 import { MEDIA_PREFIX } from '../content/media.ts';
 import type { MadeVariants } from '../content/storeVariants.ts';
 import { variantsColumn } from '../content/variants.ts';
 import { retryWhileBusy } from '../db/busy.ts';
 import type { Database } from '../db/schema.ts';
+
+// Sizes made before there was AVIF are made again, with it: the WebP ones come out the same.
+const lacksSizes = sql<boolean>`(variants is null or variants not like ${'%"avif"%'})`;
 
 /** Makes and stores the sizes of the given source media paths. */
 export type MakeVariants = (sources: string[]) => Promise<MadeVariants>;
@@ -37,13 +40,13 @@ export async function fillVariants(db: Kysely<Database>, options: FillOptions): 
       db
         .selectFrom('category')
         .select((eb) => eb.fn.countAll<number>().as('n'))
-        .where('variants', 'is', null)
+        .where(lacksSizes)
         .where('imagen', 'like', like)
         .executeTakeFirstOrThrow(),
       db
         .selectFrom('wallpaper')
         .select((eb) => eb.fn.countAll<number>().as('n'))
-        .where('variants', 'is', null)
+        .where(lacksSizes)
         .where((eb) => eb.or([eb('url', 'like', like), eb('url_hd', 'like', like)]))
         .executeTakeFirstOrThrow(),
     ]);
@@ -59,7 +62,7 @@ export async function fillVariants(db: Kysely<Database>, options: FillOptions): 
       db
         .selectFrom('category')
         .select(['id', 'imagen'])
-        .where('variants', 'is', null)
+        .where(lacksSizes)
         .where('imagen', 'like', like)
         .$if(from !== undefined, (q) => q.where('id', '>', from!))
         .orderBy('id')
@@ -78,7 +81,7 @@ export async function fillVariants(db: Kysely<Database>, options: FillOptions): 
           .set({ variants: variantsColumn(variants) })
           .where('id', '=', row.id)
           .where('imagen', '=', row.imagen)
-          .where('variants', 'is', null)
+          .where(lacksSizes)
           .execute(),
       );
       done++;
@@ -92,7 +95,7 @@ export async function fillVariants(db: Kysely<Database>, options: FillOptions): 
       db
         .selectFrom('wallpaper')
         .select(['id', 'url', 'url_hd'])
-        .where('variants', 'is', null)
+        .where(lacksSizes)
         .where((eb) => eb.or([eb('url', 'like', like), eb('url_hd', 'like', like)]))
         .$if(from !== undefined, (q) => q.where('id', '>', from!))
         .orderBy('id')
@@ -115,7 +118,7 @@ export async function fillVariants(db: Kysely<Database>, options: FillOptions): 
           .where('id', '=', row.id)
           .where('url', '=', row.url)
           .where('url_hd', '=', row.url_hd)
-          .where('variants', 'is', null)
+          .where(lacksSizes)
           .execute(),
       );
       done++;

@@ -34,7 +34,11 @@ interface StoredImage {
 async function stageVariants(bytes: Buffer, staging: MediaStaging): Promise<Variant[]> {
   const rendered = await renderVariants(bytes);
   return Promise.all(
-    rendered.map(async ({ w, bytes: webp }) => ({ w, url: await staging.add(webp, 'webp') })),
+    rendered.map(async ({ w, bytes: webp, avif }) => ({
+      w,
+      url: await staging.add(webp, 'webp'),
+      avif: await staging.add(avif, 'avif'),
+    })),
   );
 }
 

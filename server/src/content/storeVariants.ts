@@ -26,18 +26,23 @@ async function storeOne(mediaDir: string, source: string): Promise<Variant[]> {
   const rendered = await renderVariants(await fs.readFile(file));
   const folder = path.join(root, VARIANTS);
   await fs.mkdir(folder, { recursive: true });
+  const store = async (bytes: Buffer, extension: string) => {
+    const name = `${createHash('sha256').update(bytes).digest('hex').slice(0, 32)}.${extension}`;
+    const target = path.join(folder, name);
+    if (!(await exists(target))) {
+      // Written aside and renamed: a file under its final name is always whole.
+      const partial = `${target}.${process.pid}.partial`;
+      await fs.writeFile(partial, bytes);
+      await fs.rename(partial, target);
+    }
+    return `${MEDIA_PREFIX}${VARIANTS}/${name}`;
+  };
   return Promise.all(
-    rendered.map(async ({ w, bytes }) => {
-      const name = `${createHash('sha256').update(bytes).digest('hex').slice(0, 32)}.webp`;
-      const target = path.join(folder, name);
-      if (!(await exists(target))) {
-        // Written aside and renamed: a file under its final name is always whole.
-        const partial = `${target}.${process.pid}.partial`;
-        await fs.writeFile(partial, bytes);
-        await fs.rename(partial, target);
-      }
-      return { w, url: `${MEDIA_PREFIX}${VARIANTS}/${name}` };
-    }),
+    rendered.map(async ({ w, bytes, avif }) => ({
+      w,
+      url: await store(bytes, 'webp'),
+      avif: await store(avif, 'avif'),
+    })),
   );
 }
 

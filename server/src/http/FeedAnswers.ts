@@ -18,7 +18,11 @@ function categoryJson(row: CategoryRow, base: string): Record<string, unknown> {
 }
 
 function publicVariants(variants: Variant[], base: string): Variant[] {
-  return variants.map(({ w, url }) => ({ w, url: publicImageUrl(url, base) }));
+  return variants.map(({ w, url, avif }) => ({
+    w,
+    url: publicImageUrl(url, base),
+    ...(avif && { avif: publicImageUrl(avif, base) }),
+  }));
 }
 
 function withPublicUrls(rows: FeedRow[], base: string): FeedRow[] {

@@ -47,7 +47,8 @@ describe.each([
 
   it.each([
     [360 / ratio, 'w-360'],
-    [361 / ratio, 'w-720'],
+    [363 / ratio, 'w-360'],
+    [364 / ratio, 'w-720'],
     [1000 / ratio, 'w-1440'],
     [2000 / ratio, 'w-1440'],
   ])('drawn %f wide loads the narrowest size that covers it (%s)', (width, name) => {
@@ -55,6 +56,12 @@ describe.each([
     expect(loaded()).toEqual([
       expect.objectContaining({ uri: `https://example.com/${name}.webp` }),
     ]);
+  });
+
+  it('loads the AVIF twin of the size it picks', () => {
+    const twins = SIZES.map((v) => ({ ...v, avif: v.url.replace('.webp', '.avif') }));
+    render(<Component source={source} variants={twins} drawnWidth={700 / ratio} testID="image" />);
+    expect(loaded()).toEqual([expect.objectContaining({ uri: 'https://example.com/w-720.avif' })]);
   });
 
   it.each([

@@ -18,13 +18,14 @@ export function Image({
   source,
   variants,
   drawnWidth,
+  preview,
   ...props
 }: ImageProps) {
   return (
     <ExpoImage
       contentFit={contentFit}
       accessibilityLabel={accessibilityLabel}
-      {...placeholderProps(placeholder)}
+      {...placeholderProps(placeholder, preview, contentFit)}
       {...props}
       source={sizedSource(source, variants, drawnWidth)}
       style={[imageStyles.image, ...resolveStyleName(imageVariants, styleName), style]}
@@ -44,13 +45,14 @@ export function ImageBackground({
   source,
   variants,
   drawnWidth,
+  preview,
   ...props
 }: ImageBackgroundProps) {
   return (
     <ExpoImageBackground
       contentFit={contentFit}
       accessibilityLabel={accessibilityLabel}
-      {...placeholderProps(placeholder)}
+      {...placeholderProps(placeholder, preview, contentFit)}
       {...props}
       source={sizedSource(source, variants, drawnWidth)}
       style={[imageStyles.image, ...resolveStyleName(imageVariants, styleName), style]}

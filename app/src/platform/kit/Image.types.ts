@@ -25,6 +25,18 @@ export interface ImageProps {
    * pixels, or as a share of the viewport where the width is not known yet ("50vw").
    */
   drawnWidth?: DrawnWidth | undefined;
+  /**
+   * The same picture as another view draws it, so already loaded: painted instead of the
+   * ThumbHash until `source` has loaded, nothing blanking in between.
+   */
+  preview?: DrawnPicture | undefined;
+}
+
+/** A picture as a view draws it: the same sizes and width pick the same file. */
+export interface DrawnPicture {
+  source: ImageSource;
+  variants?: readonly ImageVariant[] | undefined;
+  drawnWidth?: DrawnWidth | undefined;
 }
 
 export type DrawnWidth = number | `${number}vw`;

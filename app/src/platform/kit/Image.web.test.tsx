@@ -113,9 +113,10 @@ const SIZES = [
 ];
 
 it.each<[string, number | `${number}vw` | undefined, string]>([
-  ['in layout pixels', 257.6, '258px'],
-  ['as a share of the viewport', '50vw', '50vw'],
-  ['not at all', undefined, '100vw'],
+  // A hundredth less: a size that close to the drawn width is drawn, as on Android.
+  ['in layout pixels', 257.6, '255.02px'],
+  ['as a share of the viewport', '50vw', '49.5vw'],
+  ['not at all', undefined, '99vw'],
 ])('offers the sizes with how wide the picture is drawn, told %s', (_case, drawnWidth, sizes) => {
   render(<ImageBackground source={source} variants={SIZES} drawnWidth={drawnWidth} />);
   expect(pictures().picture?.props).toMatchObject({
@@ -129,4 +130,57 @@ it.each([[undefined], [[]]])('offers no sizes without any (%j)', (variants) => {
   render(<Image source={source} variants={variants} drawnWidth={300} />);
   expect(pictures().picture?.props.srcSet).toBeUndefined();
   expect(pictures().picture?.props.sizes).toBeUndefined();
+});
+
+it('paints a preview as it was drawn, sizes and all, until the picture has loaded over it', () => {
+  const hd = { uri: 'https://example.com/wallpaper-hd.jpg' };
+  render(
+    <Image
+      source={hd}
+      placeholder={HASH}
+      preview={{ source, variants: SIZES, drawnWidth: 300 }}
+      contentFit="contain"
+    />,
+  );
+  const [still, picture, ...more] = screen.UNSAFE_root.findAllByType('img' as never);
+  expect(more).toEqual([]);
+  // The same src, srcset and sizes as the view that drew it: the browser takes the file it holds.
+  expect(still?.props).toMatchObject({
+    src: source.uri,
+    srcSet: 'https://example.com/w-360.webp 360w, https://example.com/w-720.webp 720w',
+    sizes: '297px',
+  });
+  expect(still?.props.style.objectFit).toBe('contain');
+  expect(picture?.props.src).toBe(hd.uri);
+  expect(opacity(picture)).toBe(0);
+
+  act(() => fireEvent(picture!, 'load'));
+  act(() => fireEvent(picture!, 'transitionEnd'));
+  expect(screen.UNSAFE_root.findAllByType('img' as never).map((img) => img.props.src)).toEqual([
+    hd.uri,
+  ]);
+});
+
+it.each([
+  ['every size has one', true],
+  ['a size lacks one', false],
+])('offers AVIF twins first when %s', (_case, all) => {
+  const twins = SIZES.map((v, i) => ({
+    ...v,
+    ...((all || i > 0) && { avif: v.url.replace('.webp', '.avif') }),
+  }));
+  render(<Image source={source} variants={twins} drawnWidth={300} />);
+  const sources = screen.UNSAFE_root.findAllByType('source' as never);
+  expect(pictures().picture?.props.srcSet).toBe(
+    'https://example.com/w-360.webp 360w, https://example.com/w-720.webp 720w',
+  );
+  if (!all) return expect(sources).toEqual([]);
+  expect(sources.map((s) => s.props)).toEqual([
+    {
+      type: 'image/avif',
+      srcSet: 'https://example.com/w-360.avif 360w, https://example.com/w-720.avif 720w',
+      sizes: '297px',
+    },
+  ]);
+  expect(sources[0]!.parent?.type).toBe('picture');
 });

@@ -1,10 +1,20 @@
-import { useEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { thumbHashToDataURL } from 'thumbhash';
 
+import type { ImageSource } from 'expo-image';
+
 import type { DrawnWidth, ImageBackgroundProps, ImageProps } from './Image.types';
 import { DECORATIVE, FADE_MS, imageStyles, imageVariants } from './imageLook';
-import { srcSetOf } from '../imageVariants';
+import { avifSrcSetOf, ROUNDING, srcSetOf, type ImageVariant } from '../imageVariants';
 import { resolveStyleName } from './styleNames';
 
 export type { ImageBackgroundProps, ImageProps } from './Image.types';
@@ -30,11 +40,50 @@ function placeholderUrl(thumbhash: string | undefined): string | undefined {
   }
 }
 
-/** `sizes` for a picture drawn `drawnWidth` wide; the whole viewport where it is not told. */
+/**
+ * `sizes` for a picture drawn `drawnWidth` wide (the whole viewport where it is not told), less
+ * the rounding a size may miss it by: the browser then picks as `variantFor` does.
+ */
 export function sizesOf(drawnWidth: DrawnWidth | undefined): string {
-  if (drawnWidth === undefined) return '100vw';
-  return typeof drawnWidth === 'number' ? `${Math.ceil(drawnWidth)}px` : drawnWidth;
+  const less = (width: number) => +(width * (1 - ROUNDING)).toFixed(2);
+  if (drawnWidth === undefined) return `${less(100)}vw`;
+  return typeof drawnWidth === 'number'
+    ? `${less(drawnWidth)}px`
+    : `${less(parseFloat(drawnWidth))}vw`;
 }
+
+/** What lets the browser pick the size by how wide the picture is drawn and the screen's density. */
+function sizedProps(
+  variants: readonly ImageVariant[] | undefined,
+  drawnWidth: DrawnWidth | undefined,
+) {
+  return variants && variants.length > 0
+    ? { srcSet: srcSetOf(variants), sizes: sizesOf(drawnWidth) }
+    : {};
+}
+
+/** `img` in a <picture> that offers the AVIF twins first, where the sizes have them. */
+function Formats({
+  variants,
+  drawnWidth,
+  children,
+}: {
+  variants: readonly ImageVariant[] | undefined;
+  drawnWidth: DrawnWidth | undefined;
+  children: ReactElement;
+}) {
+  const avif = variants && avifSrcSetOf(variants);
+  if (!avif) return children;
+  return (
+    <picture>
+      <source type="image/avif" srcSet={avif} sizes={sizesOf(drawnWidth)} />
+      {children}
+    </picture>
+  );
+}
+
+const uriOf = (source: ImageSource | undefined) =>
+  source && typeof source === 'object' && 'uri' in source ? source.uri : undefined;
 
 interface PictureProps extends Omit<ImageProps, 'style' | 'styleName'> {
   style: StyleProp<ViewStyle>;
@@ -57,9 +106,15 @@ function Picture({
   inPage = false,
   variants,
   drawnWidth,
+  preview,
 }: PictureProps) {
-  const uri = source && typeof source === 'object' && 'uri' in source ? source.uri : undefined;
-  const still = useMemo(() => placeholderUrl(placeholder), [placeholder]);
+  const uri = uriOf(source);
+  const hashed = useMemo(() => placeholderUrl(placeholder), [placeholder]);
+  // The preview with the sizes it was drawn with: the browser picks the file it already holds.
+  const previewUri = uriOf(preview?.source);
+  const still = previewUri
+    ? { src: previewUri, ...sizedProps(preview?.variants, preview?.drawnWidth) }
+    : hashed && { src: hashed };
   // A picture in the rendered page must show before the script that would fade it in runs: it
   // is painted over its placeholder as it arrives.
   const fades = still !== undefined && !inPage;
@@ -81,32 +136,33 @@ function Picture({
   return (
     <View testID={testID} style={[{ overflow: 'hidden' }, style]}>
       {still && !current.faded && (
-        <img src={still} alt="" aria-hidden style={{ ...FILL, ...fit }} draggable={false} />
+        <Formats
+          variants={previewUri ? preview?.variants : undefined}
+          drawnWidth={preview?.drawnWidth}
+        >
+          <img {...still} alt="" aria-hidden style={{ ...FILL, ...fit }} draggable={false} />
+        </Formats>
       )}
       {uri && (
-        <img
-          key={uri}
-          ref={picture}
-          src={uri}
-          // The browser picks the size by how wide the picture is drawn and the screen's density.
-          {...(variants &&
-            variants.length > 0 && {
-              srcSet: srcSetOf(variants),
-              sizes: sizesOf(drawnWidth),
-            })}
-          alt={accessibilityLabel}
-          loading={inPage ? 'eager' : 'lazy'}
-          onLoad={onLoad}
-          onTransitionEnd={() => setShown({ uri, loaded: true, faded: true })}
-          style={{
-            ...FILL,
-            ...fit,
-            ...(fades && {
-              opacity: current.loaded ? 1 : 0,
-              transition: `opacity ${FADE_MS}ms`,
-            }),
-          }}
-        />
+        <Formats key={uri} variants={variants} drawnWidth={drawnWidth}>
+          <img
+            ref={picture}
+            src={uri}
+            {...sizedProps(variants, drawnWidth)}
+            alt={accessibilityLabel}
+            loading={inPage ? 'eager' : 'lazy'}
+            onLoad={onLoad}
+            onTransitionEnd={() => setShown({ uri, loaded: true, faded: true })}
+            style={{
+              ...FILL,
+              ...fit,
+              ...(fades && {
+                opacity: current.loaded ? 1 : 0,
+                transition: `opacity ${FADE_MS}ms`,
+              }),
+            }}
+          />
+        </Formats>
       )}
       {children}
     </View>

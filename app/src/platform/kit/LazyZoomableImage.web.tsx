@@ -14,6 +14,7 @@ function StillImage(props: ZoomableImageProps) {
     <Image
       source={props.source}
       placeholder={props.placeholder}
+      preview={props.preview}
       contentFit={props.fit ?? 'contain'}
       style={styles.image}
       testID={props.testID}

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { render } from '../../testing/render';
-import { Modal, StyleSheet } from 'react-native';
+import { Modal, PixelRatio, StyleSheet } from 'react-native';
 import { type ReactTestInstance } from 'react-test-renderer';
 
 import { Image } from './Image';
@@ -36,6 +36,25 @@ describe('Lightbox', () => {
     expect(image.props.source).toEqual([expect.objectContaining(source)]);
     expect(image.props.contentFit).toBe('contain');
     expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
+  });
+
+  it('opens at full resolution, starting from the size the wrapped view drew', () => {
+    const hd = { uri: 'https://example.com/wallpaper-hd.jpg' };
+    const sizes = [360, 720, 1440].map((w) => ({ w, url: `https://example.com/w-${w}.webp` }));
+    const drawnWidth = 700 / PixelRatio.get();
+    render(
+      <Lightbox source={hd} preview={{ source, variants: sizes, drawnWidth }} placeholder="abc">
+        <Image source={source} variants={sizes} drawnWidth={drawnWidth} testID="thumbnail" />
+      </Lightbox>,
+    );
+    const drawn = screen.getByTestId('thumbnail', { includeHiddenElements: true });
+    expect(drawn.props.source).toEqual([expect.objectContaining({ uri: sizes[1]!.url })]);
+    fireEvent.press(screen.getByRole('button'));
+    const image = screen.getByTestId('lightbox-image');
+    expect(image.props.source).toEqual([expect.objectContaining(hd)]);
+    // The file the view already drew stands in, laid out as the picture, until the HD one loads.
+    expect(image.props.placeholder).toEqual([expect.objectContaining({ uri: sizes[1]!.url })]);
+    expect(image.props.placeholderContentFit).toBe('contain');
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import type { DrawnPicture } from './Image.types';
 import { LazyZoomableImage } from './LazyZoomableImage';
 import { Modal } from './Modal';
 import { OverPictureIcon } from './OverPictureIcon';
@@ -11,7 +12,10 @@ import { useBackCloses } from './useBackCloses';
 import { type RelativeZoom } from './zoom';
 
 export interface LightboxProps {
+  /** The picture at full resolution, to zoom into. */
   source: ImageSource;
+  /** The picture as the wrapped view draws it: the open view starts from it, so nothing blanks. */
+  preview?: DrawnPicture | undefined;
   /** A ThumbHash (base64) painted until the full-screen image has loaded. */
   placeholder?: string | undefined;
   children?: ReactNode;
@@ -36,6 +40,7 @@ const styles = StyleSheet.create({
 /** Wraps an image; a tap shows the same image whole, full screen, to zoom into. */
 export function Lightbox({
   source,
+  preview,
   placeholder,
   children,
   accessibilityLabel = 'Ver imagen completa',
@@ -54,6 +59,7 @@ export function Lightbox({
       // A fit of its own is a view of its own: it starts from where it was kept.
       key={fit}
       source={source}
+      preview={preview}
       placeholder={placeholder}
       testID="lightbox-image"
       fit={fit}

@@ -4,6 +4,7 @@ import { Animated, StyleSheet, View, type LayoutChangeEvent } from 'react-native
 import { GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { placeholderProps } from './expoPlaceholder';
+import type { DrawnPicture } from './Image.types';
 import { useWheelZoom } from './useWheelZoom';
 import { coverSize, type RelativeZoom, type Size } from './zoom';
 import { ZoomController } from './ZoomController';
@@ -11,6 +12,8 @@ import { ZoomController } from './ZoomController';
 export interface ZoomableImageProps {
   source: ImageSource;
   placeholder?: string | undefined;
+  /** The picture as the view it opened from draws it, shown until `source` has loaded. */
+  preview?: DrawnPicture | undefined;
   testID?: string;
   /** `contain` (the default) shows the picture whole; `cover` fills the view with it. */
   fit?: 'contain' | 'cover';
@@ -33,6 +36,7 @@ const styles = StyleSheet.create({
 export function ZoomableImage({
   source,
   placeholder,
+  preview,
   testID,
   fit = 'contain',
   initialZoom,
@@ -76,7 +80,7 @@ export function ZoomableImage({
           <Animated.View style={[placed ?? styles.fill, { transform: zoom.transform }]}>
             <ExpoImage
               source={source}
-              {...placeholderProps(placeholder)}
+              {...placeholderProps(placeholder, preview, fit)}
               contentFit={fit}
               onLoad={onLoad}
               // In the browser a drag pans: it must not pick the picture up to drop elsewhere.

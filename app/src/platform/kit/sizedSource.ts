@@ -1,7 +1,7 @@
 import type { ImageSource } from 'expo-image';
 import { Dimensions, PixelRatio } from 'react-native';
 
-import { variantFor, type ImageVariant } from '../imageVariants';
+import { sizeFor, type ImageVariant } from '../imageVariants';
 import type { DrawnWidth } from './Image.types';
 
 /** `drawnWidth` in layout pixels. */
@@ -23,5 +23,7 @@ export function sizedSource(
 ): ImageSource | undefined {
   if (!variants || variants.length === 0 || drawnWidth === undefined) return source;
   const pixels = PixelRatio.getPixelSizeForLayoutSize(layoutWidth(drawnWidth));
-  return { uri: variantFor(variants, pixels, source?.uri ?? '') };
+  const size = sizeFor(variants, pixels)!;
+  // expo-image decodes AVIF on every Android it runs on: the smaller file where there is one.
+  return { uri: size.avif ?? size.url };
 }
