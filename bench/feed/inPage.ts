@@ -232,7 +232,12 @@ export function drawnElement(selector: string): DrawnInPage | undefined {
       };
     });
   return {
-    box: { x: box.x + window.scrollX, y: box.y + window.scrollY, width: box.width, height: box.height },
+    box: {
+      x: box.x + window.scrollX,
+      y: box.y + window.scrollY,
+      width: box.width,
+      height: box.height,
+    },
     pictures,
     text: (element as HTMLElement).innerText.trim(),
     count: document.querySelectorAll(selector).length,

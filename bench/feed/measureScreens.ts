@@ -80,12 +80,9 @@ export async function writeFloors(
   for (const screen of screens) {
     const shown = await appDrawing(browser, `${baseUrl}${screen.path}`, screen);
     await fs.writeFile(path.join(folder, screen.floorFile), floorPage('Fondelio', shown.blocks));
-    const floor = await firstPicture(
-      browser,
-      floorUrl(baseUrl, screen),
-      screen.content,
-      { label: 'loopback' },
-    );
+    const floor = await firstPicture(browser, floorUrl(baseUrl, screen), screen.content, {
+      label: 'loopback',
+    });
     if (new URL(floor.src).pathname !== new URL(shown.src).pathname) {
       throw new Error(`${screen.name}: the floor shows ${floor.src}, the app ${shown.src}`);
     }
