@@ -15,7 +15,7 @@ const here = path.dirname(fileURLToPath(import.meta.url));
 export const root = path.resolve(here, '../..');
 export const WALLPAPERS = 2000;
 /** Rounds of every address under every set of conditions; fewer than 7 say little. */
-export const RUNS = Math.max(7, Number(process.env.BENCH_FEED_RUNS ?? 7));
+export const RUNS = Math.max(7, Number(process.env.BENCH_FEED_RUNS) || 7);
 
 export interface BenchOptions {
   appDir: string;

@@ -15,7 +15,14 @@ const tile: DrawnElement = {
       box: { x: 0, y: 0, width: 206, height: 146 },
     },
   ],
-  textField: 'nombre',
+  texts: [
+    {
+      field: 'nombre',
+      text: 'Todo',
+      color: 'rgb(255, 255, 255)',
+      box: { x: 0, y: 60, width: 206, height: 20 },
+    },
+  ],
 };
 
 const record = (id: number, nombre: string) => ({
@@ -47,7 +54,8 @@ test('every item is a link with its own picture, drawn as the app drew the first
           `<img src="http://h/media/c${id}.jpg" ` +
           `srcset="http://h/media/c${id}-320.webp 320w, http://h/media/c${id}-640.webp 640w" ` +
           `sizes="258px" alt="" loading="eager" style="left:0px;top:0px;width:206px;height:146px">` +
-          `<span>Colección ${id}</span></a>`,
+          '<span style="left:0px;top:60px;width:206px;height:20px;color:rgb(255, 255, 255)">' +
+          `Colección ${id}</span></a>`,
       ),
       `tile ${id} as drawn:\n${page}`,
     );
@@ -68,11 +76,17 @@ test('a picture the app drew without sizes gets none; text and addresses are esc
   assert.ok(page.includes('<title>&lt;Fondelio&gt;</title>'));
   assert.ok(page.includes('data-testid="feed-Recientes"'));
   assert.ok(page.includes('data-testid="x&quot;y" href="/a?b=1&amp;c=2"'));
-  assert.ok(page.includes('<span>&lt;b&gt;Tom &amp; &quot;Jerry&quot;&lt;/b&gt;</span>'));
+  assert.ok(page.includes('>&lt;b&gt;Tom &amp; &quot;Jerry&quot;&lt;/b&gt;</span>'));
 });
 
 test('what the app drew is named by the record fields it came from', () => {
-  const wallpaper = { id: 7, nombre: 'Ana', url_perfil: 'http://h/a.jpg', url: 'http://h/w.jpg' };
+  const wallpaper = {
+    id: 7,
+    nombre: 'Ana',
+    likes: 12,
+    url_perfil: 'http://h/a.jpg',
+    url: 'http://h/w.jpg',
+  };
   const picture = (src: string) => ({
     src,
     currentSrc: src,
@@ -82,10 +96,12 @@ test('what the app drew is named by the record fields it came from', () => {
     alt: '',
     box: { x: 0, y: 0, width: 10, height: 10 },
   });
+  const text = (shown: string) => ({ text: shown, color: 'black', box: drawnBox });
+  const drawnBox = { x: 0, y: 0, width: 10, height: 10 };
   const drawn = {
     box: { x: 0, y: 0, width: 412, height: 536 },
     pictures: [picture('http://h/a.jpg'), picture('http://h/w.jpg')],
-    text: 'Ana',
+    texts: [text('Ana'), text('12'), text('Me gusta')],
     count: 3,
   };
   const element = asDrawn(drawn, wallpaper);
@@ -93,7 +109,15 @@ test('what the app drew is named by the record fields it came from', () => {
     element.pictures.map((p) => p.field),
     ['url_perfil', 'url'],
   );
-  assert.equal(element.textField, 'nombre');
+  // A label of the screen's own stays as it is.
+  assert.deepEqual(
+    element.texts.map((t) => t.field),
+    ['nombre', 'likes', undefined],
+  );
+  const page = floorPage('Fondelio', [
+    { element, items: [{ testId: 'w', record: { ...wallpaper, nombre: 'Bea', likes: 3 } }] },
+  ]);
+  assert.match(page, />Bea<\/span>.*>3<\/span>.*>Me gusta<\/span>/);
   assert.throws(
     () => asDrawn({ ...drawn, pictures: [picture('http://h/other.jpg')] }, wallpaper),
     /the app draws http:\/\/h\/other\.jpg, which no field of its record holds/,

@@ -26,8 +26,8 @@ export interface DrawnElement {
   /** Its box on the page, in CSS pixels. */
   box: Box;
   pictures: DrawnPicture[];
-  /** The record's field its text came from, if any. */
-  textField?: string;
+  /** Its texts, each named by the record field it came from, or as it stands. */
+  texts: { field?: string; text: string; color: string; box: Box }[];
 }
 
 export interface FloorRecord {
@@ -57,9 +57,13 @@ const px = (value: number) => `${Math.round(value * 100) / 100}px`;
 
 function field(record: FloorRecord, name: string): string {
   const value = record[name];
+  if (typeof value === 'number') return String(value);
   if (typeof value !== 'string') throw new Error(`the record has no text field "${name}"`);
   return value;
 }
+
+const placed = (box: Box) =>
+  `left:${px(box.x)};top:${px(box.y)};width:${px(box.width)};height:${px(box.height)}`;
 
 function picture(drawn: DrawnPicture, record: FloorRecord): string {
   const attributes: [string, string | null][] = [
@@ -73,11 +77,7 @@ function picture(drawn: DrawnPicture, record: FloorRecord): string {
     ['sizes', drawn.srcset ? drawn.sizes : null],
     ['alt', drawn.alt],
     ['loading', drawn.loading],
-    [
-      'style',
-      `left:${px(drawn.box.x)};top:${px(drawn.box.y)};` +
-        `width:${px(drawn.box.width)};height:${px(drawn.box.height)}`,
-    ],
+    ['style', placed(drawn.box)],
   ];
   const written = attributes
     .filter((a): a is [string, string] => a[1] !== null)
@@ -96,9 +96,13 @@ function block({ element, items, listTestId }: FloorBlock): string {
     const link =
       (href === undefined ? '' : ` href="${escapeHtml(href)}"`) +
       (label === undefined ? '' : ` aria-label="${escapeHtml(label)}"`);
-    const text = element.textField
-      ? `<span>${escapeHtml(field(record, element.textField))}</span>`
-      : '';
+    const text = element.texts
+      .map(({ field: name, text, color, box }) => {
+        const shown = name === undefined ? text : field(record, name);
+        const style = `${placed(box)};color:${color}`;
+        return `<span style="${escapeHtml(style)}">${escapeHtml(shown)}</span>`;
+      })
+      .join('');
     const pictures = element.pictures.map((p) => picture(p, record)).join('');
     return `<${tag} class="c" data-testid="${escapeHtml(testId)}"${link}>${pictures}${text}</${tag}>`;
   });
@@ -109,9 +113,9 @@ function block({ element, items, listTestId }: FloorBlock): string {
 const STYLE =
   'body{margin:0;font-family:sans-serif}' +
   '.g{position:absolute;display:grid;width:100%}' +
-  '.c{position:relative;display:block;overflow:hidden;color:#fff;text-decoration:none}' +
+  '.c{position:relative;display:block;overflow:hidden;text-decoration:none}' +
   '.c img{position:absolute;object-fit:cover}' +
-  '.c span{position:absolute;left:8px;bottom:8px}';
+  '.c span{position:absolute;display:flex;align-items:center;white-space:nowrap}';
 
 /** The whole page: no script, the elements where the app draws them. */
 export function floorPage(title: string, blocks: FloorBlock[]): string {

@@ -207,7 +207,12 @@ export interface DrawnInPage {
     alt: string;
     box: { x: number; y: number; width: number; height: number };
   }[];
-  text: string;
+  /** Each run of text, with the box of the element holding it. */
+  texts: {
+    text: string;
+    color: string;
+    box: { x: number; y: number; width: number; height: number };
+  }[];
   /** How many elements match the selector. */
   count: number;
 }
@@ -231,6 +236,19 @@ export function drawnElement(selector: string): DrawnInPage | undefined {
         box: { x: own.x - box.x, y: own.y - box.y, width: own.width, height: own.height },
       };
     });
+  const texts: DrawnInPage['texts'] = [];
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent?.trim();
+    const holder = node.parentElement;
+    if (!text || !holder?.checkVisibility()) continue;
+    const own = holder.getBoundingClientRect();
+    texts.push({
+      text,
+      color: getComputedStyle(holder).color,
+      box: { x: own.x - box.x, y: own.y - box.y, width: own.width, height: own.height },
+    });
+  }
   return {
     box: {
       x: box.x + window.scrollX,
@@ -239,7 +257,7 @@ export function drawnElement(selector: string): DrawnInPage | undefined {
       height: box.height,
     },
     pictures,
-    text: (element as HTMLElement).innerText.trim(),
+    texts,
     count: document.querySelectorAll(selector).length,
   };
 }

@@ -1,4 +1,5 @@
 import fs from 'node:fs/promises';
+import http from 'node:http';
 import path from 'node:path';
 import { type Browser } from 'playwright-core';
 import { precompress } from '../../app/scripts/webExport.mjs';
@@ -88,7 +89,34 @@ export async function writeFloors(
     }
   }
   precompress(folder);
+  const sizes = [];
+  for (const screen of screens) {
+    const app = await brotliBytes(`${baseUrl}${screen.path}`);
+    const floor = await brotliBytes(floorUrl(baseUrl, screen));
+    sizes.push(`${screen.name} ${kb(app)} (floor ${kb(floor)})`);
+  }
+  console.log(`pages as sent, brotli: ${sizes.join(', ')}`);
   return screens;
+}
+
+const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
+
+/** The bytes of the answer at `url` as sent to a browser that takes brotli. */
+function brotliBytes(url: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(url, { headers: { 'accept-encoding': 'br, gzip' } }, (response) => {
+        if (response.headers['content-encoding'] !== 'br') {
+          response.resume();
+          reject(new Error(`${url} was not sent with brotli`));
+          return;
+        }
+        let bytes = 0;
+        response.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        response.on('end', () => resolve(bytes));
+      })
+      .on('error', reject);
+  });
 }
 
 export const floorUrl = (baseUrl: string, screen: Screen) =>

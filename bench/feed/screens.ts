@@ -113,7 +113,11 @@ export function screensOf(categories: Category[], recent: Wallpaper[]): Screen[]
 }
 
 const fieldHolding = (record: FloorRecord, value: string) =>
-  Object.keys(record).find((key) => record[key] === value);
+  Object.keys(record).find(
+    (key) =>
+      (typeof record[key] === 'string' || typeof record[key] === 'number') &&
+      String(record[key]) === value,
+  );
 
 /**
  * The app's element as the floor writes it: each picture and the text named by the field of
@@ -125,5 +129,7 @@ export function asDrawn(drawn: DrawnInPage, record: FloorRecord): DrawnElement {
     if (!field) throw new Error(`the app draws ${src}, which no field of its record holds`);
     return { ...picture, field };
   });
-  return { box: drawn.box, pictures, textField: fieldHolding(record, drawn.text) };
+  // A text no field holds (a label of the screen's own) is written as it stands.
+  const texts = drawn.texts.map((text) => ({ ...text, field: fieldHolding(record, text.text) }));
+  return { box: drawn.box, pictures, texts };
 }
