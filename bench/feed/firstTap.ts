@@ -47,6 +47,8 @@ export async function firstTapMs(
   const context = await benchContext(browser);
   try {
     const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
     const cdp = await emulate(page, conditions);
     const clicks: number[] = [];
     let ledBy: number | undefined;
@@ -107,9 +109,11 @@ export async function firstTapMs(
     }
     if (wrongStart) throw new Error(`${url} went to ${wrongStart} before any click`);
     if (ledBy === undefined) {
+      const threw = errors.length ? `; the page threw: ${errors.join('; ')}` : '';
       throw new Error(
         `no click on ${selector} at ${url} led to ${target} within ${WAIT_MS / 1000} s ` +
-          `(${clicks.length} clicks)`,
+          `(${clicks.length} clicks, the first at ${clicks[0]?.toFixed(0)} ms; ` +
+          `at ${page.url()} in the end${threw})`,
       );
     }
     return clicks[ledBy]!;

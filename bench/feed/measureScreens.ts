@@ -26,6 +26,22 @@ export interface ScreenFigures {
   conditions: Conditions;
   content: Rounds;
   tap: Rounds;
+  /** Visits that failed and were made again, with why. */
+  retried: string[];
+}
+
+const TRIES = 3;
+
+/** A visit, made again when it fails (noted in `retried`), up to `TRIES` times. */
+async function visit<T>(retried: string[], run: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await run();
+    } catch (error) {
+      if (attempt === TRIES) throw error;
+      retried.push((error as Error).message);
+    }
+  }
 }
 
 /** One visit to `url`: when the first `selector` was on screen with its pictures loaded. */
@@ -167,19 +183,25 @@ export async function measureScreens(
       conditions,
       content: { app: [] as number[], floor: [] as number[] },
       tap: { app: [] as number[], floor: [] as number[] },
+      retried: [] as string[],
     })),
   );
   for (let round = 0; round < rounds; round++) {
     const order = round % 2 ? (['app', 'floor'] as const) : (['floor', 'app'] as const);
-    for (const { screen, conditions, content, tap } of figures) {
+    for (const { screen, conditions, content, tap, retried } of figures) {
       for (const who of order) {
         const url = who === 'app' ? `${baseUrl}${screen.path}` : floorUrl(baseUrl, screen);
-        content[who].push((await firstPicture(browser, url, screen.content, conditions)).at);
+        const shown = await visit(retried, () =>
+          firstPicture(browser, url, screen.content, conditions),
+        );
+        content[who].push(shown.at);
       }
       for (const who of order) {
         const url = who === 'app' ? `${baseUrl}${screen.path}` : floorUrl(baseUrl, screen);
         const { selector, target } = screen.tap;
-        tap[who].push(await firstTapMs(browser, url, selector, target, conditions));
+        tap[who].push(
+          await visit(retried, () => firstTapMs(browser, url, selector, target, conditions)),
+        );
       }
     }
   }

@@ -21,8 +21,17 @@ function line(figures: ScreenFigures, measure: Measure, rounds: Rounds, goal: nu
 
 /** Per address and conditions: the median of the rounds' ratios, app to floor, and their spread. */
 export function screenGoals(all: ScreenFigures[]): GoalLine[] {
-  return all.flatMap((figures) => [
-    line(figures, 'content', figures.content, figures.screen.contentGoal),
-    line(figures, 'tap', figures.tap, TAP_GOAL),
-  ]);
+  return all.flatMap((figures) => {
+    const lines = [
+      line(figures, 'content', figures.content, figures.screen.contentGoal),
+      line(figures, 'tap', figures.tap, TAP_GOAL),
+    ];
+    // A visit made again is worth knowing: it may be a fault of the app's, not of the machine.
+    const [first] = figures.retried;
+    if (first) {
+      lines[1]!.detail += `, ${figures.retried.length} visit(s) made again`;
+      lines[1]!.why = `${figures.screen.name}, ${figures.conditions.label}: ${first}`;
+    }
+    return lines;
+  });
 }
