@@ -99,11 +99,6 @@ export default tseslint.config(
     },
   ]),
   {
-    // The bare pages the feed benchmark measures against run in the browser.
-    files: ['bench/feed/*.js'],
-    languageOptions: { globals: { ...globals.browser } },
-  },
-  {
     files: ['**/*.{js,cjs}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },

@@ -1,6 +1,5 @@
 import { type BenchFigures } from './benchFeed.ts';
-import { median } from './measureFeed.ts';
-import { type FirstScreenRuns } from './measureFirstScreen.ts';
+import { screenGoals } from './screenGoals.ts';
 
 export interface GoalLine {
   figure: string;
@@ -15,31 +14,13 @@ export interface GoalLine {
 
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(0)} KB`;
 const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
-const ms = (value: number) => `${value.toFixed(0)} ms`;
 const percent = (share: number) => `${share >= 0 ? '+' : ''}${(share * 100).toFixed(1)} %`;
-
-/** Each figure against its goal; KB are 1,000 bytes. */
-function firstScreenLine(label: string, runs: FirstScreenRuns): GoalLine {
-  const app = median(runs.appMs);
-  const bare = median(runs.bareMs);
-  const ratio = app / bare;
-  return {
-    figure: `first screen, app / bare, ${label}`,
-    detail: `${ms(app)} / ${ms(bare)}, medians of ${runs.appMs.length}`,
-    value: `${ratio.toFixed(2)}x`,
-    goal: '<= 1.5x',
-    met: ratio <= 1.5,
-  };
-}
 
 const SCRIPT_BUDGET = 200_000;
 
 /** Each figure against its goal; KB are 1,000 bytes. */
-export function feedGoals({ firstScreen, scroll, scripts }: BenchFigures): GoalLine[] {
-  const lines: GoalLine[] = [
-    firstScreenLine('loopback', firstScreen.loopback),
-    firstScreenLine(firstScreen.throttled.conditions.label, firstScreen.throttled),
-  ];
+export function feedGoals({ screens, scroll, scripts }: BenchFigures): GoalLine[] {
+  const lines: GoalLine[] = screenGoals(screens);
   if ('error' in scroll) {
     const unmeasured = { detail: 'not measured', value: '-', met: undefined, why: scroll.error };
     lines.push(

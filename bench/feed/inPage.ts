@@ -143,51 +143,121 @@ export async function scrollToEnd({
   return { steps, reachedLast: last(), mostRows, scrollTop: scroller.scrollTop };
 }
 
-export interface FirstTile {
+export interface FirstPicture {
   /** performance.now() in the page: milliseconds since navigation start. */
   at: number;
-  name: string;
+  /** The address the element's last picture was loaded from. */
+  src: string;
 }
 
 declare global {
   interface Window {
-    __firstTile?: FirstTile;
+    __firstPicture?: FirstPicture;
   }
 }
 
 /**
- * Installed before the page's own scripts: notes the first frame in which the first category
- * tile is on screen with its name and a loaded cover: what a person sees first. Lookups only on
- * DOM changes and image loads, so the page is not slowed.
+ * Installed before the page's own scripts: notes the first frame in which the first element
+ * matching `selector` is on screen with every picture in it loaded from its real address (a
+ * `data:` placeholder does not count, nor a picture still faded out). Lookups only on DOM
+ * changes and image loads, so the page is not slowed.
  */
-export function watchFirstTile(selector: string): void {
+export function watchFirstPicture(selector: string): void {
   const shown = () => {
-    const tile = document.querySelector(selector);
-    if (!tile || !tile.checkVisibility()) return false;
-    const box = tile.getBoundingClientRect();
-    if (box.width === 0 || box.height === 0 || box.left < 0 || box.left >= window.innerWidth) {
-      return false;
-    }
-    const name = tile.textContent?.trim() ?? '';
-    const cover = tile.querySelector('img');
-    if (!name || !cover || !cover.complete || cover.naturalWidth === 0) return false;
-    window.__firstTile = { at: performance.now(), name };
-    return true;
+    const element = document.querySelector(selector);
+    if (!element || !element.checkVisibility()) return undefined;
+    const box = element.getBoundingClientRect();
+    if (box.width === 0 || box.height === 0 || box.top >= window.innerHeight) return undefined;
+    if (box.left < 0 || box.left >= window.innerWidth) return undefined;
+    const real = [...element.querySelectorAll('img')].filter(
+      (img) => !(img.currentSrc || img.src).startsWith('data:'),
+    );
+    const ready = (img: HTMLImageElement) =>
+      img.complete && img.naturalWidth > 0 && img.style.opacity !== '0';
+    if (real.length === 0 || !real.every(ready)) return undefined;
+    return real[real.length - 1]!.currentSrc;
   };
   let asked = false;
   const check = () => {
-    if (asked || window.__firstTile) return;
+    if (asked || window.__firstPicture) return;
     asked = true;
     requestAnimationFrame(() => {
       asked = false;
-      if (shown()) {
-        observer.disconnect();
-        document.removeEventListener('load', check, true);
-      }
+      const src = shown();
+      if (src === undefined) return;
+      window.__firstPicture = { at: performance.now(), src };
+      observer.disconnect();
+      document.removeEventListener('load', check, true);
     });
   };
   const observer = new MutationObserver(check);
   observer.observe(document, { childList: true, subtree: true, attributes: true });
   // Image loads do not change the DOM; they reach the document in the capture phase.
   document.addEventListener('load', check, true);
+}
+
+export interface DrawnInPage {
+  box: { x: number; y: number; width: number; height: number };
+  pictures: {
+    src: string;
+    currentSrc: string;
+    srcset: boolean;
+    sizes: string | null;
+    loading: string | null;
+    alt: string;
+    box: { x: number; y: number; width: number; height: number };
+  }[];
+  /** Each run of text, with the box of the element holding it. */
+  texts: {
+    text: string;
+    color: string;
+    box: { x: number; y: number; width: number; height: number };
+  }[];
+  /** How many elements match the selector. */
+  count: number;
+}
+
+/** How the app draws the first element matching `selector`: its box, pictures and text. */
+export function drawnElement(selector: string): DrawnInPage | undefined {
+  const element = document.querySelector(selector);
+  if (!element) return undefined;
+  const box = element.getBoundingClientRect();
+  const pictures = [...element.querySelectorAll('img')]
+    .filter((img) => !img.src.startsWith('data:'))
+    .map((img) => {
+      const own = img.getBoundingClientRect();
+      return {
+        src: img.getAttribute('src') ?? '',
+        currentSrc: img.currentSrc,
+        srcset: img.hasAttribute('srcset'),
+        sizes: img.getAttribute('sizes'),
+        loading: img.getAttribute('loading'),
+        alt: img.alt,
+        box: { x: own.x - box.x, y: own.y - box.y, width: own.width, height: own.height },
+      };
+    });
+  const texts: DrawnInPage['texts'] = [];
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent?.trim();
+    const holder = node.parentElement;
+    if (!text || !holder?.checkVisibility()) continue;
+    const own = holder.getBoundingClientRect();
+    texts.push({
+      text,
+      color: getComputedStyle(holder).color,
+      box: { x: own.x - box.x, y: own.y - box.y, width: own.width, height: own.height },
+    });
+  }
+  return {
+    box: {
+      x: box.x + window.scrollX,
+      y: box.y + window.scrollY,
+      width: box.width,
+      height: box.height,
+    },
+    pictures,
+    texts,
+    count: document.querySelectorAll(selector).length,
+  };
 }

@@ -37,6 +37,13 @@ export async function watchingContext(
   watch: (selector: string) => void,
   selector: string,
 ): Promise<BrowserContext> {
+  const context = await benchContext(browser);
+  await context.addInitScript(watch, selector);
+  return context;
+}
+
+/** A fresh context (an empty cache, nothing kept from the run before) on a phone's screen. */
+export async function benchContext(browser: Browser): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 1,
@@ -44,7 +51,6 @@ export async function watchingContext(
   });
   context.setDefaultTimeout(WAIT_MS);
   await context.addInitScript(NAME_SHIM);
-  await context.addInitScript(watch, selector);
   return context;
 }
 
@@ -137,10 +143,4 @@ export async function measureScroll(
   } finally {
     await context.close();
   }
-}
-
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }

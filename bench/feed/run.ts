@@ -1,6 +1,8 @@
-// The web app in headless Chromium: its start screen against a bare page fed by the same
-// service (on loopback and throttled), rows mounted and JS heap across a scroll of the recent
-// feed of 2,000 wallpapers to the end, and the initial JavaScript's size. Exits non-zero only when something failed, not on a missed goal.
+// The web app as shipped, in headless Chromium: at `/`, `/recientes` and `/fondo/<id>` its first
+// content and first working tap against a static page of the same content from the same service
+// (on loopback, throttled, throttled with a slow CPU), rows mounted and JS heap across a scroll
+// of the recent feed of 2,000 wallpapers to the end, and the initial JavaScript's size. Exits
+// non-zero only when something failed, not on a missed goal.
 import { rmSync } from 'node:fs';
 import fs from 'node:fs/promises';
 import os from 'node:os';

@@ -1,0 +1,123 @@
+import { type Browser } from 'playwright-core';
+import { benchContext } from './measureFeed.ts';
+import { type Conditions, emulate } from './networkConditions.ts';
+
+const CLICK_EVERY_MS = 20;
+const WAIT_MS = 20_000;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const nowEpochMs = () => performance.timeOrigin + performance.now();
+
+/** The centre of the first element matching `selector` while it is on screen, in the page. */
+function centreOf(selector: string) {
+  const element = document.querySelector(selector);
+  const box = element?.getBoundingClientRect();
+  const on =
+    box &&
+    box.width > 0 &&
+    box.height > 0 &&
+    box.top < window.innerHeight &&
+    box.left < window.innerWidth;
+  return {
+    origin: performance.timeOrigin,
+    // The middle of the part on screen.
+    at: on
+      ? {
+          x: box.x + box.width / 2,
+          y: (Math.max(box.top, 0) + Math.min(box.bottom, window.innerHeight)) / 2,
+        }
+      : undefined,
+  };
+}
+
+/**
+ * Opens `url` and clicks the first `selector` (at its box, as a finger would) every
+ * ~20 ms from the moment it is on screen, until a click leads to `target` (a path and query):
+ * the time of that click from navigation start. Clicks go by CDP so that they queue behind the
+ * page's own work as a person's taps do; the box is read apart from the clicks for the same
+ * reason.
+ */
+export async function firstTapMs(
+  browser: Browser,
+  url: string,
+  selector: string,
+  target: string,
+  conditions: Conditions,
+): Promise<number> {
+  const context = await benchContext(browser);
+  try {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const cdp = await emulate(page, conditions);
+    const clicks: number[] = [];
+    let ledBy: number | undefined;
+    let wrongStart: string | undefined;
+    const reached = (address: string) => {
+      const { pathname, search } = new URL(address);
+      return pathname + search === target;
+    };
+    const heard = (address: string) => {
+      if (ledBy !== undefined || !reached(address)) return;
+      if (clicks.length === 0) wrongStart = address;
+      else ledBy = clicks.length - 1;
+    };
+    // A link followed before the app runs asks for the next page; the app's own navigation
+    // changes the address in place.
+    page.on('request', (request) => {
+      if (request.isNavigationRequest() && request.frame() === page.mainFrame()) {
+        heard(request.url());
+      }
+    });
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) heard(frame.url());
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    let origin: number | undefined;
+    let at: { x: number; y: number } | undefined;
+    let done = false;
+    const probing = (async () => {
+      while (!done) {
+        try {
+          const probe = await page.evaluate(centreOf, selector);
+          origin = probe.origin;
+          if (probe.at) at = probe.at;
+        } catch {
+          // The page is navigating; the next probe reads the new one.
+        }
+        await sleep(CLICK_EVERY_MS);
+      }
+    })();
+    const deadline = Date.now() + WAIT_MS;
+    try {
+      while (ledBy === undefined && !wrongStart && Date.now() < deadline) {
+        if (at && origin !== undefined) {
+          clicks.push(nowEpochMs() - origin);
+          const point = { x: at.x, y: at.y, button: 'left' as const, clickCount: 1 };
+          try {
+            await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...point });
+            await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...point });
+          } catch {
+            // Navigating away: whether it was to the target is heard above.
+          }
+        }
+        await sleep(CLICK_EVERY_MS);
+      }
+    } finally {
+      done = true;
+      await probing;
+    }
+    if (wrongStart) throw new Error(`${url} went to ${wrongStart} before any click`);
+    if (ledBy === undefined) {
+      const threw = errors.length ? `; the page threw: ${errors.join('; ')}` : '';
+      throw new Error(
+        `no click on ${selector} at ${url} led to ${target} within ${WAIT_MS / 1000} s ` +
+          `(${clicks.length} clicks, the first at ${clicks[0]?.toFixed(0)} ms; ` +
+          `at ${page.url()} in the end${threw})`,
+      );
+    }
+    return clicks[ledBy]!;
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,37 @@
+import { type GoalLine } from './feedGoals.ts';
+import { type Measure, type Rounds, type ScreenFigures } from './measureScreens.ts';
+import { median, roundRatios } from './ratios.ts';
+
+const TAP_GOAL = 1.5;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+function line(figures: ScreenFigures, measure: Measure, rounds: Rounds, goal: number): GoalLine {
+  const ratio = roundRatios(rounds.app, rounds.floor);
+  const what = measure === 'content' ? 'first content' : 'first working tap';
+  return {
+    figure: `${what} ${figures.screen.name}, app / floor, ${figures.conditions.label}`,
+    detail:
+      `${ms(median(rounds.app))} / ${ms(median(rounds.floor))}, ` +
+      `${ratio.min.toFixed(2)}-${ratio.max.toFixed(2)}x in ${rounds.app.length} rounds`,
+    value: `${ratio.median.toFixed(2)}x`,
+    goal: `<= ${goal}x`,
+    met: ratio.median <= goal,
+  };
+}
+
+/** Per address and conditions: the median of the rounds' ratios, app to floor, and their spread. */
+export function screenGoals(all: ScreenFigures[]): GoalLine[] {
+  return all.flatMap((figures) => {
+    const lines = [
+      line(figures, 'content', figures.content, figures.screen.contentGoal),
+      line(figures, 'tap', figures.tap, TAP_GOAL),
+    ];
+    // A visit made again is worth knowing: it may be a fault of the app's, not of the machine.
+    const [first] = figures.retried;
+    if (first) {
+      lines[1]!.detail += `, ${figures.retried.length} visit(s) made again`;
+      lines[1]!.why = `${figures.screen.name}, ${figures.conditions.label}: ${first}`;
+    }
+    return lines;
+  });
+}
