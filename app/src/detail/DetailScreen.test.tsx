@@ -9,6 +9,7 @@ import { render } from '../testing/render';
 import { Dimensions, Modal, PixelRatio, StatusBar, StyleSheet } from 'react-native';
 import { type ReactTestInstance } from 'react-test-renderer';
 import { Device, type DeviceOutcome } from '../../modules/device';
+import { colors } from '../platform/kit';
 import { type LikeStatus, type Registration } from '../service/records';
 import { ControllableService, wallpaper } from '../testing/controllableService';
 import { DetailScreen } from './DetailScreen';
@@ -129,9 +130,12 @@ describe('DetailScreen', () => {
   it('shows the like status, and an accepted like counts one more', async () => {
     const { service, identify, answerStatus } = await setup();
     await identify();
-    expect(service.likeStatuses.map((call) => call.args)).toEqual([[7, UUID]]);
-    await answerStatus({ class: 'full-width', liked: false });
     const like = screen.getByTestId('like-button');
+    // How an answer becomes the like's class is the model's table; here, that the class is drawn.
+    const likeColour = () => StyleSheet.flatten(within(like).getByText('7 ').props.style).color;
+    expect(likeColour()).toBe(colors.textMuted);
+    await answerStatus({ class: 'full-width', liked: false });
+    expect(likeColour()).toBe(colors.text);
     fireEvent.press(like);
     await act(async () => undefined);
     expect(service.likes.map((call) => call.args)).toEqual([[7, UUID]]);
