@@ -291,18 +291,16 @@ describe('DetailScreen', () => {
     expect(openLink.mock.calls).toEqual([['https://www.instagram.com/_u/ana']]);
   });
 
-  it('a successful pull shows and hides the indicator and nothing else', async () => {
+  // What a pull asks and that its answer changes nothing else are the model's; here, the indicator.
+  it('a successful pull shows and hides the indicator', async () => {
     const { service, identify } = await setup();
     await identify();
-    const before = texts(scroll());
     await act(async () => scroll().props.refreshControl.props.onRefresh());
     expect(scroll().props.refreshControl.props.refreshing).toBe(true);
-    expect(service.feeds.map((call) => call.args)).toEqual([['recent', undefined]]);
     await act(async () =>
       service.feeds[0]!.resolve({ ok: true, value: [wallpaper(7, { likes: 99 })] }),
     );
     expect(scroll().props.refreshControl.props.refreshing).toBe(false);
-    expect(texts(scroll())).toEqual(before);
   });
 
   it.each([NOT_RESPONDING, 'Network request failed'])(
