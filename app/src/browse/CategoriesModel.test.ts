@@ -108,19 +108,17 @@ describe('CategoriesModel', () => {
     expect(model.state).toMatchObject({ isLoading: false, error: { message: 'Failed to fetch' } });
   });
 
-  it.each(['{', 'null', '{}', '[1,2]'])(
-    'an unreadable stored value %s has the service asked',
-    async (text) => {
-      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-      await AsyncStorage.setItem(CATEGORIES_KEY, text);
-      const { service, model, answer } = await start();
-      expect(service.categories).toHaveLength(1);
-      await answer(ok(category(1, 'Mar')));
-      expect(names(model)).toEqual(['Mar']);
-      expect(JSON.parse((await stored())!)).toHaveLength(1);
-      warn.mockRestore();
-    },
-  );
+  // Which stored values are unreadable is the cache's table; here, what the screen does after one.
+  it('an unreadable stored value has the service asked, and its answer stored', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await AsyncStorage.setItem(CATEGORIES_KEY, '[1,2]');
+    const { service, model, answer } = await start();
+    expect(service.categories).toHaveLength(1);
+    await answer(ok(category(1, 'Mar')));
+    expect(names(model)).toEqual(['Mar']);
+    expect(JSON.parse((await stored())!)).toHaveLength(1);
+    warn.mockRestore();
+  });
 
   it.each([
     ['nothing stored', undefined],

@@ -39,6 +39,18 @@ async function setup() {
   return { service, onChoose, answer };
 }
 
+/** The screen over a page the service rendered, carrying its list. */
+function renderFromPage(fromPage: Category[]) {
+  const cache = new CategoryCache(AsyncStorage);
+  render(
+    <CategoriesScreen
+      source={new CategorySource(new ControllableService(), cache, fromPage)}
+      cache={cache}
+      onChoose={jest.fn()}
+    />,
+  );
+}
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.clearAllMocks();
@@ -52,21 +64,12 @@ describe('CategoriesScreen', () => {
     expect(hide.mock.invocationCallOrder[0]).toBeLessThan(read);
   });
 
-  it('draws the grid of a page the service rendered at once, asking nothing', () => {
-    const service = new ControllableService();
-    const cache = new CategoryCache(AsyncStorage);
-    const fromPage = [category(1, 'Mar'), category(2, 'Montaña')];
-    render(
-      <CategoriesScreen
-        source={new CategorySource(service, cache, fromPage)}
-        cache={cache}
-        onChoose={jest.fn()}
-      />,
-    );
+  // That such a page asks the service nothing is the model's; here, that it is drawn at once.
+  it('draws the grid of a page the service rendered at once', () => {
+    renderFromPage([category(1, 'Mar'), category(2, 'Montaña')]);
     expect(screen.queryByTestId('categories-loading')).toBeNull();
     const tile = screen.getByTestId('category-tile-1');
     expect(within(tile).getByText('Mar')).toBeOnTheScreen();
-    expect(service.categories).toHaveLength(0);
   });
 
   it('shows the loading view while the service is asked', async () => {
@@ -140,16 +143,7 @@ describe('CategoriesScreen', () => {
       'a window %d wide has rows of %j, each cover the size that covers it',
       (width, rows, drawn) => {
         act(() => Dimensions.set({ window: { ...phone, width } }));
-        const service = new ControllableService();
-        const cache = new CategoryCache(AsyncStorage);
-        const fromPage = [1, 2, 3, 4, 5, 6, 7].map(sized);
-        render(
-          <CategoriesScreen
-            source={new CategorySource(service, cache, fromPage)}
-            cache={cache}
-            onChoose={jest.fn()}
-          />,
-        );
+        renderFromPage([1, 2, 3, 4, 5, 6, 7].map(sized));
         expect(layout()).toEqual(rows);
         const pixels = PixelRatio.getPixelSizeForLayoutSize(drawn);
         const w = [360, 540, 720].find((size) => size >= pixels) ?? 720;

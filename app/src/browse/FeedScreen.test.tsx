@@ -126,26 +126,23 @@ describe('FeedScreen', () => {
     expect(screen.queryAllByText('PUBLICIDAD')).toHaveLength(withAds.length);
   });
 
-  it('follows a handed-over category with the chip, and dismissing it goes back to the whole feed', async () => {
-    const { service, answer, rerender } = setup();
+  // The chip's states and what each one asks for are the model's table; here, that the chip is
+  // drawn from them and that its press and the pull reach the model.
+  it('draws the chip of a handed-over category; dismissing hides it, a pull brings it back', async () => {
+    const { answer, rerender } = setup();
     await answer(0, ok(wallpaper(9), wallpaper(8)));
     expect(screen.queryByTestId('category-chip')).toBeNull();
 
     await act(async () => rerender({ categoria: category(20, 'Montaña') }));
-    expect(service.feeds[1]!.args).toEqual(['recent', 20]);
     expect(within(screen.getByTestId('category-chip')).getByText('Montaña')).toBeOnTheScreen();
-    expect(screen.queryByTestId('wallpaper-9')).toBeNull();
     await answer(1, ok(wallpaper(8)));
 
     fireEvent.press(screen.getByLabelText('Quitar el filtro Montaña'));
     expect(screen.queryByTestId('category-chip')).toBeNull();
-    expect(screen.getByTestId('wallpaper-8')).toBeOnTheScreen();
-    expect(service.feeds[2]!.args).toEqual(['recent', undefined]);
     await answer(2, ok(wallpaper(9), wallpaper(8)));
 
     await act(async () => list().props.refreshControl.props.onRefresh());
     expect(within(screen.getByTestId('category-chip')).getByText('Montaña')).toBeOnTheScreen();
-    expect(service.feeds[3]!.args).toEqual(['recent', 20]);
   });
 
   it('shows the error view with the failure message instead of the list', async () => {

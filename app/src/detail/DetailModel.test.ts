@@ -197,7 +197,7 @@ describe('DetailModel', () => {
       true,
     ],
     ['not liked', { class: 'full-width muted', liked: false }, 'full-width muted', false],
-    ['keeping the order', { class: 'muted full-width', liked: false }, 'muted full-width', false],
+    // Which words are kept, and in what order, is buttonStyleName's table.
     ['dropping unknown words', { class: 'full-width  sparkle', liked: false }, 'full-width', false],
     ['unreadable or failed', undefined, 'full-width muted', false],
   ])('applies a like status answer: %s', async (_, status, likesClass, disabled) => {

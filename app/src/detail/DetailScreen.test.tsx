@@ -9,6 +9,7 @@ import { render } from '../testing/render';
 import { Dimensions, Modal, PixelRatio, StatusBar, StyleSheet } from 'react-native';
 import { type ReactTestInstance } from 'react-test-renderer';
 import { Device, type DeviceOutcome } from '../../modules/device';
+import { colors } from '../platform/kit';
 import { type LikeStatus, type Registration } from '../service/records';
 import { ControllableService, wallpaper } from '../testing/controllableService';
 import { DetailScreen } from './DetailScreen';
@@ -133,9 +134,12 @@ describe('DetailScreen', () => {
   it('shows the like status, and an accepted like counts one more', async () => {
     const { service, identify, answerStatus } = await setup();
     await identify();
-    expect(service.likeStatuses.map((call) => call.args)).toEqual([[7, UUID]]);
-    await answerStatus({ class: 'full-width', liked: false });
     const like = screen.getByTestId('like-button');
+    // How an answer becomes the like's class is the model's table; here, that the class is drawn.
+    const likeColour = () => StyleSheet.flatten(within(like).getByText('7 ').props.style).color;
+    expect(likeColour()).toBe(colors.textMuted);
+    await answerStatus({ class: 'full-width', liked: false });
+    expect(likeColour()).toBe(colors.text);
     fireEvent.press(like);
     await act(async () => undefined);
     expect(service.likes.map((call) => call.args)).toEqual([[7, UUID]]);
@@ -291,18 +295,16 @@ describe('DetailScreen', () => {
     expect(openLink.mock.calls).toEqual([['https://www.instagram.com/_u/ana']]);
   });
 
-  it('a successful pull shows and hides the indicator and nothing else', async () => {
+  // What a pull asks and that its answer changes nothing else are the model's; here, the indicator.
+  it('a successful pull shows and hides the indicator', async () => {
     const { service, identify } = await setup();
     await identify();
-    const before = texts(scroll());
     await act(async () => scroll().props.refreshControl.props.onRefresh());
     expect(scroll().props.refreshControl.props.refreshing).toBe(true);
-    expect(service.feeds.map((call) => call.args)).toEqual([['recent', undefined]]);
     await act(async () =>
       service.feeds[0]!.resolve({ ok: true, value: [wallpaper(7, { likes: 99 })] }),
     );
     expect(scroll().props.refreshControl.props.refreshing).toBe(false);
-    expect(texts(scroll())).toEqual(before);
   });
 
   it.each([NOT_RESPONDING, 'Network request failed'])(
