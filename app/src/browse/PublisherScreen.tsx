@@ -12,6 +12,7 @@ import {
   Divider,
   Image,
   ImageBackground,
+  linkProps,
   RefreshBar,
   Row,
   Title,
@@ -38,6 +39,8 @@ export interface PublisherScreenProps {
   service: WallpaperService;
   openLink(url: string): void;
   onOpen(wall: Wallpaper): void;
+  /** The address a tile leads to, where there are addresses. */
+  hrefOf?(wall: Wallpaper): string | undefined;
 }
 
 function Header({
@@ -79,7 +82,13 @@ function Header({
 }
 
 /** A photographer: who they are, their Instagram, and their wallpapers as a grid. */
-export function PublisherScreen({ publicador, service, openLink, onOpen }: PublisherScreenProps) {
+export function PublisherScreen({
+  publicador,
+  service,
+  openLink,
+  onOpen,
+  hrefOf,
+}: PublisherScreenProps) {
   const [model, state] = useModel(
     () => new PublisherModel(publicador.instagram_user, service),
     (shown) => shown._onRefresh(),
@@ -113,7 +122,7 @@ export function PublisherScreen({ publicador, service, openLink, onOpen }: Publi
             accessibilityRole="button"
             accessibilityLabel={`Fondo ${item.id} de ${item.nombre}`}
             style={[styles.tile, { maxWidth: `${100 / columns}%` }]}
-            onPress={() => onOpen(item)}
+            {...linkProps(hrefOf?.(item), () => onOpen(item))}
           >
             <ImageBackground
               styleName="large-portrait"

@@ -17,6 +17,7 @@ import {
   Icon,
   Image,
   ImageBackground,
+  linkProps,
   Row,
   Screen,
   Subtitle,
@@ -43,6 +44,8 @@ import { wallpaperAddress } from './wallpaperAddress';
 /** What the screen reaches outside the model: the photographer's page and the share sheet. */
 interface DetailActions {
   onOpenPublisher?(publicador: Publisher): void;
+  /** The address of the photographer's page, where there are addresses. */
+  publisherHref?: string | undefined;
   share?: typeof platformShare;
   /** The service's public address, on which the wallpaper's own address is shared. */
   serviceBaseUrl?: string;
@@ -92,7 +95,12 @@ function Content({
   wall,
   model,
   state,
-  actions: { onOpenPublisher, share = platformShare, serviceBaseUrl = settings.serviceBaseUrl },
+  actions: {
+    onOpenPublisher,
+    publisherHref,
+    share = platformShare,
+    serviceBaseUrl = settings.serviceBaseUrl,
+  },
 }: {
   wall: Wallpaper;
   model: DetailModel;
@@ -189,10 +197,10 @@ function Content({
           accessibilityRole="link"
           accessibilityLabel={`Ver los fondos de ${wall.nombre}`}
           disabled={!onOpenPublisher}
-          onPress={() => {
+          {...linkProps(onOpenPublisher && publisherHref, () => {
             const { nombre, url_perfil, instagram_user } = wall;
             onOpenPublisher?.({ nombre, url_perfil, instagram_user });
-          }}
+          })}
         >
           <Row>
             <Image

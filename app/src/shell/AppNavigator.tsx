@@ -19,6 +19,7 @@ import { appSession, type NavigationSession } from './NavigationSession';
 import { RootStack } from './RootStack';
 import type { RootStackParamList } from './routes';
 import { AboutScreen, DetailScreen, preloadStackScreens, PublisherScreen } from './stackScreens';
+import { addressOf } from './useAddressOf';
 import { useAppLinking } from './useAppLinking';
 
 export interface AppNavigatorProps {
@@ -103,6 +104,9 @@ export function AppNavigator({
                     onOpenPublisher={(publicador) =>
                       navigation.dispatch(StackActions.push('Fotografo', { publicador }))
                     }
+                    publisherHref={addressOf(linking?.config, {
+                      stack: { name: 'Fotografo', params: { publicador: route.params.wall } },
+                    })}
                   />
                 </FrontPane>
               </ScreenKeyContext>
@@ -116,6 +120,9 @@ export function AppNavigator({
                     openLink={dependencies.openLink}
                     // A page of its own each time: Back leads to the photographer again.
                     onOpen={(wall) => navigation.dispatch(StackActions.push('Detalles', { wall }))}
+                    hrefOf={(wall) =>
+                      addressOf(linking?.config, { stack: { name: 'Detalles', params: { wall } } })
+                    }
                   />
                 </FrontPane>
               </ScreenKeyContext>

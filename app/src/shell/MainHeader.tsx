@@ -1,13 +1,16 @@
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Button, Icon, NavigationBar, Title } from '../platform/kit';
+import { Button, Icon, linkProps, NavigationBar, Title } from '../platform/kit';
 import { theme } from '../platform/kit/theme';
 import { settings } from '../platform/settings';
 import { share } from '../platform/share';
+import { useAddressOf } from './useAddressOf';
 
 export interface MainHeaderProps {
   /** Leads to the About screen. */
   onOpenInfo(): void;
+  /** About's address, where there are addresses. */
+  infoHref?: string | undefined;
   /** The address shared from the bar; empty means no share action. */
   storeListingUrl?: string;
 }
@@ -20,12 +23,18 @@ export const tabbedOptions = ({
 }: {
   navigation: { navigate(route: 'Info'): void };
 }) => ({
-  header: () => <MainHeader onOpenInfo={() => navigation.navigate('Info')} />,
+  header: () => <TabbedHeader onOpenInfo={() => navigation.navigate('Info')} />,
 });
+
+function TabbedHeader({ onOpenInfo }: Pick<MainHeaderProps, 'onOpenInfo'>) {
+  const infoHref = useAddressOf()({ stack: { name: 'Info' } });
+  return <MainHeader onOpenInfo={onOpenInfo} infoHref={infoHref} />;
+}
 
 /** The bar above the tabs: the menu icon, the app's name and the share action. */
 export function MainHeader({
   onOpenInfo,
+  infoHref,
   storeListingUrl = settings.storeListingUrl,
 }: MainHeaderProps) {
   const shareAction = storeListingUrl ? (
@@ -50,7 +59,7 @@ export function MainHeader({
             styleName="clear"
             testID="open-info"
             accessibilityLabel="Acerca de la aplicación"
-            onPress={onOpenInfo}
+            {...linkProps(infoHref, onOpenInfo)}
           >
             <Icon name="sidebar" />
           </Button>

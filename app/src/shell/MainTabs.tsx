@@ -21,6 +21,7 @@ import type { CategoryCache } from '../service/CategoryCache';
 import type { CategorySource } from '../service/CategorySource';
 import type { Category, FeedKind, WallpaperService } from '../service/records';
 import type { MainTabsParamList, TabScreenProps } from './routes';
+import { useAddressOf } from './useAddressOf';
 
 const Tab = createMaterialTopTabNavigator<MainTabsParamList>();
 
@@ -101,6 +102,7 @@ function CategoriasTab({
   categories: CategorySource;
   cache: CategoryCache;
 }) {
+  const addressOf = useAddressOf();
   return (
     <ScreenKeyContext value={route.key}>
       <FrontPane>
@@ -109,6 +111,7 @@ function CategoriasTab({
           cache={cache}
           // A new params object each time, so the same tile tapped again narrows the feed again.
           onChoose={(categoria) => navigation.navigate('Recientes', { categoria })}
+          hrefOf={(categoria) => addressOf({ tab: { name: 'Recientes', params: { categoria } } })}
         />
       </FrontPane>
     </ScreenKeyContext>
@@ -122,6 +125,7 @@ function FeedTab({
   route,
   service,
 }: WithService<TabScreenProps<'Recientes' | 'Destacados'>> & { kind: FeedKind }) {
+  const addressOf = useAddressOf();
   return (
     <ScreenKeyContext value={route.key}>
       <FrontPane>
@@ -131,6 +135,7 @@ function FeedTab({
           params={route.params}
           service={service}
           onOpen={(wall) => navigation.navigate('Detalles', { wall })}
+          hrefOf={(wall) => addressOf({ stack: { name: 'Detalles', params: { wall } } })}
         />
       </FrontPane>
     </ScreenKeyContext>
