@@ -22,6 +22,16 @@ const WEB_SUBSTITUTES = [
     request: /^\.\/HeaderSearchBar\.js$/,
     file: 'headerSearchBar.js',
   },
+  {
+    from: path.join('react-native-tab-view', 'lib', 'module'),
+    request: /^\.\/Pager(\.js)?$/,
+    file: 'tabPager.js',
+  },
+  {
+    from: path.join('react-native-web', 'dist', 'exports', 'StyleSheet', 'compiler'),
+    request: /\/modules\/prefixStyles$/,
+    file: 'prefixStyles.js',
+  },
   { request: /^color$/, file: 'color.ts' },
 ];
 
