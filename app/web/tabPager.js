@@ -4,7 +4,13 @@
 import * as React from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import useLatestCallback from 'use-latest-callback';
-import { useAnimatedValue } from 'react-native-tab-view/lib/module/useAnimatedValue.js';
+
+/** One value for the pager's whole life, made at its first draw. */
+function useAnimatedValue(initial) {
+  const value = React.useRef(undefined);
+  value.current ??= new Animated.Value(initial);
+  return value.current;
+}
 
 const SLIDE = { stiffness: 1000, damping: 500, mass: 3, overshootClamping: true };
 
