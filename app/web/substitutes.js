@@ -32,6 +32,11 @@ const WEB_SUBSTITUTES = [
     request: /\/modules\/prefixStyles$/,
     file: 'prefixStyles.js',
   },
+  {
+    from: path.join('@react-navigation', 'core', 'lib', 'module'),
+    request: /^\.\/StaticNavigation\.js$/,
+    file: 'staticNavigation.js',
+  },
   { request: /^color$/, file: 'color.ts' },
 ];
 
