@@ -22,6 +22,7 @@ import { addresses } from './walks/addresses.ts';
 import { categories } from './walks/categories.ts';
 import { chunks } from './walks/chunks.ts';
 import { detail } from './walks/detail.ts';
+import { earlyTap } from './walks/earlyTap.ts';
 import { feeds } from './walks/feeds.ts';
 import { framing } from './walks/framing.ts';
 import { looks } from './walks/looks.ts';
@@ -56,6 +57,7 @@ const WALKS: Walk[] = [
   pictureSizes,
   saved,
   swipe,
+  earlyTap,
 ];
 const ON_REQUEST: Walk[] = [smoke];
 /**

@@ -22,6 +22,21 @@ const WEB_SUBSTITUTES = [
     request: /^\.\/HeaderSearchBar\.js$/,
     file: 'headerSearchBar.js',
   },
+  {
+    from: path.join('react-native-tab-view', 'lib', 'module'),
+    request: /^\.\/Pager(\.js)?$/,
+    file: 'tabPager.js',
+  },
+  {
+    from: path.join('react-native-web', 'dist', 'exports', 'StyleSheet', 'compiler'),
+    request: /\/modules\/prefixStyles$/,
+    file: 'prefixStyles.js',
+  },
+  {
+    from: path.join('@react-navigation', 'core', 'lib', 'module'),
+    request: /^\.\/StaticNavigation\.js$/,
+    file: 'staticNavigation.js',
+  },
   { request: /^color$/, file: 'color.ts' },
 ];
 

@@ -38,16 +38,16 @@ export const feeds: Walk = {
             (seen) => sameList(seen, ids),
           );
         }
-        // Each row is a button named from what it shows: the publisher and the two counters.
+        // Each row is a link named from what it shows: the publisher and the two counters.
         await showTab(page, 'RECIENTES', RECIENTES);
         for (const w of knownContent.wallpapers) {
-          const named = byTestId(page, RECIENTES).getByRole('button', {
+          const named = byTestId(page, RECIENTES).getByRole('link', {
             name: rowLabel(w),
             exact: true,
           });
           const ids = await named.evaluateAll((rows) => rows.map((row) => row.dataset.testid));
           if (!sameList(ids, [`wallpaper-${w.id}`])) {
-            throw new Error(`the buttons named "${rowLabel(w)}" are ${JSON.stringify(ids)}`);
+            throw new Error(`the links named "${rowLabel(w)}" are ${JSON.stringify(ids)}`);
           }
         }
       },
@@ -87,7 +87,7 @@ export const feeds: Walk = {
         await showTab(page, 'RECIENTES', RECIENTES);
         await refresh(page, 'Recientes');
         const expected = rowLabel(nine, nine.downloads + 1);
-        const named = byTestId(page, RECIENTES).getByRole('button', {
+        const named = byTestId(page, RECIENTES).getByRole('link', {
           name: expected,
           exact: true,
         });

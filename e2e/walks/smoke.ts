@@ -23,12 +23,12 @@ export const smoke: Walk = {
     },
     {
       name: 'the service holds the known content',
-      async run({ baseUrl }) {
+      async run({ service }) {
         for (const [type, ids] of [
           ['wall_recientes', [9, 8, 7, 4, 3]],
           ['wall_destacados', [8, 3]],
         ] as const) {
-          const seen = await feedIds(baseUrl, type);
+          const seen = await feedIds(service.url, type);
           if (!sameList(seen, ids)) throw new Error(`${type} reads ${seen}, not ${ids}`);
         }
       },

@@ -5,6 +5,7 @@ import {
   Divider,
   GridRow,
   ImageBackground,
+  linkProps,
   Overlay,
   type DrawnWidth,
 } from '../platform/kit';
@@ -25,16 +26,21 @@ export interface CategoriesScreenProps {
   cache: CategoryCache;
   /** A tile was tapped: hand its category, unchanged, to the recent feed. */
   onChoose(categoria: Category): void;
+  /** The address a tile leads to, where there are addresses. */
+  hrefOf?(categoria: Category): string | undefined;
 }
+
+/** Where a tile leads: the press, and the address a browser follows before the app runs. */
+type TileLink = Pick<CategoriesScreenProps, 'onChoose' | 'hrefOf'>;
 
 function CategoryTile({
   categoria,
-  onChoose,
+  link,
   inPage,
   drawnWidth,
 }: {
   categoria: Category;
-  onChoose(categoria: Category): void;
+  link: TileLink;
   inPage: boolean;
   drawnWidth: DrawnWidth;
 }) {
@@ -43,7 +49,7 @@ function CategoryTile({
       testID={`category-tile-${categoria.id}`}
       accessibilityRole="button"
       accessibilityLabel={categoria.nombre}
-      onPress={() => onChoose(categoria)}
+      {...linkProps(link.hrefOf?.(categoria), () => link.onChoose(categoria))}
     >
       <ImageBackground
         styleName="medium-wide"
@@ -76,7 +82,7 @@ function gridLayout(width: number): { columns: number; drawnWidth: DrawnWidth } 
  */
 export function renderRow(
   row: readonly Category[],
-  onChoose: (categoria: Category) => void,
+  link: TileLink,
   inPage = false,
   layout: { columns: number; drawnWidth: DrawnWidth } = gridLayout(0),
 ) {
@@ -86,7 +92,7 @@ export function renderRow(
         <CategoryTile
           key={index}
           categoria={categoria}
-          onChoose={onChoose}
+          link={link}
           inPage={inPage}
           drawnWidth={layout.drawnWidth}
         />
@@ -95,7 +101,7 @@ export function renderRow(
   );
 }
 
-export function CategoriesScreen({ source, cache, onChoose }: CategoriesScreenProps) {
+export function CategoriesScreen({ source, cache, onChoose, hrefOf }: CategoriesScreenProps) {
   // The first tab is in front at start, so the app's content is on its way. Also when a kept
   // screen is drawn again: a splash shown by a recreated activity must not stay.
   useEffect(() => hideSplashScreen(), []);
@@ -114,7 +120,9 @@ export function CategoriesScreen({ source, cache, onChoose }: CategoriesScreenPr
       data={gridRows(state.categorias, layout.columns)}
       // Rows are positions in the list; ids need not be unique.
       keyExtractor={(_, index) => String(index)}
-      renderItem={({ item }) => renderRow(item, onChoose, source.fromPage !== undefined, layout)}
+      renderItem={({ item }) =>
+        renderRow(item, { onChoose, hrefOf }, source.fromPage !== undefined, layout)
+      }
     />
   );
 }

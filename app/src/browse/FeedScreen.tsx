@@ -7,6 +7,7 @@ import {
   Icon,
   Image,
   ImageBackground,
+  linkProps,
   Row,
   Subtitle,
   Text,
@@ -32,6 +33,8 @@ export interface FeedScreenProps {
   service: WallpaperService;
   /** Opens a wallpaper, with the feed to page through from it. */
   onOpen(wall: Wallpaper, list: WallList): void;
+  /** The address an entry leads to, where there are addresses. */
+  hrefOf?(wall: Wallpaper): string | undefined;
 }
 
 /** Banners stand before the entries whose id is a multiple of 4, wherever they are in the list. */
@@ -47,6 +50,7 @@ export function renderRow(
   entry: Wallpaper,
   onOpen: (wall: Wallpaper) => void,
   layout?: { columns: number; columnWidth: number },
+  hrefOf?: (wall: Wallpaper) => string | undefined,
 ) {
   const likes = String(entry.likes);
   const downloads = String(entry.downloads);
@@ -70,7 +74,7 @@ export function renderRow(
             ? undefined
             : `${entry.nombre}: ${likes} me gusta, ${downloads} descargas`
         }
-        onPress={() => onOpen(entry)}
+        {...linkProps(hrefOf?.(entry), () => onOpen(entry))}
       >
         <Row>
           <Image styleName="small-avatar" source={{ uri: entry.url_perfil }} />
@@ -120,7 +124,7 @@ function renderHeader(categoria: Category, state: FeedState, model: FeedModel) {
   );
 }
 
-export function FeedScreen({ kind, routeName, params, service, onOpen }: FeedScreenProps) {
+export function FeedScreen({ kind, routeName, params, service, onOpen, hrefOf }: FeedScreenProps) {
   const [model, state] = useModel(
     () => new FeedModel(kind, service),
     (shown) => shown._obtenerWallsRecientes(),
@@ -168,7 +172,7 @@ export function FeedScreen({ kind, routeName, params, service, onOpen }: FeedScr
         keyExtractor={(entry) => String(entry.id)}
         // The first rows stay mounted for good; one is enough to fill the first paint.
         initialNumToRender={1}
-        renderItem={({ item }) => renderRow(item, open, layout)}
+        renderItem={({ item }) => renderRow(item, open, layout, hrefOf)}
         ListHeaderComponent={categoria ? renderHeader(categoria, state, model) : undefined}
         ListFooterComponent={<FeedFooter state={state} onRetry={() => model._retryMore()} />}
         onEndReached={onEndReached}

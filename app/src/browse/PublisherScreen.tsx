@@ -12,6 +12,7 @@ import {
   Divider,
   Image,
   ImageBackground,
+  linkProps,
   RefreshBar,
   Row,
   Title,
@@ -41,6 +42,8 @@ export interface PublisherScreenProps {
   openLink(url: string): void;
   /** Opens a wallpaper, with their wallpapers to page through from it. */
   onOpen(wall: Wallpaper, list: WallList): void;
+  /** The address a tile leads to, where there are addresses. */
+  hrefOf?(wall: Wallpaper): string | undefined;
 }
 
 function Header({
@@ -82,7 +85,13 @@ function Header({
 }
 
 /** A photographer: who they are, their Instagram, and their wallpapers as a grid. */
-export function PublisherScreen({ publicador, service, openLink, onOpen }: PublisherScreenProps) {
+export function PublisherScreen({
+  publicador,
+  service,
+  openLink,
+  onOpen,
+  hrefOf,
+}: PublisherScreenProps) {
   const [model, state] = useModel(
     () => new PublisherModel(publicador.instagram_user, service),
     (shown) => shown._onRefresh(),
@@ -118,7 +127,7 @@ export function PublisherScreen({ publicador, service, openLink, onOpen }: Publi
             accessibilityRole="button"
             accessibilityLabel={`Fondo ${item.id} de ${item.nombre}`}
             style={[styles.tile, { maxWidth: `${100 / columns}%` }]}
-            onPress={() => onOpen(item, list)}
+            {...linkProps(hrefOf?.(item), () => onOpen(item, list))}
           >
             <ImageBackground
               styleName="large-portrait"

@@ -17,6 +17,7 @@ import {
   Icon,
   Image,
   ImageBackground,
+  linkProps,
   Row,
   Screen,
   Subtitle,
@@ -41,9 +42,17 @@ import { SaveControl } from './SaveControl';
 import { sentenceCase } from './sentenceCase';
 import { wallpaperAddress } from './wallpaperAddress';
 
+const publisherOf = ({ nombre, url_perfil, instagram_user }: Wallpaper): Publisher => ({
+  nombre,
+  url_perfil,
+  instagram_user,
+});
+
 /** What the screen reaches outside the model: the photographer's page and the share sheet. */
 interface DetailActions {
   onOpenPublisher?(publicador: Publisher): void;
+  /** The address of a photographer's page, where there are addresses. */
+  publisherHref?(publicador: Publisher): string | undefined;
   share?: typeof platformShare;
   /** The service's public address, on which the wallpaper's own address is shared. */
   serviceBaseUrl?: string;
@@ -93,7 +102,12 @@ function Content({
   wall,
   model,
   state,
-  actions: { onOpenPublisher, share = platformShare, serviceBaseUrl = settings.serviceBaseUrl },
+  actions: {
+    onOpenPublisher,
+    publisherHref,
+    share = platformShare,
+    serviceBaseUrl = settings.serviceBaseUrl,
+  },
 }: {
   wall: Wallpaper;
   model: DetailModel;
@@ -212,10 +226,9 @@ function Content({
           accessibilityRole="link"
           accessibilityLabel={`Ver los fondos de ${wall.nombre}`}
           disabled={!onOpenPublisher}
-          onPress={() => {
-            const { nombre, url_perfil, instagram_user } = wall;
-            onOpenPublisher?.({ nombre, url_perfil, instagram_user });
-          }}
+          {...linkProps(onOpenPublisher && publisherHref?.(publisherOf(wall)), () =>
+            onOpenPublisher?.(publisherOf(wall)),
+          )}
         >
           <Row>
             <Image

@@ -28,6 +28,7 @@ import {
   PublisherScreen,
   SavedScreen,
 } from './stackScreens';
+import { addressOf } from './useAddressOf';
 import { useAppLinking } from './useAppLinking';
 
 /** The pager of a wallpaper's route; the arrow keys page it only while it is in front. */
@@ -134,6 +135,11 @@ export function AppNavigator({
                     onOpenPublisher={(publicador) =>
                       navigation.dispatch(StackActions.push('Fotografo', { publicador }))
                     }
+                    publisherHref={(publicador) =>
+                      addressOf(linking?.config, {
+                        stack: { name: 'Fotografo', params: { publicador } },
+                      })
+                    }
                   />
                 </FrontPane>
               </ScreenKeyContext>
@@ -150,6 +156,9 @@ export function AppNavigator({
                       navigation.dispatch(
                         StackActions.push('Detalles', { wall, lista: session.lists.open(list) }),
                       )
+                    }
+                    hrefOf={(wall) =>
+                      addressOf(linking?.config, { stack: { name: 'Detalles', params: { wall } } })
                     }
                   />
                 </FrontPane>

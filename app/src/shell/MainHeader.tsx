@@ -1,15 +1,19 @@
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Button, Icon, NavigationBar, Title, View } from '../platform/kit';
+import { Button, Icon, linkProps, NavigationBar, Title, View } from '../platform/kit';
 import { theme } from '../platform/kit/theme';
 import { settings } from '../platform/settings';
 import { share } from '../platform/share';
+import { useAddressOf } from './useAddressOf';
 
 export interface MainHeaderProps {
   /** Leads to the About screen. */
   onOpenInfo(): void;
   /** Leads to the saved wallpapers. */
   onOpenSaved?(): void;
+  /** About's and the saved list's addresses, where there are addresses. */
+  infoHref?: string | undefined;
+  savedHref?: string | undefined;
   /** The address shared from the bar; empty means no share action. */
   storeListingUrl?: string;
 }
@@ -23,17 +27,30 @@ export const tabbedOptions = ({
   navigation: { navigate(route: 'Info' | 'Guardados'): void };
 }) => ({
   header: () => (
-    <MainHeader
+    <TabbedHeader
       onOpenInfo={() => navigation.navigate('Info')}
       onOpenSaved={() => navigation.navigate('Guardados')}
     />
   ),
 });
 
+function TabbedHeader(props: Pick<MainHeaderProps, 'onOpenInfo' | 'onOpenSaved'>) {
+  const addressOf = useAddressOf();
+  return (
+    <MainHeader
+      {...props}
+      infoHref={addressOf({ stack: { name: 'Info' } })}
+      savedHref={addressOf({ stack: { name: 'Guardados' } })}
+    />
+  );
+}
+
 /** The bar above the tabs: the menu icon, the app's name, the saved and the share action. */
 export function MainHeader({
   onOpenInfo,
   onOpenSaved,
+  infoHref,
+  savedHref,
   storeListingUrl = settings.storeListingUrl,
 }: MainHeaderProps) {
   const shareAction = storeListingUrl ? (
@@ -58,7 +75,7 @@ export function MainHeader({
             styleName="clear"
             testID="open-info"
             accessibilityLabel="Acerca de la aplicación"
-            onPress={onOpenInfo}
+            {...linkProps(infoHref, onOpenInfo)}
           >
             <Icon name="sidebar" />
           </Button>
@@ -71,7 +88,7 @@ export function MainHeader({
                 styleName="clear"
                 testID="open-saved"
                 accessibilityLabel="Guardados"
-                onPress={onOpenSaved}
+                {...linkProps(savedHref, onOpenSaved)}
               >
                 <Icon name="bookmark" />
               </Button>

@@ -22,6 +22,7 @@ import type { CategoryCache } from '../service/CategoryCache';
 import type { CategorySource } from '../service/CategorySource';
 import type { Category, FeedKind, WallpaperService } from '../service/records';
 import type { MainTabsParamList, TabScreenProps } from './routes';
+import { useAddressOf } from './useAddressOf';
 
 const Tab = createMaterialTopTabNavigator<MainTabsParamList>();
 
@@ -102,6 +103,7 @@ function CategoriasTab({
   categories: CategorySource;
   cache: CategoryCache;
 }) {
+  const addressOf = useAddressOf();
   return (
     <ScreenKeyContext value={route.key}>
       <FrontPane>
@@ -110,6 +112,7 @@ function CategoriasTab({
           cache={cache}
           // A new params object each time, so the same tile tapped again narrows the feed again.
           onChoose={(categoria) => navigation.navigate('Recientes', { categoria })}
+          hrefOf={(categoria) => addressOf({ tab: { name: 'Recientes', params: { categoria } } })}
         />
       </FrontPane>
     </ScreenKeyContext>
@@ -127,6 +130,7 @@ function FeedTab({
   kind: FeedKind;
   lists: OpenedLists;
 }) {
+  const addressOf = useAddressOf();
   return (
     <ScreenKeyContext value={route.key}>
       <FrontPane>
@@ -138,6 +142,7 @@ function FeedTab({
           onOpen={(wall, list) =>
             navigation.navigate('Detalles', { wall, lista: lists.open(list) })
           }
+          hrefOf={(wall) => addressOf({ stack: { name: 'Detalles', params: { wall } } })}
         />
       </FrontPane>
     </ScreenKeyContext>

@@ -88,6 +88,6 @@ export function useAppLinking(
     return () => {
       live = false;
     };
-  }, [ready, session, feeds, categories, watched, address]);
+  }, [ready, session, feeds, categories, watched, address, saved]);
   return { linking, service, categories, ready };
 }

@@ -6,6 +6,7 @@ export {
   type ButtonWord,
 } from './Button';
 export { Divider, type DividerProps } from './Divider';
+export { linkProps, type LinkProps } from './linkProps';
 export { GridRow, type GridRowProps } from './GridRow';
 export { Icon, glyphPaths, type IconName, type IconProps } from './Icon';
 export { Image, ImageBackground, type ImageBackgroundProps, type ImageProps } from './Image';
