@@ -21,21 +21,24 @@ describe('the kept pictures in the browser', () => {
     ['granted', () => Promise.resolve(true)],
     ['refused', () => Promise.resolve(false)],
     ['failing', () => Promise.reject(new Error('not allowed'))],
-  ])('asks once a page for persistent storage (%s), on the first picture kept', async (_, answer) => {
-    const persist = jest.fn(answer);
-    browserStorage({ persist });
-    const { keptPictures } = load();
-    await keptPictures.addressOf(1);
-    expect(persist).not.toHaveBeenCalled();
+  ])(
+    'asks once a page for persistent storage (%s), on the first picture kept',
+    async (_, answer) => {
+      const persist = jest.fn(answer);
+      browserStorage({ persist });
+      const { keptPictures } = load();
+      await keptPictures.addressOf(1);
+      expect(persist).not.toHaveBeenCalled();
 
-    await expect(keptPictures.keep(savedWallpaper(1))).resolves.toBeUndefined();
-    await keptPictures.keep(savedWallpaper(2));
-    expect(persist).toHaveBeenCalledTimes(1);
+      await expect(keptPictures.keep(savedWallpaper(1))).resolves.toBeUndefined();
+      await keptPictures.keep(savedWallpaper(2));
+      expect(persist).toHaveBeenCalledTimes(1);
 
-    // Reloaded, the page asks again on its first save.
-    await load().keptPictures.keep(savedWallpaper(3));
-    expect(persist).toHaveBeenCalledTimes(2);
-  });
+      // Reloaded, the page asks again on its first save.
+      await load().keptPictures.keep(savedWallpaper(3));
+      expect(persist).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it.each([
     ['no storage manager', undefined],
