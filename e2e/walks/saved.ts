@@ -87,6 +87,15 @@ async function clearStorage(page: Page) {
   await page.reload();
 }
 
+/** Not only drawn but in the window, where the person who pressed can read it. */
+async function inWindow(page: Page, testId: string) {
+  const box = await visible(page, testId).boundingBox();
+  const height = page.viewportSize()?.height ?? 0;
+  if (!box || box.y < 0 || box.y + box.height > height) {
+    throw new Error(`${testId} lies outside the window: ${JSON.stringify(box)}`);
+  }
+}
+
 async function pressedSave(page: Page, testId: string) {
   await waitFor(
     `${testId} to be pressed`,
@@ -103,7 +112,8 @@ export const saved: Walk = {
       async run({ page, baseUrl, screenshot }) {
         await page.setViewportSize({ width: 412, height: 915 });
         await page.goto(`${baseUrl}/`);
-        await visible(page, 'open-saved').click();
+        // The header's bookmark, as a screen reader finds it.
+        await page.getByRole('button', { name: 'Guardados', exact: true }).click();
         await byTestId(page, 'saved-empty').filter({ visible: true }).waitFor();
         await page.goBack();
         for (const id of SAVED) {
@@ -213,6 +223,7 @@ export const saved: Walk = {
         await importFile(page, file);
         await waitForFileMessage(page, 'Se importaron 3 fondos.');
         await waitForSavedList(page);
+        await inWindow(page, 'saved-file-message');
         // The import keeps their pictures again, as a save does.
         await waitFor(
           'the three pictures kept again',
@@ -223,6 +234,8 @@ export const saved: Walk = {
         await screenshot('imported-412');
         await page.setViewportSize({ width: 1440, height: 900 });
         await waitForSavedList(page);
+        // More columns draw the list anew; the word of the import stays.
+        await waitForFileMessage(page, 'Se importaron 3 fondos.');
         await screenshot('imported-1440');
         await page.setViewportSize({ width: 412, height: 915 });
 

@@ -20,7 +20,7 @@ export interface SavedScreenProps {
   onOpen(wall: Wallpaper): void;
   /** Drawn above the list, for what acts on the list as a whole. */
   header?: ReactElement;
-  /** Drawn below it; by default the export and import of the list as a file. */
+  /** Drawn below it. */
   footer?: ReactElement;
   fileIO?: SavedFileIO;
 }
@@ -44,6 +44,10 @@ export function SavedScreen({
 
   return (
     <View style={styles.fill} testID="saved-screen">
+      {/* Above the list, not in it: its word stays in view as the list grows, and through a
+          change of columns, which draws the list anew. Shown on an empty list: a new phone starts
+          by importing. */}
+      <SavedFileControls store={saved} io={fileIO} />
       <FlatList
         testID="saved-list"
         key={`columns-${layout.columns}`}
@@ -70,8 +74,7 @@ export function SavedScreen({
             )}
           </>
         }
-        // Below an empty list too: a new phone starts by importing.
-        ListFooterComponent={footer ?? <SavedFileControls store={saved} io={fileIO} />}
+        ListFooterComponent={footer}
       />
     </View>
   );
