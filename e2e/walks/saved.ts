@@ -1,4 +1,6 @@
+import { readFile } from 'node:fs/promises';
 import { type Page } from 'playwright-core';
+import { expectAccessible } from '../support/axe.ts';
 import { tapRecentRow, waitForDetail } from '../support/detailScreen.ts';
 import { byTestId, testIdsIn } from '../support/dom.ts';
 import { sameList, waitFor } from '../support/waitFor.ts';
@@ -55,6 +57,45 @@ async function waitForSavedList(page: Page) {
   );
 }
 
+/** The line the file controls show after an export or an import. */
+async function waitForFileMessage(page: Page, text: string) {
+  await waitFor(
+    `the file controls to say "${text}"`,
+    () => visible(page, 'saved-file-message').innerText({ timeout: 1000 }),
+    (said) => said.trim() === text,
+  );
+}
+
+/** Presses "IMPORTAR" and hands the chooser that opens this file. */
+async function importFile(
+  page: Page,
+  file: string | { name: string; mimeType: string; buffer: Buffer },
+) {
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    visible(page, 'saved-import').click(),
+  ]);
+  await chooser.setFiles(file);
+}
+
+/** Everything the page keeps: its key-value store and its kept pictures. */
+async function clearStorage(page: Page) {
+  await page.evaluate(async () => {
+    localStorage.clear();
+    for (const name of await caches.keys()) await caches.delete(name);
+  });
+  await page.reload();
+}
+
+/** Not only drawn but in the window, where the person who pressed can read it. */
+async function inWindow(page: Page, testId: string) {
+  const box = await visible(page, testId).boundingBox();
+  const height = page.viewportSize()?.height ?? 0;
+  if (!box || box.y < 0 || box.y + box.height > height) {
+    throw new Error(`${testId} lies outside the window: ${JSON.stringify(box)}`);
+  }
+}
+
 async function pressedSave(page: Page, testId: string) {
   await waitFor(
     `${testId} to be pressed`,
@@ -71,7 +112,8 @@ export const saved: Walk = {
       async run({ page, baseUrl, screenshot }) {
         await page.setViewportSize({ width: 412, height: 915 });
         await page.goto(`${baseUrl}/`);
-        await visible(page, 'open-saved').click();
+        // The header's bookmark, as a screen reader finds it.
+        await page.getByRole('button', { name: 'Guardados', exact: true }).click();
         await byTestId(page, 'saved-empty').filter({ visible: true }).waitFor();
         await page.goBack();
         for (const id of SAVED) {
@@ -144,6 +186,74 @@ export const saved: Walk = {
         } finally {
           await page.unroute(isServiceData);
         }
+      },
+    },
+    {
+      name: 'the list goes out as a file and comes back from it into a cleared page',
+      async run({ page, baseUrl, screenshot }) {
+        await page.goto(`${baseUrl}/guardados`);
+        await waitForSavedList(page);
+        const [download] = await Promise.all([
+          page.waitForEvent('download'),
+          visible(page, 'saved-export').click(),
+        ]);
+        await waitForFileMessage(page, 'Se exportaron 3 fondos.');
+        if (download.suggestedFilename() !== 'fondelio-guardados.json') {
+          throw new Error(`the file was named ${download.suggestedFilename()}`);
+        }
+        const file = await download.path();
+        const exported = JSON.parse(await readFile(file, 'utf8')) as {
+          formato: string;
+          guardados: { fondo: { id: number } }[];
+        };
+        const ids = exported.guardados.map((entry) => `wallpaper-${entry.fondo.id}`);
+        if (exported.formato !== 'fondelio-guardados' || !sameList(ids, NEWEST_FIRST)) {
+          throw new Error(`the file holds ${exported.formato} ${ids.join(', ')}`);
+        }
+
+        await clearStorage(page);
+        await byTestId(page, 'saved-empty').filter({ visible: true }).waitFor();
+        if ((await keptCount(page)) !== 0) throw new Error('pictures were kept after clearing');
+        await expectAccessible(page, 'Guardados, empty');
+        await screenshot('empty-412');
+        await page.setViewportSize({ width: 1440, height: 900 });
+        await screenshot('empty-1440');
+        await page.setViewportSize({ width: 412, height: 915 });
+
+        await importFile(page, file);
+        await waitForFileMessage(page, 'Se importaron 3 fondos.');
+        await waitForSavedList(page);
+        await inWindow(page, 'saved-file-message');
+        // The import keeps their pictures again, as a save does.
+        await waitFor(
+          'the three pictures kept again',
+          () => keptCount(page),
+          (n) => n === SAVED.length,
+        );
+        await expectAccessible(page, 'Guardados');
+        await screenshot('imported-412');
+        await page.setViewportSize({ width: 1440, height: 900 });
+        await waitForSavedList(page);
+        // More columns draw the list anew; the word of the import stays.
+        await waitForFileMessage(page, 'Se importaron 3 fondos.');
+        await screenshot('imported-1440');
+        await page.setViewportSize({ width: 412, height: 915 });
+
+        await importFile(page, file);
+        await waitForFileMessage(page, 'Ya tenías guardados estos fondos.');
+        await waitForSavedList(page);
+
+        await importFile(page, {
+          name: 'fondelio-guardados.json',
+          mimeType: 'application/json',
+          buffer: Buffer.from('{"formato": "fondelio-guardados", "guardados": [', 'utf8'),
+        });
+        await waitForFileMessage(page, 'El archivo no se puede leer: no es un archivo JSON.');
+        await waitForSavedList(page);
+        await screenshot('damaged');
+        // Kept through a reload: the import was written, not only drawn.
+        await page.reload();
+        await waitForSavedList(page);
       },
     },
   ],

@@ -67,6 +67,6 @@ export function SavedFileControls({ store, io, onImported }: SavedFileControlsPr
 }
 
 const styles = StyleSheet.create({
-  controls: { alignItems: 'center', gap: spacing.sm, padding: spacing.lg },
+  controls: { alignItems: 'center', gap: spacing.sm, padding: spacing.md },
   buttons: { flexDirection: 'row', gap: spacing.sm },
 });

@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
+import { encodeSaved } from '../saved/savedFile';
 import { SavedStore, type KeptPictures } from '../saved/SavedStore';
 import { ControllableService, wallpaper } from '../testing/controllableService';
 import { render } from '../testing/render';
+import { savedEntry, standInFileIO } from '../testing/savedStandIns';
 import { NOTHING_SAVED, SavedScreen } from './SavedScreen';
 
 // Only wallpaper 2's picture is kept: the others draw from the network.
@@ -100,5 +102,31 @@ describe('SavedScreen', () => {
     await settleList();
     expect(rows()).toEqual([]);
     expect(screen.getByTestId('saved-empty')).toBeOnTheScreen();
+  });
+
+  it("keeps the file controls' word while the list grows and takes more columns", async () => {
+    const phone = Dimensions.get('window');
+    const saved = new SavedStore(AsyncStorage, pictures);
+    const io = standInFileIO({ kind: 'read', text: encodeSaved([savedEntry(4), savedEntry(6)]) });
+    render(
+      <SavedScreen
+        saved={saved}
+        service={new ControllableService()}
+        onOpen={jest.fn()}
+        fileIO={io}
+      />,
+    );
+    await settleList();
+    fireEvent.press(screen.getByRole('button', { name: 'Importar fondos guardados' }));
+    await settleList();
+    expect(rows()).toEqual(['wallpaper-6', 'wallpaper-4']);
+    expect(screen.getByTestId('saved-file-message')).toHaveTextContent('Se importaron 2 fondos.');
+    try {
+      act(() => Dimensions.set({ window: { ...phone, width: 1440 } }));
+      await settleList();
+      expect(screen.getByTestId('saved-file-message')).toHaveTextContent('Se importaron 2 fondos.');
+    } finally {
+      act(() => Dimensions.set({ window: phone }));
+    }
   });
 });

@@ -22,7 +22,7 @@ export interface SavedScreenProps {
   onOpen(wall: Wallpaper, list: WallList): void;
   /** Drawn above the list, for what acts on the list as a whole. */
   header?: ReactElement;
-  /** Drawn below it; by default the export and import of the list as a file. */
+  /** Drawn below it. */
   footer?: ReactElement;
   fileIO?: SavedFileIO;
 }
@@ -46,6 +46,10 @@ export function SavedScreen({
 
   return (
     <View style={styles.fill} testID="saved-screen">
+      {/* Above the list, not in it: its word stays in view as the list grows, and through a
+          change of columns, which draws the list anew. Shown on an empty list: a new phone starts
+          by importing. */}
+      <SavedFileControls store={saved} io={fileIO} />
       <FlatList
         testID="saved-list"
         key={`columns-${layout.columns}`}
@@ -72,8 +76,7 @@ export function SavedScreen({
             )}
           </>
         }
-        // Below an empty list too: a new phone starts by importing.
-        ListFooterComponent={footer ?? <SavedFileControls store={saved} io={fileIO} />}
+        ListFooterComponent={footer}
       />
     </View>
   );

@@ -10,6 +10,22 @@ const addresses = new Map<Wallpaper['id'], string>();
 
 const open = () => (typeof caches === 'undefined' ? undefined : caches.open(CACHE));
 
+let persistAsked = false;
+
+/**
+ * Asked once, on the first picture kept: a page the browser marks persistent keeps its Cache
+ * Storage under storage pressure. A refusal leaves the pictures evictable, as they were.
+ */
+function askToPersist() {
+  if (persistAsked) return;
+  persistAsked = true;
+  try {
+    void navigator.storage?.persist?.().catch(() => undefined);
+  } catch {
+    // An older browser without storage management: nothing to ask.
+  }
+}
+
 function drawnPixels(): number {
   return Math.round(window.screen.width * (window.devicePixelRatio || 1));
 }
@@ -17,6 +33,7 @@ function drawnPixels(): number {
 /** The picture in the size the page draws it, in the browser's Cache Storage. */
 export const keptPictures: KeptPictures = {
   async keep(wallpaper) {
+    askToPersist();
     try {
       const cache = await open();
       if (!cache) return;
