@@ -249,7 +249,7 @@ export const categories: Walk = {
             `the app asked for the categories ${requests.asked.length} times, not once`,
           );
         }
-        const ignored = warnings.some((text) => text.includes("Ignoring the page's category list"));
+        const ignored = warnings.some((text) => text.includes("Ignoring the page's answers"));
         if (ignored !== (mode === 'service')) {
           throw new Error(`the page's list was ${ignored ? '' : 'not '}reported as unreadable`);
         }

@@ -113,7 +113,7 @@ export const saved: Walk = {
         await page.setViewportSize({ width: 412, height: 915 });
         await page.goto(`${baseUrl}/`);
         // The header's bookmark, as a screen reader finds it.
-        await page.getByRole('button', { name: 'Guardados', exact: true }).click();
+        await page.getByRole('link', { name: 'Guardados', exact: true }).click();
         await byTestId(page, 'saved-empty').filter({ visible: true }).waitFor();
         await page.goBack();
         for (const id of SAVED) {
