@@ -4,20 +4,27 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 // The app's folders, each with the folders it may not import: the platform layer below the
-// service client, the parts two screens share (ui/) above both, and the screens' subsystems on
-// top. A subsystem never imports another's screens; shell/ puts them together.
+// service client, the parts two screens share (ui/) above both, the navigation state and the
+// addresses over those, and the screens' subsystems on top. A subsystem never imports another's
+// screens; shell/ puts them together, and render/ draws shell/'s app for the service.
+const SCREENS = ['browse', 'detail', 'about'];
+const ABOVE_UI = ['navigation', 'addresses', ...SCREENS, 'shell', 'render'];
 const LAYERS = {
-  platform: ['service', 'saved', 'ui', 'browse', 'detail', 'shell'],
-  service: ['saved', 'ui', 'browse', 'detail', 'shell'],
-  saved: ['ui', 'browse', 'detail', 'shell'],
-  ui: ['browse', 'detail', 'shell'],
-  browse: ['detail', 'shell'],
-  detail: ['browse', 'shell'],
-  shell: [],
+  platform: ['service', 'saved', 'ui', ...ABOVE_UI],
+  service: ['saved', 'ui', ...ABOVE_UI],
+  saved: ['ui', ...ABOVE_UI],
+  ui: ABOVE_UI,
+  navigation: ['addresses', ...SCREENS, 'shell', 'render'],
+  addresses: [...SCREENS, 'shell', 'render'],
+  browse: ['navigation', 'addresses', 'detail', 'about', 'shell', 'render'],
+  detail: ['navigation', 'addresses', 'browse', 'about', 'shell', 'render'],
+  about: ['navigation', 'addresses', 'browse', 'detail', 'shell', 'render'],
+  shell: ['render'],
+  render: [],
 };
 
 // Screens draw with the styled-control kit, so every look comes from its theme.
-const DRAWS_WITH_KIT = ['ui', 'browse', 'detail', 'shell'];
+const DRAWS_WITH_KIT = ['ui', 'browse', 'detail', 'about', 'shell', 'render'];
 const KIT_ONLY = [
   {
     name: 'react-native',

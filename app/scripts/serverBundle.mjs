@@ -1,4 +1,4 @@
-// The server build of the web app: the render of each address's screen (src/shell/renderStartPage.tsx) as
+// The server build of the web app: the render of each address's screen (src/render/renderStartPage.tsx) as
 // one CommonJS file for the service, bundled by esbuild beside each web export. It resolves
 // modules as Metro does for the web, takes the same substitutes (web/substitutes.js) and inlines
 // the same settings, so that the service draws what the browser's first draw then finds in the
@@ -13,7 +13,7 @@ import { SERVER_BUNDLE_FILE, serverBundleDir } from './webExport.mjs';
 /** Beside the bundle: the scripts of the page it was built for. */
 const SERVER_BUNDLE_PAGE_FILE = SERVER_BUILD_FILES.page;
 
-const ENTRY = path.join('src', 'shell', 'renderStartPage.tsx');
+const ENTRY = path.join('src', 'render', 'renderStartPage.tsx');
 const ASSET = /\.(png|jpe?g|gif|webp|ttf|otf)$/;
 
 /** The scripts the export's page loads, so the service can tell a bundle of another build. */

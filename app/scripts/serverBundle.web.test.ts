@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type * as StartPage from '../src/shell/renderStartPage';
+import type * as StartPage from '../src/render/renderStartPage';
 import { printColors } from './fixtures/colorProbe';
 
 // Both sides here: the service's server build, bundled as `npm run build:web` bundles it and run
@@ -23,7 +23,7 @@ jest.unmock('react-native-safe-area-context');
 // which turns each import() into one.
 jest.mock('../src/shell/stackScreenLoaders', () => ({
   loadDetail: async () => jest.requireActual('../src/detail/DetailPager'),
-  loadAbout: async () => jest.requireActual('../src/shell/AboutScreen'),
+  loadAbout: async () => jest.requireActual('../src/about/AboutScreen'),
   loadPublisher: async () => jest.requireActual('../src/browse/PublisherScreen'),
   loadSaved: async () => jest.requireActual('../src/browse/SavedScreen'),
 }));
@@ -65,7 +65,7 @@ let workDir: string;
 let webDir: string;
 
 beforeAll(() => {
-  ({ render } = jest.requireActual<typeof StartPage>('../src/shell/renderStartPage'));
+  ({ render } = jest.requireActual<typeof StartPage>('../src/render/renderStartPage'));
   workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'fondelio-server-build-'));
   webDir = path.join(workDir, 'dist');
   // All the server build reads of an export: its page's scripts and the chunks beside them.

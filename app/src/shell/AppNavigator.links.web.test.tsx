@@ -8,7 +8,7 @@ import { CategoryCache } from '../service/CategoryCache';
 import { ControllableService, category } from '../testing/controllableService';
 import { render } from '../testing/render';
 import { AppNavigator } from './AppNavigator';
-import { NavigationSession } from './NavigationSession';
+import { NavigationSession } from '../navigation/NavigationSession';
 
 // In the browser everything that leads somewhere is a real link to its address: a tap before the
 // app has taken over the page follows it, a plain click afterwards stays in the app.

@@ -11,12 +11,12 @@ import { category, ControllableService, settle, wallpaper } from '../testing/con
 import { render } from '../testing/render';
 import { queryAllByWebTestId, webTextContent } from '../testing/webTestId';
 import { AppNavigator } from './AppNavigator';
-import { NavigationSession } from './NavigationSession';
+import { NavigationSession } from '../navigation/NavigationSession';
 
 // Jest runs no import(): the screens' chunks come in through require.
 jest.mock('./stackScreenLoaders', () => ({
   loadDetail: async () => jest.requireActual('../detail/DetailPager'),
-  loadAbout: async () => jest.requireActual('./AboutScreen'),
+  loadAbout: async () => jest.requireActual('../about/AboutScreen'),
   loadPublisher: async () => jest.requireActual('../browse/PublisherScreen'),
   loadSaved: async () => jest.requireActual('../browse/SavedScreen'),
 }));

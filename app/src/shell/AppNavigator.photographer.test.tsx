@@ -14,7 +14,7 @@ import { CategoryCache } from '../service/CategoryCache';
 import { ControllableService, wallpaper } from '../testing/controllableService';
 import { render } from '../testing/render';
 import { AppNavigator } from './AppNavigator';
-import { NavigationSession } from './NavigationSession';
+import { NavigationSession } from '../navigation/NavigationSession';
 
 const hidden = { includeHiddenElements: true };
 const LEO = { nombre: 'Leo Sanz', instagram_user: 'leo_sanz' };

@@ -16,7 +16,7 @@ import { ControllableService, category, wallpaper } from '../testing/controllabl
 import { render } from '../testing/render';
 import { type AppDependencies } from './appDependencies';
 import { AppNavigator } from './AppNavigator';
-import { NavigationSession } from './NavigationSession';
+import { NavigationSession } from '../navigation/NavigationSession';
 
 const hidden = { includeHiddenElements: true };
 const UUID = 'a1b2c3d4e5f60718';

@@ -16,11 +16,11 @@ import type { PageAnswers } from '../service/pageAnswers';
 import type { Category } from '../service/records';
 import { type AppDependencies, appDependencies } from './appDependencies';
 import { FrontPane } from './FrontPane';
-import { documentTitle } from './linking';
+import { documentTitle } from '../addresses/linking';
 import { MainTabs } from './MainTabs';
-import { appSession, type NavigationSession } from './NavigationSession';
+import { appSession, type NavigationSession } from '../navigation/NavigationSession';
 import { RootStack } from './RootStack';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 import {
   AboutScreen,
   DetailPager,
@@ -28,8 +28,8 @@ import {
   PublisherScreen,
   SavedScreen,
 } from './stackScreens';
-import { addressOf } from './useAddressOf';
-import { useAppLinking } from './useAppLinking';
+import { addressOf } from '../addresses/useAddressOf';
+import { useAppLinking } from '../addresses/useAppLinking';
 
 /** The pager of a wallpaper's route; the arrow keys page it only while it is in front. */
 function FocusedPager(props: ComponentProps<typeof DetailPager>) {

@@ -4,7 +4,7 @@ import { Button, Icon, linkProps, NavigationBar, Title, View } from '../platform
 import { theme } from '../platform/kit/theme';
 import { settings } from '../platform/settings';
 import { share } from '../platform/share';
-import { useAddressOf } from './useAddressOf';
+import { useAddressOf } from '../addresses/useAddressOf';
 
 export interface MainHeaderProps {
   /** Leads to the About screen. */

@@ -14,15 +14,15 @@ import {
 import { CategoriesScreen } from '../browse/CategoriesScreen';
 import { FeedScreen } from '../browse/FeedScreen';
 import { ScreenKeyContext } from '../platform/ScreenModels';
-import { OpenedLists } from './OpenedLists';
+import { OpenedLists } from '../navigation/OpenedLists';
 import { FrontPane } from './FrontPane';
 import { Text } from '../platform/kit';
 import { theme } from '../platform/kit/theme';
 import type { CategoryCache } from '../service/CategoryCache';
 import type { CategorySource } from '../service/CategorySource';
 import type { Category, FeedKind, WallpaperService } from '../service/records';
-import type { MainTabsParamList, TabScreenProps } from './routes';
-import { useAddressOf } from './useAddressOf';
+import type { MainTabsParamList, TabScreenProps } from '../navigation/routes';
+import { useAddressOf } from '../addresses/useAddressOf';
 
 const Tab = createMaterialTopTabNavigator<MainTabsParamList>();
 

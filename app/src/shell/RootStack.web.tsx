@@ -8,7 +8,7 @@ import { Icon } from '../platform/kit';
 import { tabbedOptions } from './MainHeader';
 import type * as Native from './RootStack';
 import { BACK_LABEL, type OverTabsLook, overTabsLooks } from './rootStackLook';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 
 // The browser plays no transitions: the native stack's web view draws each route as a plain
 // view, the ones behind kept mounted and hidden, without the JS stack's cards and animations.

@@ -1,5 +1,5 @@
 // The screens the stack lays over the tabs.
-export { AboutScreen } from './AboutScreen';
+export { AboutScreen } from '../about/AboutScreen';
 export { DetailPager } from '../detail/DetailPager';
 export { PublisherScreen } from '../browse/PublisherScreen';
 export { SavedScreen } from '../browse/SavedScreen';

@@ -7,10 +7,10 @@ import type { PageAnswers } from '../service/pageAnswers';
 import { CategorySource } from '../service/CategorySource';
 import type { Category, WallpaperService } from '../service/records';
 import { appLinkLinking } from './appLinkLinking';
-import { HeldFeeds } from './HeldFeeds';
+import { HeldFeeds } from '../navigation/HeldFeeds';
 import { appLinking, knowsAddress, lookUpAddress } from './linking';
-import type { NavigationSession } from './NavigationSession';
-import type { RootStackParamList } from './routes';
+import type { NavigationSession } from '../navigation/NavigationSession';
+import type { RootStackParamList } from '../navigation/routes';
 
 const windowPath = () => `${window.location.pathname}${window.location.search}`;
 

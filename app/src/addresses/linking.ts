@@ -9,9 +9,9 @@ import { APP_ADDRESSES, isInstagramUser, isRecordId } from '@fondelio/shared';
 import type { SavedStore } from '../saved/SavedStore';
 import type { CategorySource } from '../service/CategorySource';
 import type { Category, Publisher, Wallpaper, WallpaperService } from '../service/records';
-import type { HeldFeeds } from './HeldFeeds';
-import type { KnownRecords } from './KnownRecords';
-import type { RootStackParamList } from './routes';
+import type { HeldFeeds } from '../navigation/HeldFeeds';
+import type { KnownRecords } from '../navigation/KnownRecords';
+import type { RootStackParamList } from '../navigation/routes';
 
 type State = PartialState<NavigationState> | NavigationState;
 

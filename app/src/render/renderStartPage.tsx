@@ -5,9 +5,9 @@ import { type ComponentType, type ReactElement } from 'react';
 import { renderToStaticMarkup, renderToString } from 'react-dom/server';
 import { AppRegistry } from 'react-native';
 import { decodePageAnswers } from '../service/pageAnswers';
-import { APP_KEY, AppRoot, type AppRootProps } from './AppRoot';
-import { NavigationSession } from './NavigationSession';
-import { loadStackScreens } from './stackScreens';
+import { APP_KEY, AppRoot, type AppRootProps } from '../shell/AppRoot';
+import { NavigationSession } from '../navigation/NavigationSession';
+import { loadStackScreens } from '../shell/stackScreens';
 
 export { PAGE_ANSWERS_ID } from '../service/pageAnswers';
 

@@ -1,9 +1,9 @@
 import { type LinkingOptions } from '@react-navigation/native';
 import { Linking } from 'react-native';
 import { appLinkPath } from '../platform/appLinks';
-import type { KnownRecords } from './KnownRecords';
+import type { KnownRecords } from '../navigation/KnownRecords';
 import { appLinking } from './linking';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 
 /**
  * Android's links: a shared `https://<service>/fondo/<id>` (or a photographer's) opens that

@@ -1,5 +1,5 @@
 import { category, wallpaper } from '../testing/controllableService';
-import { KnownRecords } from './KnownRecords';
+import { KnownRecords } from '../navigation/KnownRecords';
 import { appLinking } from './linking';
 import { type AddressTarget, addressOf } from './useAddressOf';
 

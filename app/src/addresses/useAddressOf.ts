@@ -1,6 +1,6 @@
 import { getPathFromState, LinkingContext, type LinkingOptions } from '@react-navigation/native';
 import { useCallback, useContext } from 'react';
-import type { MainTabsParamList, RootStackParamList } from './routes';
+import type { MainTabsParamList, RootStackParamList } from '../navigation/routes';
 
 type RouteOf<List> = {
   [R in keyof List]: { name: R; params?: List[R] };
