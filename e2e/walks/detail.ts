@@ -229,16 +229,18 @@ export const detail: Walk = {
           await byTestId(page, 'detail-screen').waitFor({ state: 'visible' });
           await waitForControl(page, 'set-wallpaper', DONE, true);
           await screenshot('rebuilt');
-          await goBack(page);
-          const tabAfter = await selectedTab();
-          if (tabAfter !== tabBefore) {
-            throw new Error(`back on the tabs, ${tabAfter} is in front, not ${tabBefore}`);
-          }
         } finally {
           page.off('request', onRequest);
         }
         if (apiCalls.length > 0) {
           throw new Error(`the rebuilt tree asked the service again: ${apiCalls.join(', ')}`);
+        }
+        // The page was last loaded at this wallpaper's address, so the tabs behind it may load
+        // their feeds for the first time now: that is no asking again.
+        await goBack(page);
+        const tabAfter = await selectedTab();
+        if (tabAfter !== tabBefore) {
+          throw new Error(`back on the tabs, ${tabAfter} is in front, not ${tabBefore}`);
         }
         await openWallpaper(page, 9);
       },
