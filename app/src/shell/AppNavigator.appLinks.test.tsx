@@ -1,11 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { Device } from '../../modules/device';
-import { keyValueStore } from '../platform/keyValueStore';
-import { SavedStore } from '../saved/SavedStore';
-import { CategoryCache } from '../service/CategoryCache';
 import { ControllableService, wallpaper } from '../testing/controllableService';
+import { testDependencies } from '../testing/appDependencies';
 import { render } from '../testing/render';
 import { AppNavigator } from './AppNavigator';
 import { NavigationSession } from '../navigation/NavigationSession';
@@ -27,16 +24,7 @@ function start(service: ControllableService, linkOrigin: string | undefined) {
   render(
     <AppNavigator
       session={new NavigationSession()}
-      dependencies={{
-        service,
-        cache: new CategoryCache(keyValueStore),
-        device: Device,
-        readDeviceId: () => Promise.resolve('a1b2'),
-        alert: jest.fn(),
-        openLink: jest.fn(),
-        saved: new SavedStore(keyValueStore),
-        linkOrigin,
-      }}
+      dependencies={testDependencies(service, { linkOrigin })}
     />,
   );
 }

@@ -1,11 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { type ReactTestInstance } from 'react-test-renderer';
-import { Device } from '../../modules/device';
-import { keyValueStore } from '../platform/keyValueStore';
-import { SavedStore } from '../saved/SavedStore';
-import { CategoryCache } from '../service/CategoryCache';
 import { ControllableService, category } from '../testing/controllableService';
+import { testDependencies } from '../testing/appDependencies';
 import { render } from '../testing/render';
 import { AppNavigator } from './AppNavigator';
 import { NavigationSession } from '../navigation/NavigationSession';
@@ -54,15 +51,9 @@ async function start() {
   render(
     <AppNavigator
       session={new NavigationSession()}
-      dependencies={{
-        service,
-        cache: new CategoryCache(keyValueStore),
-        device: Device,
+      dependencies={testDependencies(service, {
         readDeviceId: () => Promise.resolve('a1b2c3d4e5f60718'),
-        alert: jest.fn(),
-        openLink: jest.fn(),
-        saved: new SavedStore(keyValueStore),
-      }}
+      })}
     />,
   );
   await waitFor(() => expect(service.categories).toHaveLength(1));

@@ -1,13 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { pageFeedKey, pagePublisherKey } from '@fondelio/shared';
 import { act, waitFor } from '@testing-library/react-native';
-import { Device } from '../../modules/device';
-import { keyValueStore } from '../platform/keyValueStore';
-import { SavedStore } from '../saved/SavedStore';
-import { CategoryCache } from '../service/CategoryCache';
 import type { PageAnswers } from '../service/pageAnswers';
 import type { FeedResult, Wallpaper } from '../service/records';
 import { category, ControllableService, settle, wallpaper } from '../testing/controllableService';
+import { testDependencies } from '../testing/appDependencies';
 import { render } from '../testing/render';
 import { queryAllByWebTestId, webTextContent } from '../testing/webTestId';
 import { AppNavigator } from './AppNavigator';
@@ -37,15 +34,7 @@ function renderAt(address: string, page: Omit<PageAnswers, 'categorias'>) {
       session={new NavigationSession()}
       page={answers}
       fromPage={answers.categorias}
-      dependencies={{
-        service,
-        cache: new CategoryCache(keyValueStore),
-        device: Device,
-        readDeviceId: () => Promise.resolve('a1b2'),
-        alert: jest.fn(),
-        openLink: jest.fn(),
-        saved: new SavedStore(keyValueStore),
-      }}
+      dependencies={testDependencies(service)}
     />,
   );
   return service;

@@ -7,11 +7,8 @@ import {
   waitForElementToBeRemoved,
   within,
 } from '@testing-library/react-native';
-import { Device } from '../../modules/device';
-import { keyValueStore } from '../platform/keyValueStore';
-import { SavedStore } from '../saved/SavedStore';
-import { CategoryCache } from '../service/CategoryCache';
 import { ControllableService, wallpaper } from '../testing/controllableService';
+import { testDependencies } from '../testing/appDependencies';
 import { render } from '../testing/render';
 import { AppNavigator } from './AppNavigator';
 import { NavigationSession } from '../navigation/NavigationSession';
@@ -34,15 +31,7 @@ it("a wallpaper's publisher opens their page, whose tile opens that wallpaper, a
   render(
     <AppNavigator
       session={new NavigationSession()}
-      dependencies={{
-        service,
-        cache: new CategoryCache(keyValueStore),
-        saved: new SavedStore(keyValueStore),
-        device: Device,
-        readDeviceId: () => Promise.resolve('a1b2'),
-        alert: jest.fn(),
-        openLink,
-      }}
+      dependencies={testDependencies(service, { openLink })}
     />,
   );
   await screen.findByTestId('feed-Destacados', hidden);

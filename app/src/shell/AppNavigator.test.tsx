@@ -9,12 +9,9 @@ import {
 } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { Device } from '../../modules/device';
-import { keyValueStore } from '../platform/keyValueStore';
-import { SavedStore } from '../saved/SavedStore';
-import { CategoryCache } from '../service/CategoryCache';
 import { ControllableService, category, wallpaper } from '../testing/controllableService';
+import { testDependencies } from '../testing/appDependencies';
 import { render } from '../testing/render';
-import { type AppDependencies } from './appDependencies';
 import { AppNavigator } from './AppNavigator';
 import { NavigationSession } from '../navigation/NavigationSession';
 
@@ -22,15 +19,7 @@ const hidden = { includeHiddenElements: true };
 const UUID = 'a1b2c3d4e5f60718';
 
 async function start(session = new NavigationSession(), service = new ControllableService()) {
-  const dependencies: AppDependencies = {
-    service,
-    cache: new CategoryCache(keyValueStore),
-    saved: new SavedStore(keyValueStore),
-    device: Device,
-    readDeviceId: () => Promise.resolve(UUID),
-    alert: jest.fn(),
-    openLink: jest.fn(),
-  };
+  const dependencies = testDependencies(service, { readDeviceId: () => Promise.resolve(UUID) });
   const view = render(<AppNavigator dependencies={dependencies} session={session} />);
   // The tabs behind the first are drawn (hidden) one tick after start, and the store answers.
   expect(await screen.findByTestId('feed-Destacados', hidden)).toBeTruthy();
