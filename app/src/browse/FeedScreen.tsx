@@ -47,6 +47,8 @@ export function renderRow(
   entry: Wallpaper,
   onOpen: (wall: Wallpaper) => void,
   layout?: { columns: number; columnWidth: number },
+  /** The list's first row, whose picture is the screen's first content. */
+  first = false,
 ) {
   const likes = String(entry.likes);
   const downloads = String(entry.downloads);
@@ -83,6 +85,7 @@ export function renderRow(
           placeholder={entry.placeholder}
           variants={entry.variantes}
           drawnWidth={layout?.columnWidth || undefined}
+          priority={first ? 'high' : undefined}
         />
         <View styleName="horizontal flexible">
           <Button styleName="full-width muted" disabled accessibilityLabel={`${likes} me gusta`}>
@@ -122,8 +125,8 @@ function renderHeader(categoria: Category, state: FeedState, model: FeedModel) {
 
 export function FeedScreen({ kind, routeName, params, service, onOpen }: FeedScreenProps) {
   const [model, state] = useModel(
-    () => new FeedModel(kind, service),
-    (shown) => shown._obtenerWallsRecientes(),
+    () => new FeedModel(kind, service, params),
+    (shown) => shown._start(),
   );
   // Handed new parameters: the navigator gives the route a new params object each time.
   useEffect(() => model.onParams(params), [model, params]);
@@ -168,7 +171,7 @@ export function FeedScreen({ kind, routeName, params, service, onOpen }: FeedScr
         keyExtractor={(entry) => String(entry.id)}
         // The first rows stay mounted for good; one is enough to fill the first paint.
         initialNumToRender={1}
-        renderItem={({ item }) => renderRow(item, open, layout)}
+        renderItem={({ item, index }) => renderRow(item, open, layout, index === 0)}
         ListHeaderComponent={categoria ? renderHeader(categoria, state, model) : undefined}
         ListFooterComponent={<FeedFooter state={state} onRetry={() => model._retryMore()} />}
         onEndReached={onEndReached}

@@ -1,12 +1,5 @@
 import { useCallback } from 'react';
-import {
-  FlatList,
-  Platform,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, Platform, Pressable, RefreshControl, StyleSheet } from 'react-native';
 import {
   Caption,
   Divider,
@@ -19,6 +12,7 @@ import {
 } from '../platform/kit';
 import { spacing } from '../platform/kit/theme';
 import { useModel } from '../platform/useModel';
+import { useWindowWidth } from '../platform/useWindowWidth';
 import type { Publisher, Wallpaper, WallpaperService } from '../service/records';
 import { InstagramRow } from '../ui/InstagramRow';
 import type { WallList } from '../ui/WallList';
@@ -85,11 +79,12 @@ function Header({
 export function PublisherScreen({ publicador, service, openLink, onOpen }: PublisherScreenProps) {
   const [model, state] = useModel(
     () => new PublisherModel(publicador.instagram_user, service),
-    (shown) => shown._onRefresh(),
+    (shown) => shown._start(),
   );
   const onRefresh = useCallback(() => model._onRefresh(), [model]);
   const onEndReached = useCallback(() => model._onEndReached(), [model]);
-  const columns = gridColumns(useWindowDimensions().width);
+  // The service draws the phone's columns; the window's follow once the page is taken over.
+  const columns = gridColumns(useWindowWidth());
   const { list, setView, onLayout, onScrollToIndexFailed } = useOpenerList(model, columns);
 
   if (state.error) return <ErrorView message={state.error.message} />;
@@ -112,7 +107,7 @@ export function PublisherScreen({ publicador, service, openLink, onOpen }: Publi
         data={state.wallpapers}
         keyExtractor={(entry) => String(entry.id)}
         ListHeaderComponent={<Header publicador={publicador} state={state} openLink={openLink} />}
-        renderItem={({ item }) => (
+        renderItem={({ item, index }) => (
           <Pressable
             testID={`publisher-wallpaper-${item.id}`}
             accessibilityRole="button"
@@ -124,6 +119,7 @@ export function PublisherScreen({ publicador, service, openLink, onOpen }: Publi
               styleName="large-portrait"
               source={{ uri: item.url }}
               placeholder={item.placeholder}
+              priority={index === 0 ? 'high' : undefined}
             />
           </Pressable>
         )}

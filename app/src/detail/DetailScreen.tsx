@@ -153,6 +153,7 @@ function Content({
               placeholder={wall.placeholder}
               variants={picture.variants}
               drawnWidth={layout.pictureWidth}
+              priority="high"
             />
           </Lightbox>
         </View>
