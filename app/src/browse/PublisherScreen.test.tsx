@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { FeedResult, Wallpaper } from '../service/records';
+import type { FeedResult, HeldPage, Wallpaper } from '../service/records';
 import { ControllableService, wallpaper } from '../testing/controllableService';
 import { render } from '../testing/render';
 import { FEED_END } from './FeedFooter';
@@ -11,7 +11,7 @@ const publicador = {
   instagram_user: 'lucia.ferran',
 };
 
-function setup(held?: FeedResult & { ok: true }) {
+function setup(held?: HeldPage) {
   const service = new ControllableService();
   if (held) service.held.set(`publicador=${publicador.instagram_user}`, held);
   const onOpen = jest.fn();
@@ -68,7 +68,7 @@ describe('PublisherScreen', () => {
   ])(
     'drawn from the page’s answer, shows %s at once and asks for none',
     (_c, held, shown, empty) => {
-      const { service } = setup(page(held, held.length ? 4 : undefined));
+      const { service } = setup({ ok: true, value: held, siguiente: held.length ? 4 : undefined });
       // No turn of the event loop: an answer that came through a promise would not be drawn yet.
       const tiles = screen.queryAllByTestId(/^publisher-wallpaper-/);
       expect(tiles.map((tile) => tile.props.testID)).toEqual(shown);

@@ -119,6 +119,8 @@ export function PublisherScreen({ publicador, service, openLink, onOpen }: Publi
               styleName="large-portrait"
               source={{ uri: item.url }}
               placeholder={item.placeholder}
+              variants={item.variantes}
+              drawnWidth={`${100 / columns}vw`}
               priority={index === 0 ? 'high' : undefined}
             />
           </Pressable>
