@@ -34,6 +34,10 @@ export interface FeedScreenProps {
   onOpen(wall: Wallpaper, list: WallList): void;
 }
 
+// In a browser the row is itself a button, which may hold no other (a page drawn by the
+// service would be parsed apart): there a counter is a picture of its number, named as one.
+const COUNTER_ROLE = Platform.OS === 'web' ? 'image' : 'button';
+
 /** Banners stand before the entries whose id is a multiple of 4, wherever they are in the list. */
 export const hasAdBefore = (entry: Wallpaper) => entry.id % 4 === 0;
 
@@ -88,7 +92,12 @@ export function renderRow(
           priority={first ? 'high' : undefined}
         />
         <View styleName="horizontal flexible">
-          <Button styleName="full-width muted" disabled accessibilityLabel={`${likes} me gusta`}>
+          <Button
+            styleName="full-width muted"
+            disabled
+            accessibilityRole={COUNTER_ROLE}
+            accessibilityLabel={`${likes} me gusta`}
+          >
             <Icon name="like" />
             {/* The row's and the counter's names already say it. */}
             <Text aria-hidden>{likes}</Text>
@@ -96,6 +105,7 @@ export function renderRow(
           <Button
             styleName="full-width muted"
             disabled
+            accessibilityRole={COUNTER_ROLE}
             accessibilityLabel={`${downloads} descargas`}
           >
             <Icon name="equalizer" />
