@@ -148,6 +148,10 @@ it.each([
   expect(picture).toMatch(
     /srcset="https:\/\/img\.example\/7-540\.webp 540w, https:\/\/img\.example\/7-1080\.webp 1080w"/i,
   );
+  // A button in a button would be parsed apart in the browser, and hydration would fail.
+  const opened = html.lastIndexOf('<button', html.indexOf(`data-testid="${row}7"`));
+  const inside = html.slice(opened + 1, html.indexOf('</button>', opened));
+  expect(inside).not.toContain('<button');
   // Drawn at the phone's width: the window's is not known here.
   expect(picture).toContain(row === 'wallpaper-' ? 'sizes="99vw"' : 'sizes="49.5vw"');
 });
