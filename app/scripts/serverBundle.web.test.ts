@@ -44,7 +44,12 @@ const WALL = {
   likes: 3,
   downloads: 1,
   instagram_user: 'ana.sol',
+  variantes: [
+    { w: 540, url: 'https://img.example/7-540.webp' },
+    { w: 1080, url: 'https://img.example/7-1080.webp' },
+  ],
 };
+const SECOND = { ...WALL, id: 6, url: 'https://img.example/6.jpg', variantes: undefined };
 /** The answers a page is drawn from: the categories, and the feeds' pages its screen asks for. */
 const ANSWER = {
   categorias: [
@@ -52,10 +57,10 @@ const ANSWER = {
     { id: 2, nombre: 'Montaña', imagen: 'https://img.example/montana.jpg' },
   ],
   feeds: {
-    recent: { wallpapers: [WALL] },
+    recent: { wallpapers: [WALL, SECOND] },
     'recent?categoria=2': { wallpapers: [WALL] },
     featured: { wallpapers: [WALL] },
-    'publicador=ana.sol': { wallpapers: [WALL] },
+    'publicador=ana.sol': { wallpapers: [WALL, SECOND] },
   },
 };
 
@@ -123,6 +128,41 @@ it('draws each address as the browser’s modules draw it, to the character', as
   expect((callInNode(bundle, 'render', ANSWER, '/fondo/7') as { html: string }).html).toContain(
     'Ana Sol',
   );
+});
+
+/** The `<img>` tags of `html` that draw `src`. */
+const imgsOf = (html: string, src: string) =>
+  html.match(/<img [^>]*>/g)?.filter((tag) => tag.includes(`src="${src}"`)) ?? [];
+
+it.each([
+  ['/recientes', 'wallpaper-'],
+  ['/fotografo/ana.sol', 'publisher-wallpaper-'],
+])('draws the first rows of %s, the first picture fetched at once', async (address, row) => {
+  const { html } = await render(ANSWER, address);
+  expect(html).toContain(`data-testid="${row}7"`);
+  const [picture, ...more] = imgsOf(html, WALL.url);
+  expect(more).toEqual([]);
+  expect(picture).toContain('loading="eager"');
+  // Attribute names are the same in any case; React writes some in camel case.
+  expect(picture).toMatch(/fetchpriority="high"/i);
+  expect(picture).toMatch(
+    /srcset="https:\/\/img\.example\/7-540\.webp 540w, https:\/\/img\.example\/7-1080\.webp 1080w"/i,
+  );
+  // A button in a button would be parsed apart in the browser, and hydration would fail.
+  const opened = html.lastIndexOf('<button', html.indexOf(`data-testid="${row}7"`));
+  const inside = html.slice(opened + 1, html.indexOf('</button>', opened));
+  expect(inside).not.toContain('<button');
+  // Drawn at the phone's width: the window's is not known here.
+  expect(picture).toContain(row === 'wallpaper-' ? 'sizes="99vw"' : 'sizes="49.5vw"');
+});
+
+it('draws the detail’s picture to be fetched at once, with nothing to fade in', async () => {
+  const { html } = await render(ANSWER, '/fondo/7');
+  const [picture] = imgsOf(html, 'https://img.example/7-1080.webp').concat(imgsOf(html, WALL.url));
+  expect(picture).toContain('loading="eager"');
+  expect(picture).toMatch(/fetchpriority="high"/i);
+  expect(picture).toContain('sizes="99vw"');
+  expect(picture).not.toContain('opacity');
 });
 
 it('prints colours with the same module as the browser’s build', () => {

@@ -11,6 +11,8 @@ const tile: DrawnElement = {
       srcset: true,
       sizes: '258px',
       loading: 'eager',
+      fetchpriority: null,
+      avif: false,
       alt: '',
       box: { x: 0, y: 0, width: 206, height: 146 },
     },
@@ -63,6 +65,35 @@ test('every item is a link with its own picture, drawn as the app drew the first
   assert.match(page, /left:0px;top:104px;grid-template-columns:repeat\(auto-fill,206px\)/);
 });
 
+test('a picture the app offered as AVIF too is offered so, with its priority', () => {
+  const first = { ...tile.pictures[0]!, avif: true, fetchpriority: 'high' };
+  const twins = (id: number) => ({
+    ...record(id, 'Mar'),
+    variantes: record(id, 'Mar').variantes.map((v) => ({
+      ...v,
+      avif: v.url.replace('webp', 'avif'),
+    })),
+  });
+  const page = floorPage('Fondelio', [
+    {
+      element: { ...tile, pictures: [first] },
+      items: [{ testId: 't', record: twins(1) }],
+    },
+    // Without every twin there is none to offer.
+    { element: { ...tile, pictures: [first] }, items: [{ testId: 'u', record: record(2, 'Sol') }] },
+  ]);
+  assert.ok(
+    page.includes(
+      '<picture><source type="image/avif" ' +
+        'srcset="http://h/media/c1-320.avif 320w, http://h/media/c1-640.avif 640w" sizes="258px">' +
+        '<img src="http://h/media/c1.jpg" ',
+    ),
+    page,
+  );
+  assert.match(page, /loading="eager" fetchpriority="high" style=/);
+  assert.match(page, /data-testid="u"><img src="http:\/\/h\/media\/c2.jpg"/);
+});
+
 test('a picture the app drew without sizes gets none; text and addresses are escaped', () => {
   const plain = { ...tile, pictures: [{ ...tile.pictures[0]!, srcset: false }] };
   const page = floorPage('<Fondelio>', [
@@ -93,6 +124,8 @@ test('what the app drew is named by the record fields it came from', () => {
     srcset: false,
     sizes: null,
     loading: 'lazy',
+    fetchpriority: null,
+    avif: false,
     alt: '',
     box: { x: 0, y: 0, width: 10, height: 10 },
   });

@@ -9,6 +9,9 @@ export interface DrawnPicture {
   srcset: boolean;
   sizes: string | null;
   loading: string | null;
+  fetchpriority: string | null;
+  /** Whether the app offered the record's AVIF twins first, as a browser takes them. */
+  avif: boolean;
   alt: string;
   /** Its box inside the element, in CSS pixels. */
   box: Box;
@@ -32,7 +35,7 @@ export interface DrawnElement {
 
 export interface FloorRecord {
   [field: string]: unknown;
-  variantes?: { w: number; url: string }[];
+  variantes?: { w: number; url: string; avif?: string }[];
 }
 
 /** A run of elements of one kind, laid out from the first one's box onwards in a grid. */
@@ -77,14 +80,28 @@ function picture(drawn: DrawnPicture, record: FloorRecord): string {
     ['sizes', drawn.srcset ? drawn.sizes : null],
     ['alt', drawn.alt],
     ['loading', drawn.loading],
+    ['fetchpriority', drawn.fetchpriority],
     ['style', placed(drawn.box)],
   ];
-  const written = attributes
+  const img = `<img${attributesOf(attributes)}>`;
+  const variants = record.variantes ?? [];
+  // The same file as the app's: a browser that takes AVIF fetches the twin the app offers.
+  if (!drawn.srcset || !drawn.avif || !variants.length || !variants.every((v) => v.avif)) {
+    return img;
+  }
+  const avif = attributesOf([
+    ['type', 'image/avif'],
+    ['srcset', variants.map((v) => `${v.avif} ${v.w}w`).join(', ')],
+    ['sizes', drawn.sizes],
+  ]);
+  return `<picture><source${avif}>${img}</picture>`;
+}
+
+const attributesOf = (attributes: [string, string | null][]) =>
+  attributes
     .filter((a): a is [string, string] => a[1] !== null)
     .map(([name, value]) => ` ${name}="${escapeHtml(value)}"`)
     .join('');
-  return `<img${written}>`;
-}
 
 function block({ element, items, listTestId }: FloorBlock): string {
   const { box } = element;

@@ -204,6 +204,9 @@ export interface DrawnInPage {
     srcset: boolean;
     sizes: string | null;
     loading: string | null;
+    fetchpriority: string | null;
+    /** Offered as AVIF too, by a <picture> around it. */
+    avif: boolean;
     alt: string;
     box: { x: number; y: number; width: number; height: number };
   }[];
@@ -232,6 +235,10 @@ export function drawnElement(selector: string): DrawnInPage | undefined {
         srcset: img.hasAttribute('srcset'),
         sizes: img.getAttribute('sizes'),
         loading: img.getAttribute('loading'),
+        fetchpriority: img.getAttribute('fetchpriority'),
+        avif:
+          img.parentElement?.tagName === 'PICTURE' &&
+          img.parentElement.querySelector('source[type="image/avif"]') !== null,
         alt: img.alt,
         box: { x: own.x - box.x, y: own.y - box.y, width: own.width, height: own.height },
       };

@@ -45,11 +45,34 @@ export class FeedModel extends Model<FeedState> {
   /** The parameters last handed over; the route hands a new object each time. */
   private params: { categoria?: Category } | undefined;
 
+  /** The first page came with the page rendered by the service: the first load is done. */
+  readonly drawnFromPage: boolean;
+
   constructor(
     readonly kind: FeedKind,
     private readonly service: WallpaperService,
+    /** The route's parameters when the screen is first drawn. */
+    params?: { categoria?: Category },
   ) {
-    super(initialFeedState);
+    // Taken before the first draw, so the browser's first draw is the one the service made.
+    const held = service.takeHeldFeed?.(kind, params?.categoria?.id);
+    super(
+      held
+        ? { ...initialFeedState, wallpapers: held.value, siguiente: held.siguiente }
+        : initialFeedState,
+    );
+    this.drawnFromPage = held !== undefined;
+    if (held) {
+      // Those parameters' load is the one the page carried.
+      this.params = params;
+      this.categoria = params?.categoria;
+      this.shownCategory = params?.categoria?.id;
+    }
+  }
+
+  /** The screen is drawn: its first load, unless the page carried it. */
+  _start(): void {
+    if (!this.drawnFromPage) this._obtenerWallsRecientes();
   }
 
   /** The unfiltered load: the entries on show stay in view until the answer replaces them. */

@@ -275,3 +275,59 @@ describe('FeedScreen', () => {
     expect(service.pages).toHaveLength(asked);
   });
 });
+
+describe('FeedScreen drawn from the answer the page carries', () => {
+  const drawn = () =>
+    screen.queryAllByTestId(/^wallpaper-\d+$/).map((row) => Number(row.props.testID.slice(10)));
+
+  it.each([
+    ['the recent feed', 'recent', undefined, 'recent'],
+    ['a category’s feed', 'recent', category(2, 'Mar'), 'recent?categoria=2'],
+    ['the featured feed', 'featured', undefined, 'featured'],
+  ] as const)('draws %s in its first draw and asks for none', (_case, kind, categoria, key) => {
+    const service = new ControllableService();
+    service.held.set(key, { ok: true, value: [wallpaper(9), wallpaper(8)], siguiente: 8 });
+    render(
+      <FeedScreen
+        kind={kind}
+        routeName="Recientes"
+        params={categoria && { categoria }}
+        service={service}
+        onOpen={jest.fn()}
+      />,
+    );
+    // No turn of the event loop: an answer that came through a promise would not be drawn yet.
+    expect(drawn()).toEqual([9]);
+    expect(list().props.refreshControl.props.refreshing).toBe(false);
+    expect(service.feeds).toHaveLength(0);
+    expect(screen.queryByTestId('category-chip') !== null).toBe(categoria !== undefined);
+    // Its first row's picture is fetched first.
+    const [picture] = screen
+      .getByTestId('wallpaper-9')
+      .findAll((node) => node.props.priority === 'high' && typeof node.type === 'string');
+    expect(picture?.props.source).toEqual([expect.objectContaining({ uri: wallpaper(9).url })]);
+
+    // The next page is the service's.
+    act(() => screen.getByTestId('feed-Recientes').props.onEndReached());
+    expect(service.pages.map((call) => call.args)).toEqual([[kind, categoria?.id, 8]]);
+    // The page's answer was handed out once: a pull asks the service.
+    act(() => list().props.refreshControl.props.onRefresh());
+    expect(service.feeds.map((call) => call.args)).toEqual([[kind, categoria?.id]]);
+  });
+
+  it('loads as ever when the page carries another feed', () => {
+    const service = new ControllableService();
+    service.held.set('featured', { ok: true, value: [wallpaper(9)] });
+    render(
+      <FeedScreen
+        kind="recent"
+        routeName="Recientes"
+        params={undefined}
+        service={service}
+        onOpen={jest.fn()}
+      />,
+    );
+    expect(drawn()).toEqual([]);
+    expect(service.feeds.map((call) => call.args)).toEqual([['recent', undefined]]);
+  });
+});

@@ -37,6 +37,10 @@ export interface FeedScreenProps {
   hrefOf?(wall: Wallpaper): string | undefined;
 }
 
+// In a browser the row is itself a button, which may hold no other (a page drawn by the
+// service would be parsed apart): there a counter is a picture of its number, named as one.
+const COUNTER_ROLE = Platform.OS === 'web' ? 'image' : 'button';
+
 /** Banners stand before the entries whose id is a multiple of 4, wherever they are in the list. */
 export const hasAdBefore = (entry: Wallpaper) => entry.id % 4 === 0;
 
@@ -51,6 +55,8 @@ export function renderRow(
   onOpen: (wall: Wallpaper) => void,
   layout?: { columns: number; columnWidth: number },
   hrefOf?: (wall: Wallpaper) => string | undefined,
+  /** The list's first row, whose picture is the screen's first content. */
+  first = false,
 ) {
   const likes = String(entry.likes);
   const downloads = String(entry.downloads);
@@ -87,9 +93,15 @@ export function renderRow(
           placeholder={entry.placeholder}
           variants={entry.variantes}
           drawnWidth={layout?.columnWidth || undefined}
+          priority={first ? 'high' : undefined}
         />
         <View styleName="horizontal flexible">
-          <Button styleName="full-width muted" disabled accessibilityLabel={`${likes} me gusta`}>
+          <Button
+            styleName="full-width muted"
+            disabled
+            accessibilityRole={COUNTER_ROLE}
+            accessibilityLabel={`${likes} me gusta`}
+          >
             <Icon name="like" />
             {/* The row's and the counter's names already say it. */}
             <Text aria-hidden>{likes}</Text>
@@ -97,6 +109,7 @@ export function renderRow(
           <Button
             styleName="full-width muted"
             disabled
+            accessibilityRole={COUNTER_ROLE}
             accessibilityLabel={`${downloads} descargas`}
           >
             <Icon name="equalizer" />
@@ -126,8 +139,8 @@ function renderHeader(categoria: Category, state: FeedState, model: FeedModel) {
 
 export function FeedScreen({ kind, routeName, params, service, onOpen, hrefOf }: FeedScreenProps) {
   const [model, state] = useModel(
-    () => new FeedModel(kind, service),
-    (shown) => shown._obtenerWallsRecientes(),
+    () => new FeedModel(kind, service, params),
+    (shown) => shown._start(),
   );
   // Handed new parameters: the navigator gives the route a new params object each time.
   useEffect(() => model.onParams(params), [model, params]);
@@ -172,7 +185,7 @@ export function FeedScreen({ kind, routeName, params, service, onOpen, hrefOf }:
         keyExtractor={(entry) => String(entry.id)}
         // The first rows stay mounted for good; one is enough to fill the first paint.
         initialNumToRender={1}
-        renderItem={({ item }) => renderRow(item, open, layout, hrefOf)}
+        renderItem={({ item, index }) => renderRow(item, open, layout, hrefOf, index === 0)}
         ListHeaderComponent={categoria ? renderHeader(categoria, state, model) : undefined}
         ListFooterComponent={<FeedFooter state={state} onRetry={() => model._retryMore()} />}
         onEndReached={onEndReached}

@@ -27,11 +27,31 @@ export class PublisherModel extends Model<PublisherState> {
   /** Each load's ticket; only the latest load's answer may change the list. */
   private latestLoad = 0;
 
+  /** The first page came with the page rendered by the service: the first load is done. */
+  readonly drawnFromPage: boolean;
+
   constructor(
     readonly user: Publisher['instagram_user'],
     private readonly service: WallpaperService,
   ) {
-    super(initialPublisherState);
+    // Taken before the first draw, so the browser's first draw is the one the service made.
+    const held = service.takeHeldPublisherFeed?.(user);
+    super(
+      held
+        ? {
+            ...initialPublisherState,
+            wallpapers: held.value,
+            siguiente: held.siguiente,
+            loaded: true,
+          }
+        : initialPublisherState,
+    );
+    this.drawnFromPage = held !== undefined;
+  }
+
+  /** The screen is drawn: its first load, unless the page carried it. */
+  _start(): void {
+    if (!this.drawnFromPage) void this.load();
   }
 
   /** The first page, again on a refresh: the entries on show stay until it replaces them. */

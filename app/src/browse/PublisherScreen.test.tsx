@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { FeedResult, Wallpaper } from '../service/records';
+import type { FeedResult, HeldPage, Wallpaper } from '../service/records';
 import { ControllableService, wallpaper } from '../testing/controllableService';
 import { render } from '../testing/render';
 import { FEED_END } from './FeedFooter';
@@ -11,8 +11,9 @@ const publicador = {
   instagram_user: 'lucia.ferran',
 };
 
-function setup() {
+function setup(held?: HeldPage) {
   const service = new ControllableService();
+  if (held) service.held.set(`publicador=${publicador.instagram_user}`, held);
   const onOpen = jest.fn();
   const openLink = jest.fn();
   render(
@@ -60,6 +61,24 @@ describe('PublisherScreen', () => {
     expect(screen.queryByText(NO_WALLPAPERS)).toBeNull();
     expect(screen.getByText(FEED_END)).toBeOnTheScreen();
   });
+
+  it.each([
+    ['their wallpapers', walls(9, 4), ['publisher-wallpaper-9', 'publisher-wallpaper-4'], false],
+    ['that they have none', [], [], true],
+  ])(
+    'drawn from the page’s answer, shows %s at once and asks for none',
+    (_c, held, shown, empty) => {
+      const { service } = setup({ ok: true, value: held, siguiente: held.length ? 4 : undefined });
+      // No turn of the event loop: an answer that came through a promise would not be drawn yet.
+      const tiles = screen.queryAllByTestId(/^publisher-wallpaper-/);
+      expect(tiles.map((tile) => tile.props.testID)).toEqual(shown);
+      expect(screen.queryByText(NO_WALLPAPERS) !== null).toBe(empty);
+      expect(service.publisherPages).toHaveLength(0);
+      // Only once: a pull asks the service.
+      act(() => list().props.refreshControl.props.onRefresh());
+      expect(service.publisherPages.map((c) => c.args)).toEqual([['lucia.ferran', undefined]]);
+    },
+  );
 
   it('opens a tile’s wallpaper, and the photographer’s Instagram profile', async () => {
     const { answer, onOpen, openLink } = setup();

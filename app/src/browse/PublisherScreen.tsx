@@ -1,12 +1,5 @@
 import { useCallback } from 'react';
-import {
-  FlatList,
-  Platform,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  useWindowDimensions,
-} from 'react-native';
+import { FlatList, Platform, Pressable, RefreshControl, StyleSheet } from 'react-native';
 import {
   Caption,
   Divider,
@@ -20,6 +13,7 @@ import {
 } from '../platform/kit';
 import { spacing } from '../platform/kit/theme';
 import { useModel } from '../platform/useModel';
+import { useWindowWidth } from '../platform/useWindowWidth';
 import type { Publisher, Wallpaper, WallpaperService } from '../service/records';
 import { InstagramRow } from '../ui/InstagramRow';
 import type { WallList } from '../ui/WallList';
@@ -94,11 +88,12 @@ export function PublisherScreen({
 }: PublisherScreenProps) {
   const [model, state] = useModel(
     () => new PublisherModel(publicador.instagram_user, service),
-    (shown) => shown._onRefresh(),
+    (shown) => shown._start(),
   );
   const onRefresh = useCallback(() => model._onRefresh(), [model]);
   const onEndReached = useCallback(() => model._onEndReached(), [model]);
-  const columns = gridColumns(useWindowDimensions().width);
+  // The service draws the phone's columns; the window's follow once the page is taken over.
+  const columns = gridColumns(useWindowWidth());
   const { list, setView, onLayout, onScrollToIndexFailed } = useOpenerList(model, columns);
 
   if (state.error) return <ErrorView message={state.error.message} />;
@@ -121,7 +116,7 @@ export function PublisherScreen({
         data={state.wallpapers}
         keyExtractor={(entry) => String(entry.id)}
         ListHeaderComponent={<Header publicador={publicador} state={state} openLink={openLink} />}
-        renderItem={({ item }) => (
+        renderItem={({ item, index }) => (
           <Pressable
             testID={`publisher-wallpaper-${item.id}`}
             accessibilityRole="button"
@@ -133,6 +128,9 @@ export function PublisherScreen({
               styleName="large-portrait"
               source={{ uri: item.url }}
               placeholder={item.placeholder}
+              variants={item.variantes}
+              drawnWidth={`${100 / columns}vw`}
+              priority={index === 0 ? 'high' : undefined}
             />
           </Pressable>
         )}

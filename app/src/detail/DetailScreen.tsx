@@ -166,7 +166,10 @@ function Content({
               source={{ uri: picture.uri }}
               placeholder={wall.placeholder}
               variants={picture.variants}
-              drawnWidth={layout.pictureWidth}
+              // The phone's picture spans the window, which a page drawn by the service can say
+              // without knowing how wide it is.
+              drawnWidth={layout.content ? layout.pictureWidth : '100vw'}
+              priority="high"
             />
           </Lightbox>
         </View>

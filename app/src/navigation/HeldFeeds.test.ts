@@ -31,6 +31,40 @@ it.each([
   },
 );
 
+it.each([
+  ['a feed', (s: ReturnType<HeldFeeds['serving']>) => s.takeHeldFeed!('recent', 3), 'feeds'],
+  [
+    'a photographer',
+    (s: ReturnType<HeldFeeds['serving']>) => s.takeHeldPublisherFeed!('ana'),
+    'publisherPages',
+  ],
+] as const)('hands the page’s answer for %s out at once, and once', (_case, take, calls) => {
+  const service = new ControllableService();
+  const serving = new HeldFeeds(service, page).serving();
+  expect(take(serving)).toMatchObject({ ok: true, value: [expect.any(Object)] });
+  expect(take(serving)).toBeUndefined();
+  // Taken at once or through the service, it is taken: the next load asks the service.
+  void serving.fetchFeed('recent', 3);
+  void serving.fetchPublisherFeed('ana');
+  expect(service[calls]).toHaveLength(1);
+});
+
+it('holds at hand only what the page carried', async () => {
+  const service = new ControllableService();
+  const recent = { ok: true as const, value: [wallpaper(4)] };
+  const held = new HeldFeeds(service, {
+    ...page,
+    feeds: new Map([...page.feeds, ['recent', recent]]),
+  });
+  const serving = held.serving();
+  await serving.fetchFeed('recent', 3);
+  expect(serving.takeHeldFeed!('recent', 3)).toBeUndefined();
+  // An address's look-up asks the service again: its answer comes later, not at once.
+  void held.fetch('recent');
+  expect(serving.takeHeldFeed!('recent')).toBeUndefined();
+  expect(serving.takeHeldFeed!('featured')).toBeUndefined();
+});
+
 it('hands out no answer the page does not hold', () => {
   const service = new ControllableService();
   const serving = new HeldFeeds(service, page).serving();

@@ -1,6 +1,6 @@
 import { pageFeedKey, pagePublisherKey } from '@fondelio/shared';
 import type { PageAnswers } from '../service/pageAnswers';
-import type { FeedKind, FeedResult, WallpaperService } from '../service/records';
+import type { FeedKind, FeedResult, HeldPage, WallpaperService } from '../service/records';
 
 /**
  * The feeds' first pages, each with its cursor, an address's look-up asked for before the
@@ -10,13 +10,18 @@ import type { FeedKind, FeedResult, WallpaperService } from '../service/records'
  */
 export class HeldFeeds {
   private readonly held = new Map<string, Promise<FeedResult>>();
+  /** The page's own answers among them, at hand without a turn of the event loop. */
+  private readonly inPage = new Map<string, HeldPage>();
   private fondo: PageAnswers['fondo'];
 
   constructor(
     private readonly service: WallpaperService,
     page?: PageAnswers,
   ) {
-    for (const [key, answer] of page?.feeds ?? []) this.held.set(key, Promise.resolve(answer));
+    for (const [key, answer] of page?.feeds ?? []) {
+      this.held.set(key, Promise.resolve(answer));
+      this.inPage.set(key, answer);
+    }
     this.fondo = page?.fondo;
   }
 
@@ -24,6 +29,7 @@ export class HeldFeeds {
   fetch(kind: FeedKind): Promise<FeedResult> {
     const answer = this.service.fetchFeed(kind);
     this.held.set(pageFeedKey(kind), answer);
+    this.inPage.delete(pageFeedKey(kind));
     return answer;
   }
 
@@ -31,6 +37,14 @@ export class HeldFeeds {
   private take(key: string): Promise<FeedResult> | undefined {
     const answer = this.held.get(key);
     this.held.delete(key);
+    this.inPage.delete(key);
+    return answer;
+  }
+
+  /** The page's answer held under `key`, handed out once, at once. */
+  private takeInPage(key: string): HeldPage | undefined {
+    const answer = this.inPage.get(key);
+    if (answer) this.take(key);
     return answer;
   }
 
@@ -41,10 +55,12 @@ export class HeldFeeds {
       fetchCategories: () => service.fetchCategories(),
       fetchFeed: (kind, categoryId) =>
         this.take(pageFeedKey(kind, categoryId)) ?? service.fetchFeed(kind, categoryId),
+      takeHeldFeed: (kind, categoryId) => this.takeInPage(pageFeedKey(kind, categoryId)),
       fetchFeedPage: (kind, categoryId, antes) => service.fetchFeedPage(kind, categoryId, antes),
       fetchPublisherFeed: (user, antes) =>
         (antes === undefined ? this.take(pagePublisherKey(user)) : undefined) ??
         service.fetchPublisherFeed(user, antes),
+      takeHeldPublisherFeed: (user) => this.takeInPage(pagePublisherKey(user)),
       fetchWallpaper: (id) => {
         const { fondo } = this;
         if (fondo === undefined || String(fondo.id) !== String(id)) {

@@ -61,6 +61,9 @@ export type FeedResult =
   | { ok: true; value: Wallpaper[]; siguiente?: Wallpaper['id'] }
   | { ok: false; failure: ServiceFailure };
 
+/** A first page already at hand. */
+export type HeldPage = FeedResult & { ok: true };
+
 /** The outcome of a look-up of one record: the record, or a failure. Never a rejection. */
 export type ItemResult<T> = { ok: true; value: T } | { ok: false; failure: ServiceFailure };
 
@@ -72,6 +75,11 @@ export interface WallpaperService {
   fetchCategories(): Promise<ListResult<Category>>;
   /** A feed's first page. */
   fetchFeed(kind: FeedKind, categoryId?: Category['id']): Promise<FeedResult>;
+  /**
+   * A feed's first page the page rendered by the service carries, handed out once and at once:
+   * the screen's first draw is then the service's. Undefined where none is held.
+   */
+  takeHeldFeed?(kind: FeedKind, categoryId?: Category['id']): HeldPage | undefined;
   /** The page of a feed that follows the one whose `siguiente` was `antes`. */
   fetchFeedPage(
     kind: FeedKind,
@@ -83,6 +91,8 @@ export interface WallpaperService {
     user: Publisher['instagram_user'],
     antes?: Wallpaper['id'],
   ): Promise<FeedResult>;
+  /** A photographer's first page the page carries, as `takeHeldFeed` hands a feed's. */
+  takeHeldPublisherFeed?(user: Publisher['instagram_user']): HeldPage | undefined;
   /** One wallpaper by its id, wherever it stands in the feeds. */
   fetchWallpaper(id: Wallpaper['id']): Promise<ItemResult<Wallpaper>>;
   /** Undefined for any failure: a non-success status, no answer, an unreadable body. */

@@ -1,7 +1,9 @@
+import { pageFeedKey, pagePublisherKey } from '@fondelio/shared';
 import type {
   Category,
   FeedKind,
   FeedResult,
+  HeldPage,
   ItemResult,
   ListResult,
   Registration,
@@ -33,6 +35,20 @@ export class ControllableService implements WallpaperService {
   readonly likeStatuses: PendingCall<{ class: string; liked: boolean } | undefined>[] = [];
   readonly likes: PendingCall<Registration>[] = [];
   readonly downloads: PendingCall<Registration>[] = [];
+  /** First pages at hand, as a page rendered by the service carries them, by the page's keys. */
+  readonly held = new Map<string, HeldPage>();
+
+  private takeHeld(key: string): HeldPage | undefined {
+    const page = this.held.get(key);
+    this.held.delete(key);
+    return page;
+  }
+  takeHeldFeed(kind: FeedKind, categoryId?: Category['id']) {
+    return this.takeHeld(pageFeedKey(kind, categoryId));
+  }
+  takeHeldPublisherFeed(user: string) {
+    return this.takeHeld(pagePublisherKey(user));
+  }
 
   fetchCategories() {
     return deferred(this.categories, []);

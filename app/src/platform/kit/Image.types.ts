@@ -30,6 +30,8 @@ export interface ImageProps {
    * ThumbHash until `source` has loaded, nothing blanking in between.
    */
   preview?: DrawnPicture | undefined;
+  /** The screen's main picture: fetched first and at once, as soon as it is drawn. */
+  priority?: 'high';
 }
 
 /** A picture as a view draws it: the same sizes and width pick the same file. */

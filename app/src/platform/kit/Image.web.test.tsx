@@ -1,4 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act as reactAct, type ReactElement } from 'react';
+import { hydrateRoot, type Root } from 'react-dom/client';
+import type * as ReactDomServer from 'react-dom/server';
+import { TextEncoder as NodeEncoder } from 'node:util';
+import { MessageChannel as NodeChannel } from 'node:worker_threads';
 import { type ReactTestInstance } from 'react-test-renderer';
 import { Text } from 'react-native';
 import { render } from '../../testing/render';
@@ -183,4 +188,49 @@ it.each([
     },
   ]);
   expect(sources[0]!.parent?.type).toBe('picture');
+});
+
+it('fetches a picture told to be the screen’s main one first and at once, fading it in', () => {
+  render(<ImageBackground source={source} placeholder={HASH} priority="high" />);
+  const { picture } = pictures();
+  expect(picture?.props).toMatchObject({ loading: 'eager', fetchPriority: 'high' });
+  expect(opacity(picture)).toBe(0);
+});
+
+describe('a picture in the markup the service drew', () => {
+  /** Takes over the server's markup of `element` in a page, as the browser does. */
+  async function hydrate(element: ReactElement) {
+    // React's server renderer for the browser schedules with what jsdom leaves out.
+    globalThis.MessageChannel ??= NodeChannel as unknown as typeof MessageChannel;
+    globalThis.TextEncoder ??= NodeEncoder as typeof TextEncoder;
+    const { renderToString } = jest.requireActual<typeof ReactDomServer>('react-dom/server');
+    const host = document.createElement('div');
+    host.innerHTML = renderToString(element);
+    document.body.append(host);
+    const errors = jest.spyOn(console, 'error');
+    let root: Root | undefined;
+    await reactAct(async () => {
+      root = hydrateRoot(host, element);
+    });
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+    return {
+      img: () => host.querySelector<HTMLImageElement>(`img[src="${source.uri}"]`)!,
+      rerender: (next: ReactElement) => reactAct(async () => root!.render(next)),
+      unmount: () => reactAct(async () => root!.unmount()),
+    };
+  }
+
+  it('stays as drawn, though not told so; another address later fades in', async () => {
+    const page = await hydrate(<ImageBackground source={source} placeholder={HASH} />);
+    expect(page.img().getAttribute('loading')).toBe('eager');
+    expect(page.img().style.opacity).toBe('');
+    const other = { uri: 'https://example.com/other.jpg' };
+    await page.rerender(<ImageBackground source={other} placeholder={HASH} />);
+    expect(page.img()).toBeNull();
+    const drawn = document.querySelector<HTMLImageElement>(`img[src="${other.uri}"]`)!;
+    expect(drawn.getAttribute('loading')).toBe('lazy');
+    expect(drawn.style.opacity).toBe('0');
+    await page.unmount();
+  });
 });

@@ -3,6 +3,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type CSSProperties,
   type ReactElement,
   type ReactNode,
@@ -29,6 +30,16 @@ const FILL: CSSProperties = {
   width: '100%',
   height: '100%',
 };
+
+const unchanging = () => () => undefined;
+
+/** True while the markup the service drew is taken over (and on the server), false after. */
+const useHydrating = () =>
+  useSyncExternalStore(
+    unchanging,
+    () => false,
+    () => true,
+  );
 
 /** The ThumbHash (base64) as a PNG data address; none for a hash that does not decode. */
 function placeholderUrl(thumbhash: string | undefined): string | undefined {
@@ -103,12 +114,18 @@ function Picture({
   placeholder,
   style,
   children,
-  inPage = false,
+  inPage: toldInPage = false,
   variants,
   drawnWidth,
   preview,
+  priority,
 }: PictureProps) {
   const uri = uriOf(source);
+  // A picture the service drew stays as drawn, the browser may be showing it already; another
+  // address later fades in as any other.
+  const hydrating = useHydrating();
+  const [drawnByService] = useState(hydrating ? uri : undefined);
+  const inPage = toldInPage || (drawnByService !== undefined && drawnByService === uri);
   const hashed = useMemo(() => placeholderUrl(placeholder), [placeholder]);
   // The preview with the sizes it was drawn with: the browser picks the file it already holds.
   const previewUri = uriOf(preview?.source);
@@ -150,7 +167,8 @@ function Picture({
             src={uri}
             {...sizedProps(variants, drawnWidth)}
             alt={accessibilityLabel}
-            loading={inPage ? 'eager' : 'lazy'}
+            loading={inPage || priority ? 'eager' : 'lazy'}
+            fetchPriority={priority}
             onLoad={onLoad}
             onTransitionEnd={() => setShown({ uri, loaded: true, faded: true })}
             style={{
