@@ -58,12 +58,13 @@ describe.each([
     },
   );
 
-  it('shows a picture that had loaded before the script heard of it', () => {
+  it('shows a picture that had loaded before the script heard of it, and lets its placeholder go', () => {
     render(<Component source={source} placeholder={HASH} />, {
       createNodeMock: (element) =>
         element.type === 'img' ? { complete: true, naturalWidth: 640 } : null,
     });
-    expect(opacity(pictures().picture)).toBe(1);
+    // Already there, it fades from nothing: no transition would ever end to drop the placeholder.
+    expect(pictures()).toMatchObject({ placeholder: undefined, count: 1 });
   });
 
   it('starts again from the placeholder for another address', () => {

@@ -144,11 +144,13 @@ function Picture({
   const current = shown.uri === uri ? shown : { uri, loaded: false, faded: false };
   const picture = useRef<HTMLImageElement>(null);
   const onLoad = () => setShown({ uri, loaded: true, faded: !fades });
-  // A picture drawn on the server may have loaded before this script could hear of it.
+  // A picture drawn on the server may have loaded before this script could hear of it, and one
+  // the browser holds already is complete at once: either shows as it is, with no fade to wait
+  // for (its opacity never changes, so no transition would end).
   useEffect(() => {
     const img = picture.current;
-    if (img?.complete && img.naturalWidth > 0) setShown({ uri, loaded: true, faded: !fades });
-  }, [uri, fades]);
+    if (img?.complete && img.naturalWidth > 0) setShown({ uri, loaded: true, faded: true });
+  }, [uri]);
   const fit = { objectFit: contentFit } as const;
   return (
     <View testID={testID} style={[{ overflow: 'hidden' }, style]}>
