@@ -124,17 +124,22 @@ async function stillNow(page: Page): Promise<void> {
   await nextFrames(page);
 }
 
-/** The picture in `scope` has arrived and faded in: its placeholder is gone. */
+/** The picture in `scope` has arrived and faded in, over its placeholder. */
 function pictureShown(scope: Locator, what: string) {
   return waitFor(
     what,
     () =>
-      scope.locator('img').evaluateAll((images) => {
-        const all = images as HTMLImageElement[];
-        const placeholders = all.filter((img) => img.src.startsWith('data:'));
-        const loaded = all.filter((img) => img.complete && img.naturalWidth > 0);
-        return placeholders.length === 0 && loaded.length > 0;
-      }),
+      scope
+        .locator('img')
+        .evaluateAll((images) =>
+          (images as HTMLImageElement[]).some(
+            (img) =>
+              !img.src.startsWith('data:') &&
+              img.complete &&
+              img.naturalWidth > 0 &&
+              getComputedStyle(img).opacity === '1',
+          ),
+        ),
     Boolean,
   );
 }
@@ -256,12 +261,18 @@ export const looks: Walk = {
     {
       name: "Detalles' back and the full-screen close are finger-sized and read over any picture",
       async run({ page, baseUrl, service, screenshot }) {
-        const { wallpapers } = await apiGet<{ wallpapers: { id: number; url: string }[] }>(
-          service.url,
-          { type: 'wall_recientes' },
+        type Sized = { url: string; avif?: string };
+        const { wallpapers } = await apiGet<{
+          wallpapers: { id: number; url: string; variantes?: Sized[] }[];
+        }>(service.url, { type: 'wall_recientes' });
+        const wall = wallpapers.find((w) => w.id === WALL)!;
+        // Whichever size the browser picks for where it is drawn.
+        const addresses = new Set(
+          [wall.url, ...(wall.variantes ?? []).flatMap((size) => [size.url, size.avif])]
+            .filter((address): address is string => address !== undefined)
+            .map((address) => new URL(address).pathname),
         );
-        const address = new URL(wallpapers.find((w) => w.id === WALL)!.url).pathname;
-        const picture = (url: URL) => url.pathname === address;
+        const picture = (url: URL) => addresses.has(url.pathname);
         try {
           for (const [name, colour] of [
             ['dark', '#000000'],
