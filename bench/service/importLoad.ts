@@ -10,7 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { readManifest } from '../../server/src/catalogue/manifest.ts';
 import { writeCatalogue } from '../../server/src/catalogue/writeCatalogue.ts';
-import pg from 'pg';
+import { createScratchDatabase, dropScratchDatabase } from '../../server/test/scratchDatabase.ts';
 import { openDatabase } from '../../server/src/db/connect.ts';
 import { MEASURED_CATEGORY, MEASURED_WALLPAPERS, writeImportContent } from './importContent.ts';
 import { type LoadResult, openLoad, percentile } from './openLoad.ts';
@@ -99,27 +99,15 @@ async function sqliteStore(): Promise<Store> {
 
 let stores = 0;
 
-async function adminQuery(adminUrl: string, statement: string) {
-  const admin = new pg.Client({ connectionString: adminUrl });
-  await admin.connect();
-  try {
-    await admin.query(statement);
-  } finally {
-    await admin.end();
-  }
-}
-
 async function postgresStore(adminUrl: string): Promise<Store> {
   const name = `fondelio_bench_${process.pid}_${++stores}`;
-  await adminQuery(adminUrl, `CREATE DATABASE ${name}`);
-  const url = new URL(adminUrl);
-  url.pathname = `/${name}`;
+  const databaseUrl = await createScratchDatabase(adminUrl, name);
   const base = await sqliteStore();
   return {
     dataDir: base.dataDir,
-    databaseUrl: url.toString(),
+    databaseUrl,
     async drop() {
-      await adminQuery(adminUrl, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await dropScratchDatabase(adminUrl, name);
       await base.drop();
     },
   };

@@ -8,6 +8,7 @@ import { type ServiceConfig, readConfig } from '../src/config.ts';
 import type { Manifest } from '../src/catalogue/manifest.ts';
 import { openDatabase } from '../src/db/connect.ts';
 import { type RunningService, startService } from '../src/service.ts';
+import { createScratchDatabase, dropScratchDatabase } from './scratchDatabase.ts';
 
 export const API = '/fondelio/public/api';
 
@@ -35,22 +36,14 @@ async function sqliteDatabase(): Promise<TestDatabase> {
 
 async function postgresDatabase(adminUrl: string): Promise<TestDatabase> {
   const name = `fondelio_test_${process.pid}_${++counter}_${Date.now()}`;
-  const admin = new pg.Client({ connectionString: adminUrl });
-  await admin.connect();
-  await admin.query(`CREATE DATABASE ${name}`);
-  await admin.end();
-  const url = new URL(adminUrl);
-  url.pathname = `/${name}`;
+  const databaseUrl = await createScratchDatabase(adminUrl, name);
   const base = await sqliteDatabase();
   return {
     name: 'postgres',
     dataDir: base.dataDir,
-    databaseUrl: url.toString(),
+    databaseUrl,
     async drop() {
-      const client = new pg.Client({ connectionString: adminUrl });
-      await client.connect();
-      await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
-      await client.end();
+      await dropScratchDatabase(adminUrl, name);
       await base.drop();
     },
   };
