@@ -58,7 +58,7 @@ async function writeBuild(
 /** The parts of a rendered page: what the root holds, the head, the embedded JSON's text. */
 function partsOf(page: string) {
   return {
-    root: /<div id="root">([\s\S]*?)<\/div><script src/.exec(page)?.[1],
+    root: /<div id="root">([\s\S]*?)<\/div><script/.exec(page)?.[1],
     html: page,
     head: /<head>([\s\S]*)<\/head>/.exec(page)?.[1] ?? '',
     data: new RegExp(`<script type="application/json" id="${DATA_ID}">([^]*?)</script>`).exec(
@@ -98,6 +98,9 @@ describe('the start page rendered by the service', () => {
       assert.equal(root, '<ul data-address="/"><li>Montaña</li><li>Ciudad</li></ul>', address);
       assert.ok(head.includes(STYLE), address);
       assert.deepEqual(JSON.parse(data!), { ...(answer as object), feeds: {} }, address);
+      // What the app starts from is read after the screen is drawn, not before.
+      const page = partsOf(await (await fetch(service.url + address)).text()).html;
+      assert.ok(page.indexOf(DATA_ID) > page.indexOf('<div id="root">'), address);
     }
   });
 

@@ -4,7 +4,9 @@ import {
   type NativeStackHeaderProps,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { Icon } from '../platform/kit';
+import { useIsFocused } from '@react-navigation/native';
+import { type ReactNode } from 'react';
+import { Icon, ScreenBehind } from '../platform/kit';
 import { tabbedOptions } from './MainHeader';
 import type * as Native from './RootStack';
 import { BACK_LABEL, type OverTabsLook, overTabsLooks } from './rootStackLook';
@@ -57,6 +59,11 @@ const overTabsOptions = (look: OverTabsLook): NativeStackNavigationOptions => ({
   header: overTabsHeader(look),
 });
 
+/** Tells the screen's pictures whether another screen is drawn over it. */
+function Behind({ children }: { children: ReactNode }) {
+  return <ScreenBehind.Provider value={!useIsFocused()}>{children}</ScreenBehind.Provider>;
+}
+
 export const RootStack: typeof Native.RootStack = ({
   renderTabs,
   renderAbout,
@@ -65,8 +72,9 @@ export const RootStack: typeof Native.RootStack = ({
   renderSaved,
 }) => (
   <Stack.Navigator initialRouteName="Tabbed">
+    {/* Opened at a wallpaper, a photographer or the saved list, the tabs are drawn behind it. */}
     <Stack.Screen name="Tabbed" options={tabbedOptions}>
-      {renderTabs}
+      {() => <Behind>{renderTabs()}</Behind>}
     </Stack.Screen>
     <Stack.Screen name="Info" options={overTabsOptions(overTabsLooks.Info)}>
       {renderAbout}

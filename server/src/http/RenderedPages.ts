@@ -109,11 +109,12 @@ export class RenderedPages {
         chunkPreload(plan, bundle),
         plan.preview ? previewTags(plan.preview, this.options.publicBaseUrl()) : '',
         css,
-        `<script type="application/json" id="${bundle.pageAnswersId}">${scriptSafeJson(JSON.stringify(data))}</script>`,
       ].join('');
+      // After the markup: the browser draws the screen before it reads what the app starts from.
+      const answers = `<script type="application/json" id="${bundle.pageAnswersId}">${scriptSafeJson(JSON.stringify(data))}</script>`;
       const page = build.template
         .replace(HEAD_END, () => `${head}${HEAD_END}`)
-        .replace(ROOT, () => `<div id="root">${html}</div>`);
+        .replace(ROOT, () => `<div id="root">${html}</div>${answers}`);
       const encoded = await EncodedAnswer.of(Buffer.from(page));
       this.options.log.debug(
         { address: plan.address, renderMs: Math.round(performance.now() - started) },

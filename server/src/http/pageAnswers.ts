@@ -46,6 +46,27 @@ export function previewImage(wall: WallJson): string {
 
 const wallsOf = (answer: EncodedAnswer) => (parsed(answer).wallpapers ?? []) as WallJson[];
 
+/**
+ * Entries a page carries of each feed: more than its first screen draws at any width, and no
+ * more, or the page would carry a thousand entries that nobody scrolls to.
+ */
+export const PAGE_ENTRIES = 24;
+
+/**
+ * A feed's first page cut to its first `count` entries, as the service would answer that page
+ * with a smaller size: `siguiente` then names the last entry kept, so the app asks for the rest
+ * as it scrolls.
+ */
+export function firstEntries(
+  page: Record<string, unknown>,
+  count = PAGE_ENTRIES,
+): Record<string, unknown> {
+  const walls = (page.wallpapers ?? []) as WallJson[];
+  if (walls.length <= count) return page;
+  const kept = walls.slice(0, count);
+  return { ...page, wallpapers: kept, siguiente: kept.at(-1)!.id };
+}
+
 /** A page drawn from the categories and, keyed as the app asks for them, some feeds' first pages. */
 async function withFeeds(
   answers: FeedAnswers,
@@ -62,7 +83,9 @@ async function withFeeds(
       answers: [categories, ...feeds.map(([, answer]) => answer), ...(fondo ? [fondo] : [])],
       data: () => ({
         ...parsed(categories),
-        feeds: Object.fromEntries(feeds.map(([key, answer]) => [key, parsed(answer)])),
+        feeds: Object.fromEntries(
+          feeds.map(([key, answer]) => [key, firstEntries(parsed(answer))]),
+        ),
         ...(fondo && { fondo: parsed(fondo) }),
       }),
       ...extra,
@@ -74,7 +97,10 @@ async function wallpaperPage(answers: FeedAnswers, id: string): Promise<PagePlan
   const address = `/${APP_ADDRESSES.wallpaper}/${id}`;
   const recent = await answers.feed('recent', undefined);
   let fondo: EncodedAnswer | undefined;
-  let wall = wallsOf(recent).find((w) => String(w.id) === id);
+  // Looked up on its own unless among the entries the page carries.
+  let wall = (firstEntries(parsed(recent)).wallpapers as WallJson[]).find(
+    (w) => String(w.id) === id,
+  );
   if (!wall) {
     try {
       fondo = await answers.wallpaper(Number(id));

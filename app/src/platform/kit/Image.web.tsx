@@ -1,4 +1,5 @@
 import {
+  useContext,
   useEffect,
   useMemo,
   useRef,
@@ -16,6 +17,7 @@ import type { ImageSource } from 'expo-image';
 import type { DrawnWidth, ImageBackgroundProps, ImageProps } from './Image.types';
 import { DECORATIVE, FADE_MS, imageStyles, imageVariants } from './imageLook';
 import { avifSrcSetOf, ROUNDING, srcSetOf, type ImageVariant } from '../imageVariants';
+import { ScreenBehind } from './ScreenBehind';
 import { resolveStyleName } from './styleNames';
 
 export type { ImageBackgroundProps, ImageProps } from './Image.types';
@@ -124,6 +126,7 @@ function Picture({
   // A picture the service drew stays as drawn, the browser may be showing it already; another
   // address later fades in as any other.
   const hydrating = useHydrating();
+  const waits = useContext(ScreenBehind) && hydrating;
   const [drawnByService] = useState(hydrating ? uri : undefined);
   const inPage = toldInPage || (drawnByService !== undefined && drawnByService === uri);
   const hashed = useMemo(() => placeholderUrl(placeholder), [placeholder]);
@@ -162,7 +165,7 @@ function Picture({
           <img {...still} alt="" aria-hidden style={{ ...FILL, ...fit }} draggable={false} />
         </Formats>
       )}
-      {uri && (
+      {uri && !waits && (
         <Formats key={uri} variants={variants} drawnWidth={drawnWidth}>
           <img
             ref={picture}

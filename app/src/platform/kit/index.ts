@@ -17,6 +17,7 @@ export { OverPictureIcon, type OverPictureIconProps } from './OverPictureIcon';
 export { RefreshBar, type RefreshBarProps } from './RefreshBar';
 export { Row, type RowProps } from './Row';
 export { Screen } from './Screen';
+export { ScreenBehind } from './ScreenBehind';
 export { Spinner, type SpinnerProps } from './Spinner';
 export { Caption, Subtitle, Text, Title, type TextProps } from './Text';
 export { Tile, type TileProps } from './Tile';
