@@ -69,7 +69,7 @@ function resolved(state: State | undefined): boolean {
 }
 
 /** The photographer a well-formed name names; one never seen is known by that name alone. */
-function publisherOf(records: KnownRecords, user: string): Publisher | undefined {
+function knownPublisher(records: KnownRecords, user: string): Publisher | undefined {
   if (!isInstagramUser(user)) return undefined;
   return records.publisher(user) ?? { nombre: user, url_perfil: '', instagram_user: user };
 }
@@ -107,7 +107,7 @@ export function appLinking(records: KnownRecords): LinkingOptions<RootStackParam
         },
         Fotografo: {
           path: `${APP_ADDRESSES.publisher}/:publicador`,
-          parse: { publicador: (user: string) => publisherOf(records, user) },
+          parse: { publicador: (user: string) => knownPublisher(records, user) },
           stringify: { publicador: (publicador: Publisher) => publicador.instagram_user },
         },
       },

@@ -25,18 +25,24 @@ export interface AppLinking {
   ready: boolean;
 }
 
+/** What the tree was started with, besides the session, the service and the category cache. */
+export interface AppLinkingOptions {
+  /** The category list the page was rendered with by the service, if it was. */
+  fromPage?: readonly Category[];
+  /** The address drawn where there is no window (the service rendering a page). */
+  address?: string;
+  /** On Android, the https origin whose links open the app. */
+  linkOrigin?: string;
+  saved?: SavedStore;
+  /** What a page rendered by the service was drawn from: its screens start from the same. */
+  page?: PageAnswers;
+}
+
 export function useAppLinking(
   session: NavigationSession,
   given: WallpaperService,
   cache: CategoryCache,
-  fromPage: readonly Category[] | undefined,
-  /** The address drawn where there is no window (the service rendering a page). */
-  address?: string,
-  /** On Android, the https origin whose links open the app. */
-  linkOrigin?: string,
-  saved?: SavedStore,
-  /** What a page rendered by the service was drawn from: its screens start from the same. */
-  page?: PageAnswers,
+  { fromPage, address, linkOrigin, saved, page }: AppLinkingOptions = {},
 ): AppLinking {
   const { watched, feeds, service, categories } = useMemo(() => {
     const watched = session.records.watching(given);

@@ -1,12 +1,16 @@
+import AsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { type OpenedSavedFile, type SavedFileIO } from '../platform/savedFileIO.types';
 import { encodeSaved } from '../saved/savedFile';
+import { SavedStore } from '../saved/SavedStore';
 import { render } from '../testing/render';
 import { memorySavedStore, savedEntry, standInFileIO } from '../testing/savedStandIns';
 import { SavedFileControls } from './SavedFileControls';
 
 const read = (text: string): OpenedSavedFile => ({ kind: 'read', text });
+
+beforeEach(() => AsyncStorage.clear());
 
 describe('SavedFileControls', () => {
   it('exports the saved list and says how many went', async () => {
@@ -23,27 +27,28 @@ describe('SavedFileControls', () => {
       'new wallpapers',
       read(encodeSaved([savedEntry(1), savedEntry(2)])),
       'Se importó 1 fondo.',
-      [1],
+      [1, 2],
     ],
     [
       'ones already saved',
       read(encodeSaved([savedEntry(1)])),
       'Ya tenías guardados estos fondos.',
-      [],
+      [1],
     ],
     [
       'a file of another kind',
       read('{"a":1}'),
       'El archivo no es una lista de fondos guardados de Fondelio.',
-      [],
+      [1],
     ],
-  ])('imports %s and says how it went', async (_, opened, message, imported) => {
-    const onImported = jest.fn();
-    const store = memorySavedStore([savedEntry(1)]);
-    render(<SavedFileControls store={store} io={standInFileIO(opened)} onImported={onImported} />);
+  ])('imports %s and says how it went', async (_, opened, message, kept) => {
+    const store = new SavedStore(AsyncStorage);
+    await store.addMany([savedEntry(1)]);
+    render(<SavedFileControls store={store} io={standInFileIO(opened)} />);
     fireEvent.press(screen.getByRole('button', { name: 'Importar fondos guardados' }));
     expect(await screen.findByText(message)).toBeOnTheScreen();
-    expect(onImported.mock.calls).toEqual(imported.map((n) => [n]));
+    const ids = (await store.all()).map((entry) => entry.wallpaper.id);
+    expect(ids.sort((a, b) => a - b)).toEqual(kept);
   });
 
   it('holds both buttons while a file is open and clears the last word when nothing is picked', async () => {

@@ -9,12 +9,10 @@ import { exportSaved, importSaved, type SavedEntries } from '../saved/savedTrans
 export interface SavedFileControlsProps {
   store: SavedEntries;
   io: SavedFileIO;
-  /** After an import that added wallpapers, so the list in view can show them. */
-  onImported?(added: number): void;
 }
 
 /** Takes the saved list out as a file and back in, with a line saying how it went. */
-export function SavedFileControls({ store, io, onImported }: SavedFileControlsProps) {
+export function SavedFileControls({ store, io }: SavedFileControlsProps) {
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string>();
 
@@ -30,12 +28,7 @@ export function SavedFileControls({ store, io, onImported }: SavedFileControlsPr
   }
 
   const onExport = () => run(() => exportSaved(store, io));
-  const onImport = () =>
-    run(async () => {
-      const { message: said, added } = await importSaved(store, io);
-      if (added > 0) onImported?.(added);
-      return said;
-    });
+  const onImport = () => run(async () => (await importSaved(store, io)).message);
 
   return (
     <View testID="saved-file-controls" style={styles.controls}>

@@ -32,7 +32,7 @@ import { imageSize } from '../platform/imageSize';
 import { settings } from '../platform/settings';
 import { share as platformShare } from '../platform/share';
 import { useModel } from '../platform/useModel';
-import { type Publisher, type Wallpaper } from '../service/records';
+import { publisherOf, type Publisher, type Wallpaper } from '../service/records';
 import { AdBlock } from '../ui/AdBlock';
 import { InstagramRow } from '../ui/InstagramRow';
 import { DetailModel, type DetailDependencies, type DetailState } from './DetailModel';
@@ -41,12 +41,6 @@ import { ModeDialog } from './ModeDialog';
 import { SaveControl } from './SaveControl';
 import { sentenceCase } from './sentenceCase';
 import { wallpaperAddress } from './wallpaperAddress';
-
-const publisherOf = ({ nombre, url_perfil, instagram_user }: Wallpaper): Publisher => ({
-  nombre,
-  url_perfil,
-  instagram_user,
-});
 
 /** What the screen reaches outside the model: the photographer's page and the share sheet. */
 interface DetailActions {

@@ -1,9 +1,10 @@
-import type {
-  Category,
-  ListResult,
-  Publisher,
-  Wallpaper,
-  WallpaperService,
+import {
+  publisherOf,
+  type Category,
+  type ListResult,
+  type Publisher,
+  type Wallpaper,
+  type WallpaperService,
 } from '../service/records';
 
 /**
@@ -35,8 +36,7 @@ export class KnownRecords {
   addWallpapers(list: readonly Wallpaper[]): void {
     for (const wall of list) {
       this.wallpapers.set(String(wall.id), wall);
-      const { nombre, url_perfil, instagram_user } = wall;
-      this.publishers.set(instagram_user, { nombre, url_perfil, instagram_user });
+      this.publishers.set(wall.instagram_user, publisherOf(wall));
     }
   }
 

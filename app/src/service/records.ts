@@ -37,6 +37,13 @@ export interface Wallpaper {
 /** A photographer, as each of their wallpapers names them. */
 export type Publisher = Pick<Wallpaper, 'nombre' | 'url_perfil' | 'instagram_user'>;
 
+/** The photographer a wallpaper names, without the rest of its record. */
+export const publisherOf = ({ nombre, url_perfil, instagram_user }: Wallpaper): Publisher => ({
+  nombre,
+  url_perfil,
+  instagram_user,
+});
+
 export interface LikeStatus {
   /** The like button's style variant, applied as sent. */
   class: string;

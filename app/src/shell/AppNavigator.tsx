@@ -60,16 +60,13 @@ export function AppNavigator({
   page,
 }: AppNavigatorProps) {
   const { cache, service: given, linkOrigin, ...others } = dependencies;
-  const { linking, service, categories, ready } = useAppLinking(
-    session,
-    given,
-    cache,
+  const { linking, service, categories, ready } = useAppLinking(session, given, cache, {
     fromPage,
     address,
     linkOrigin,
-    dependencies.saved,
+    saved: dependencies.saved,
     page,
-  );
+  });
   const detailDependencies = { ...others, service };
   const navigation = useNavigationContainerRef<RootStackParamList>();
   // The consent form, where the user's region needs one, comes before any banner asks for an ad.
