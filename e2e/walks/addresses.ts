@@ -201,6 +201,11 @@ export const addresses: Walk = {
           if (mode === 'service' ? !sent.root.includes(expected) : sent.root !== '') {
             throw new Error(`${address} arrived holding ${sent.root.slice(0, 200)}`);
           }
+          // The tabs behind a screen over them are drawn once the app runs, not in the page.
+          const overTabs = !screen.startsWith('feed-');
+          if (overTabs && sent.root.includes('data-testid="category-tile-')) {
+            throw new Error(`${address} arrived with the tabs drawn behind its screen`);
+          }
           await page.goto(`${baseUrl}/acerca`);
           await page.waitForLoadState('networkidle');
           await page.evaluate(() => localStorage.clear());

@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native-stack';
 import { useIsFocused } from '@react-navigation/native';
 import { type ReactNode } from 'react';
-import { Icon, ScreenBehind } from '../platform/kit';
+import { Icon, useHydrating } from '../platform/kit';
 import { tabbedOptions } from './MainHeader';
 import type * as Native from './RootStack';
 import { BACK_LABEL, type OverTabsLook, overTabsLooks } from './rootStackLook';
@@ -59,9 +59,14 @@ const overTabsOptions = (look: OverTabsLook): NativeStackNavigationOptions => ({
   header: overTabsHeader(look),
 });
 
-/** Tells the screen's pictures whether another screen is drawn over it. */
-function Behind({ children }: { children: ReactNode }) {
-  return <ScreenBehind.Provider value={!useIsFocused()}>{children}</ScreenBehind.Provider>;
+/**
+ * A screen another is drawn over, drawn only once the app has taken the page over: in a page
+ * the service drew, its markup and pictures would only hold up the screen in view.
+ */
+function DrawnWhenUncovered({ children }: { children: ReactNode }) {
+  const covered = !useIsFocused();
+  const hydrating = useHydrating();
+  return covered && hydrating ? null : children;
 }
 
 export const RootStack: typeof Native.RootStack = ({
@@ -74,7 +79,7 @@ export const RootStack: typeof Native.RootStack = ({
   <Stack.Navigator initialRouteName="Tabbed">
     {/* Opened at a wallpaper, a photographer or the saved list, the tabs are drawn behind it. */}
     <Stack.Screen name="Tabbed" options={tabbedOptions}>
-      {() => <Behind>{renderTabs()}</Behind>}
+      {() => <DrawnWhenUncovered>{renderTabs()}</DrawnWhenUncovered>}
     </Stack.Screen>
     <Stack.Screen name="Info" options={overTabsOptions(overTabsLooks.Info)}>
       {renderAbout}

@@ -10,7 +10,6 @@ import { render } from '../../testing/render';
 import { queryAllByWebTestId } from '../../testing/webTestId';
 
 import { Image, ImageBackground } from './Image';
-import { ScreenBehind } from './ScreenBehind';
 
 const source = { uri: 'https://example.com/wallpaper.jpg' };
 const HASH = '1QcSHQRnh493V4dIh4eXh1h4kJUI';
@@ -207,8 +206,7 @@ describe('a picture in the markup the service drew', () => {
     globalThis.TextEncoder ??= NodeEncoder as typeof TextEncoder;
     const { renderToString } = jest.requireActual<typeof ReactDomServer>('react-dom/server');
     const host = document.createElement('div');
-    const drawn = renderToString(element);
-    host.innerHTML = drawn;
+    host.innerHTML = renderToString(element);
     document.body.append(host);
     const errors = jest.spyOn(console, 'error');
     let root: Root | undefined;
@@ -218,7 +216,6 @@ describe('a picture in the markup the service drew', () => {
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
     return {
-      drawn,
       img: () => host.querySelector<HTMLImageElement>(`img[src="${source.uri}"]`)!,
       rerender: (next: ReactElement) => reactAct(async () => root!.render(next)),
       unmount: () => reactAct(async () => root!.unmount()),
@@ -235,18 +232,6 @@ describe('a picture in the markup the service drew', () => {
     const drawn = document.querySelector<HTMLImageElement>(`img[src="${other.uri}"]`)!;
     expect(drawn.getAttribute('loading')).toBe('lazy');
     expect(drawn.style.opacity).toBe('0');
-    await page.unmount();
-  });
-
-  it('behind another screen, waits for the page to be taken over: only its placeholder is drawn', async () => {
-    const page = await hydrate(
-      <ScreenBehind.Provider value>
-        <ImageBackground source={source} placeholder={HASH} />
-      </ScreenBehind.Provider>,
-    );
-    expect(page.drawn).not.toContain(source.uri);
-    expect(page.drawn).toContain('src="data:image/png');
-    expect(page.img().getAttribute('loading')).toBe('eager');
     await page.unmount();
   });
 });

@@ -1,10 +1,8 @@
 import {
-  useContext,
   useEffect,
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
   type ReactElement,
   type ReactNode,
@@ -17,8 +15,8 @@ import type { ImageSource } from 'expo-image';
 import type { DrawnWidth, ImageBackgroundProps, ImageProps } from './Image.types';
 import { DECORATIVE, FADE_MS, imageStyles, imageVariants } from './imageLook';
 import { avifSrcSetOf, ROUNDING, srcSetOf, type ImageVariant } from '../imageVariants';
-import { ScreenBehind } from './ScreenBehind';
 import { resolveStyleName } from './styleNames';
+import { useHydrating } from './useHydrating';
 
 export type { ImageBackgroundProps, ImageProps } from './Image.types';
 
@@ -32,16 +30,6 @@ const FILL: CSSProperties = {
   width: '100%',
   height: '100%',
 };
-
-const unchanging = () => () => undefined;
-
-/** True while the markup the service drew is taken over (and on the server), false after. */
-const useHydrating = () =>
-  useSyncExternalStore(
-    unchanging,
-    () => false,
-    () => true,
-  );
 
 /** The ThumbHash (base64) as a PNG data address; none for a hash that does not decode. */
 function placeholderUrl(thumbhash: string | undefined): string | undefined {
@@ -126,7 +114,6 @@ function Picture({
   // A picture the service drew stays as drawn, the browser may be showing it already; another
   // address later fades in as any other.
   const hydrating = useHydrating();
-  const waits = useContext(ScreenBehind) && hydrating;
   const [drawnByService] = useState(hydrating ? uri : undefined);
   const inPage = toldInPage || (drawnByService !== undefined && drawnByService === uri);
   const hashed = useMemo(() => placeholderUrl(placeholder), [placeholder]);
@@ -165,7 +152,7 @@ function Picture({
           <img {...still} alt="" aria-hidden style={{ ...FILL, ...fit }} draggable={false} />
         </Formats>
       )}
-      {uri && !waits && (
+      {uri && (
         <Formats key={uri} variants={variants} drawnWidth={drawnWidth}>
           <img
             ref={picture}
