@@ -264,6 +264,7 @@ describe('every app address rendered by the service', () => {
         '<meta property="og:image" content="https://cdn.example.test/leo.jpg">',
       ),
     );
+    assert.ok(publisher.head.includes(`<link rel="preload" as="script" href="${DEVICE_CHUNK}">`));
     // The start screen has nothing to preview and no lazily loaded screen to name.
     const start = partsOf(await (await fetch(`${service.url}/`)).text()).head;
     assert.ok(!start.includes('og:') && !start.includes('rel="preload"'), start);
