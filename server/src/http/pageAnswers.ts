@@ -24,7 +24,7 @@ export interface PagePlan {
     answers: EncodedAnswer[];
     /** The same, as the page carries them for the app. */
     data: () => Record<string, unknown>;
-    /** The code of its screen the page names for the browser to fetch at once. */
+    /** The chunks of its screen's code the page names for the browser to fetch at once. */
     chunks?: LazyScreen[];
     /** What the page's preview (a link shared in a chat) shows. */
     preview?: { title: string; description: string; image: string; path: string };
@@ -160,8 +160,9 @@ export async function pagePlan(
   if (rest.length > 0) return PLAIN;
   if (second === undefined) {
     if (first === '' || first === 'index.html') return withFeeds(answers, '/', []);
-    if (first === APP_ADDRESSES.about)
+    if (first === APP_ADDRESSES.about) {
       return withFeeds(answers, pathname, [], { chunks: ['about', 'device'] });
+    }
     if (first === APP_ADDRESSES.featured) {
       return withFeeds(answers, pathname, await feedPages(answers));
     }
