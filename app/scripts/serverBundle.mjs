@@ -26,6 +26,8 @@ const LAZY_CHUNKS = {
   AboutScreen: 'about',
   PublisherScreen: 'publisher',
   ZoomableImage: 'zoom',
+  // Not a screen: the device's code, which the detail loads with its own.
+  onDevice: 'device',
 };
 
 /**

@@ -65,6 +65,7 @@ const ANSWER = {
 };
 
 const DETAIL_CHUNK = `DetailPager-${'a'.repeat(32)}.js`;
+const DEVICE_CHUNK = `onDevice-${'c'.repeat(32)}.js`;
 
 let workDir: string;
 let webDir: string;
@@ -76,7 +77,7 @@ beforeAll(() => {
   // All the server build reads of an export: its page's scripts and the chunks beside them.
   fs.mkdirSync(path.join(webDir, '_expo'), { recursive: true });
   fs.writeFileSync(path.join(webDir, 'index.html'), '<script src="/_expo/entry.js"></script>');
-  for (const chunk of [DETAIL_CHUNK, `ListView-${'b'.repeat(32)}.js`]) {
+  for (const chunk of [DETAIL_CHUNK, DEVICE_CHUNK, `ListView-${'b'.repeat(32)}.js`]) {
     fs.writeFileSync(path.join(webDir, '_expo', chunk), '');
   }
 });
@@ -124,7 +125,10 @@ it('draws each address as the browser’s modules draw it, to the character', as
   }
   // The lazily loaded screens' chunks, for the service to name in a page that needs one.
   const page = JSON.parse(fs.readFileSync(path.join(path.dirname(bundle), 'page.json'), 'utf8'));
-  expect(page.chunks).toEqual({ detail: `/_expo/${DETAIL_CHUNK}` });
+  expect(page.chunks).toEqual({
+    detail: `/_expo/${DETAIL_CHUNK}`,
+    device: `/_expo/${DEVICE_CHUNK}`,
+  });
   expect((callInNode(bundle, 'render', ANSWER, '/fondo/7') as { html: string }).html).toContain(
     'Ana Sol',
   );

@@ -14,6 +14,7 @@ const PAGE =
 const DATA_ID = 'test-respuestas';
 const STYLE = '<style id="test-sheet">ul{margin:0}</style>';
 const DETAIL_CHUNK = '/_expo/DetailScreen-0123.js';
+const DEVICE_CHUNK = '/_expo/onDevice-4567.js';
 
 /**
  * A server build of the app in small: it lists the category names (and, for an address with
@@ -49,7 +50,7 @@ async function writeBuild(
     await fs.writeFile(path.join(`${webDir}-server`, 'render.cjs'), bundle);
     await fs.writeFile(
       path.join(`${webDir}-server`, 'page.json'),
-      JSON.stringify({ scripts, chunks: { detail: DETAIL_CHUNK } }),
+      JSON.stringify({ scripts, chunks: { detail: DETAIL_CHUNK, device: DEVICE_CHUNK } }),
     );
   }
   return webDir;
@@ -246,7 +247,9 @@ describe('every app address rendered by the service', () => {
       `<meta property="og:image" content="https://cdn.example.test/w/9.jpg">`,
       `<meta property="og:url" content="${BASE}/fondo/9">`,
       '<meta name="twitter:card" content="summary_large_image">',
-      `<link rel="preload" as="script" href="${DETAIL_CHUNK}">`,
+      // With the device's code, which the detail waits for.
+      `<link rel="preload" as="script" href="${DETAIL_CHUNK}">` +
+        `<link rel="preload" as="script" href="${DEVICE_CHUNK}">`,
     ]) {
       assert.ok(head.includes(tag), tag);
     }
@@ -264,6 +267,7 @@ describe('every app address rendered by the service', () => {
         '<meta property="og:image" content="https://cdn.example.test/leo.jpg">',
       ),
     );
+    assert.ok(publisher.head.includes(`<link rel="preload" as="script" href="${DEVICE_CHUNK}">`));
     // The start screen has nothing to preview and no lazily loaded screen to name.
     const start = partsOf(await (await fetch(`${service.url}/`)).text()).head;
     assert.ok(!start.includes('og:') && !start.includes('rel="preload"'), start);

@@ -2,7 +2,7 @@ import { type LinkingOptions } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import type { CategoryCache } from '../service/CategoryCache';
-import type { SavedStore } from '../saved/SavedStore';
+import type { SavedWallpapers } from '../saved/SavedStore';
 import type { PageAnswers } from '../service/pageAnswers';
 import { CategorySource } from '../service/CategorySource';
 import type { Category, WallpaperService } from '../service/records';
@@ -33,7 +33,7 @@ export interface AppLinkingOptions {
   address?: string;
   /** On Android, the https origin whose links open the app. */
   linkOrigin?: string;
-  saved?: SavedStore;
+  saved?: SavedWallpapers;
   /** What a page rendered by the service was drawn from: its screens start from the same. */
   page?: PageAnswers;
 }

@@ -1,5 +1,5 @@
 import { Model } from '../platform/Model';
-import { type SavedStore } from '../saved/SavedStore';
+import type { SavedWallpapers } from '../saved/SavedStore';
 import { type Wallpaper, type WallpaperService } from '../service/records';
 
 export interface SavedRow {
@@ -26,7 +26,7 @@ export class SavedModel extends Model<SavedState> {
   private readonly asked = new Set<Wallpaper['id']>();
 
   constructor(
-    private readonly saved: SavedStore,
+    private readonly saved: SavedWallpapers,
     private readonly service: WallpaperService,
   ) {
     super({ rows: [], loaded: false });

@@ -5,7 +5,7 @@ import { spacing } from '../platform/kit/theme';
 import { savedFileIO, type SavedFileIO } from '../platform/savedFileIO';
 import { useModel } from '../platform/useModel';
 import { useWindowWidth } from '../platform/useWindowWidth';
-import { type SavedStore } from '../saved/SavedStore';
+import type { SavedWallpapers } from '../saved/SavedStore';
 import type { Wallpaper, WallpaperService } from '../service/records';
 import { fixedWallList, type WallList } from '../ui/WallList';
 import { FEED_MAX_WIDTH } from './columns';
@@ -16,7 +16,7 @@ import { SavedModel } from './SavedModel';
 export const NOTHING_SAVED = 'Aún no has guardado ningún fondo.';
 
 export interface SavedScreenProps {
-  saved: SavedStore;
+  saved: SavedWallpapers;
   service: WallpaperService;
   /** With the saved list, which the detail pages through. */
   onOpen(wall: Wallpaper, list: WallList): void;

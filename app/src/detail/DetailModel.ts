@@ -5,7 +5,7 @@ import { type ButtonStyleName } from '../platform/kit';
 import { variantCovering } from '../platform/imageVariants';
 import { Model } from '../platform/Model';
 import { screenPixels } from '../platform/screenPixels';
-import { type SavedStore } from '../saved/SavedStore';
+import type { SavedWallpapers } from '../saved/SavedStore';
 import { messageOf } from '../service/messageOf';
 import { type ServiceFailure, type Wallpaper, type WallpaperService } from '../service/records';
 import { buttonStyleName } from './buttonStyleName';
@@ -59,7 +59,7 @@ export interface DetailDependencies {
   /** The screen's width in device pixels; the device's own unless told. */
   screenPixels?(): number;
   /** The wallpapers kept on the device; without it the screen has no save control. */
-  saved?: SavedStore;
+  saved?: SavedWallpapers;
 }
 
 // Written out, not imported: the zoom's code loads with the full-screen view, not the screen.

@@ -16,6 +16,12 @@ export interface KeptPictures {
   addressOf(id: Wallpaper['id']): Promise<string | undefined>;
 }
 
+/** What the screens ask of the kept wallpapers: the store, or one whose code loads later. */
+export type SavedWallpapers = Pick<
+  SavedStore,
+  'all' | 'has' | 'save' | 'remove' | 'addMany' | 'subscribe' | 'pictureOf'
+>;
+
 /** The one key of the list; a new shape of it gets a new key. */
 export const SAVED_KEY = '@Fondelio:guardados:v1';
 /** Where a stored value that cannot be read is moved before the key is written again. */

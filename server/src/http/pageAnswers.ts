@@ -24,8 +24,8 @@ export interface PagePlan {
     answers: EncodedAnswer[];
     /** The same, as the page carries them for the app. */
     data: () => Record<string, unknown>;
-    /** The screen whose code the page names for the browser to fetch at once. */
-    chunk?: LazyScreen;
+    /** The chunks of its screen's code the page names for the browser to fetch at once. */
+    chunks?: LazyScreen[];
     /** What the page's preview (a link shared in a chat) shows. */
     preview?: { title: string; description: string; image: string; path: string };
   };
@@ -120,7 +120,7 @@ async function wallpaperPage(answers: FeedAnswers, id: string): Promise<PagePlan
     answers,
     address,
     [[pageFeedKey('recent'), recent]],
-    { chunk: 'detail', preview },
+    { chunks: ['detail', 'device'], preview },
     fondo,
   );
 }
@@ -138,7 +138,7 @@ async function publisherPage(answers: FeedAnswers, user: string): Promise<PagePl
     path: address,
   };
   return withFeeds(answers, address, [[pagePublisherKey(user), page]], {
-    chunk: 'publisher',
+    chunks: ['publisher', 'device'],
     preview,
   });
 }
@@ -186,7 +186,9 @@ export async function pagePlan(
   if (rest.length > 0) return PLAIN;
   if (second === undefined) {
     if (first === '' || first === 'index.html') return withFeeds(answers, '/', []);
-    if (first === APP_ADDRESSES.about) return withFeeds(answers, pathname, [], { chunk: 'about' });
+    if (first === APP_ADDRESSES.about) {
+      return withFeeds(answers, pathname, [], { chunks: ['about', 'device'] });
+    }
     if (first === APP_ADDRESSES.featured) {
       return withFeeds(answers, pathname, await feedPages(answers));
     }

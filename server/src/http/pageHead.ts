@@ -42,7 +42,12 @@ export function previewTags(
 
 /** The screen's code, named so the browser fetches it beside the first script. */
 export function chunkPreload(plan: NonNullable<PagePlan['drawn']>, bundle: RenderBundle): string {
-  const chunk = plan.chunk && bundle.chunks[plan.chunk];
-  // Metro's chunks are classic scripts, not modules.
-  return chunk ? `<link rel="preload" as="script" href="${escapeHtml(chunk)}">` : '';
+  return (
+    (plan.chunks ?? [])
+      .map((name) => bundle.chunks[name])
+      .filter((chunk) => chunk !== undefined)
+      // Metro's chunks are classic scripts, not modules.
+      .map((chunk) => `<link rel="preload" as="script" href="${escapeHtml(chunk)}">`)
+      .join('')
+  );
 }

@@ -6,8 +6,11 @@ import path from 'node:path';
 // Written by the app's build beside each web export (app/scripts/serverBundle.mjs).
 const { render: BUNDLE_FILE, page: PAGE_FILE } = SERVER_BUILD_FILES;
 
-/** The screens whose code the browser fetches apart from the first script. */
-export type LazyScreen = 'detail' | 'about' | 'publisher' | 'zoom';
+/**
+ * The screens whose code the browser fetches apart from the first script, and `device`, the
+ * device's code each of them loads with its own.
+ */
+export type LazyScreen = 'detail' | 'about' | 'publisher' | 'zoom' | 'device';
 
 /** The server build of the web app: it draws a page's first screen from its answers. */
 export interface RenderBundle {
