@@ -38,6 +38,7 @@ const WEB_SUBSTITUTES = [
     file: 'staticNavigation.js',
   },
   { request: /^color$/, file: 'color.ts' },
+  { request: /^merge-options$/, file: 'mergeOptions.ts' },
 ];
 
 /**
