@@ -33,9 +33,5 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
   // react-native-web answers the React root it rendered into.
   const run = (hydrate: boolean) =>
     AppRegistry.runApplication(APP_KEY, { rootTag, hydrate, initialProps }) as unknown as WebRoot;
-  const start = () => exposeTestControls(run, run(page !== undefined));
-  // Taking over the drawn markup is a long task of its own after the script's: between the two
-  // the browser paints what it holds and follows a link tapped meanwhile.
-  if (page) setTimeout(start, 0);
-  else start();
+  exposeTestControls(run, run(page !== undefined));
 }
