@@ -38,7 +38,12 @@ const WEB_SUBSTITUTES = [
     file: 'staticNavigation.js',
   },
   { request: /^color$/, file: 'color.ts' },
-  { request: /^merge-options$/, file: 'mergeOptions.ts' },
+  {
+    // Not for its Jest mock, which requires the package as a function.
+    from: path.join('@react-native-async-storage', 'async-storage', 'lib', 'module'),
+    request: /^merge-options$/,
+    file: 'mergeOptions.ts',
+  },
 ];
 
 /**
