@@ -6,8 +6,8 @@ export interface GoalLine {
   detail: string;
   value: string;
   goal: string;
-  /** Undefined: not measured. */
-  met: boolean | undefined;
+  /** Undefined: not measured; 'reference': a figure to read the others by, with no goal. */
+  met: boolean | 'reference' | undefined;
   /** Why it was not measured, printed under the table. */
   why?: string;
 }
@@ -67,7 +67,8 @@ export function printGoals(lines: GoalLine[]): void {
   const width = Math.max(...lines.map((l) => l.figure.length));
   const detailWidth = Math.max(...lines.map((l) => l.detail.length));
   for (const l of lines) {
-    const verdict = l.met === undefined ? 'FAILED' : l.met ? 'met' : 'MISSED';
+    const verdict =
+      l.met === undefined ? 'FAILED' : l.met === 'reference' ? '-' : l.met ? 'met' : 'MISSED';
     console.log(
       `${l.figure.padEnd(width)}  ${l.detail.padEnd(detailWidth)}  ${l.value.padStart(8)}  ` +
         `goal ${l.goal.padEnd(9)} ${verdict}`,

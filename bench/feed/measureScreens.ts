@@ -9,6 +9,7 @@ import { drawnElement, type FirstPicture, watchFirstPicture } from './inPage.ts'
 import { watchingContext } from './measureFeed.ts';
 import { type Conditions, emulate } from './networkConditions.ts';
 import { asDrawn, type Category, type Screen, screensOf, type Wallpaper } from './screens.ts';
+import { withoutScripts } from './withoutScripts.ts';
 
 const WAIT_MS = 20_000;
 /** Where the floor pages go in the build, served by the service as its other static files. */
@@ -24,7 +25,8 @@ export interface Rounds {
 export interface ScreenFigures {
   screen: Screen;
   conditions: Conditions;
-  content: Rounds;
+  /** `drawn`: the app's page as the service drew it, without its scripts. */
+  content: Rounds & { drawn: number[] };
   tap: Rounds;
   /** Visits that failed and were made again, with why. */
   retried: string[];
@@ -81,8 +83,8 @@ async function get<T>(baseUrl: string, type: string): Promise<T> {
 
 /**
  * Reads how the app draws each screen (on loopback, once), writes each screen's floor from the
- * service's answers into the build, compressed as the build's own files, and checks that the
- * floor loads the very picture the app does.
+ * service's answers into the build, and beside it the service's page without its scripts,
+ * compressed as the build's own files; checks that the floor loads the very picture the app does.
  */
 export async function writeFloors(
   browser: Browser,
@@ -97,6 +99,9 @@ export async function writeFloors(
   for (const screen of screens) {
     const shown = await appDrawing(browser, `${baseUrl}${screen.path}`, screen);
     await fs.writeFile(path.join(folder, screen.floorFile), floorPage('Fondelio', shown.blocks));
+    const page = await fetch(`${baseUrl}${screen.path}`);
+    if (!page.ok) throw new Error(`${screen.path} answered ${page.status}`);
+    await fs.writeFile(path.join(folder, drawnFile(screen)), withoutScripts(await page.text()));
     const floor = await firstPicture(browser, floorUrl(baseUrl, screen), screen.content, {
       label: 'loopback',
     });
@@ -138,6 +143,11 @@ function brotliBytes(url: string): Promise<number> {
 export const floorUrl = (baseUrl: string, screen: Screen) =>
   `${baseUrl}/${FLOOR_DIR}/${screen.floorFile}`;
 
+const drawnFile = (screen: Screen) => screen.floorFile.replace(/\.html$/, '.drawn.html');
+
+const drawnUrl = (baseUrl: string, screen: Screen) =>
+  `${baseUrl}/${FLOOR_DIR}/${drawnFile(screen)}`;
+
 /** The app's first content at `url` and its blocks as drawn in that frame, as the floor's. */
 async function appDrawing(browser: Browser, url: string, screen: Screen) {
   const context = await watchingContext(browser, watchFirstPicture, screen.content);
@@ -168,7 +178,7 @@ async function appDrawing(browser: Browser, url: string, screen: Screen) {
 /**
  * `rounds` rounds, each visiting every screen under every set of conditions, app and floor
  * back to back (which goes first alternating), once for the first content and once for the
- * first working tap.
+ * first working tap; the first content of the page drawn without its scripts comes after.
  */
 export async function measureScreens(
   browser: Browser,
@@ -181,7 +191,7 @@ export async function measureScreens(
     screens.map((screen) => ({
       screen,
       conditions,
-      content: { app: [] as number[], floor: [] as number[] },
+      content: { app: [] as number[], floor: [] as number[], drawn: [] as number[] },
       tap: { app: [] as number[], floor: [] as number[] },
       retried: [] as string[],
     })),
@@ -189,18 +199,21 @@ export async function measureScreens(
   for (let round = 0; round < rounds; round++) {
     const order = round % 2 ? (['app', 'floor'] as const) : (['floor', 'app'] as const);
     for (const { screen, conditions, content, tap, retried } of figures) {
-      for (const who of order) {
-        const url = who === 'app' ? `${baseUrl}${screen.path}` : floorUrl(baseUrl, screen);
+      const urls = {
+        app: `${baseUrl}${screen.path}`,
+        floor: floorUrl(baseUrl, screen),
+        drawn: drawnUrl(baseUrl, screen),
+      };
+      for (const who of [...order, 'drawn'] as const) {
         const shown = await visit(retried, () =>
-          firstPicture(browser, url, screen.content, conditions),
+          firstPicture(browser, urls[who], screen.content, conditions),
         );
         content[who].push(shown.at);
       }
       for (const who of order) {
-        const url = who === 'app' ? `${baseUrl}${screen.path}` : floorUrl(baseUrl, screen);
         const { selector, target } = screen.tap;
         tap[who].push(
-          await visit(retried, () => firstTapMs(browser, url, selector, target, conditions)),
+          await visit(retried, () => firstTapMs(browser, urls[who], selector, target, conditions)),
         );
       }
     }

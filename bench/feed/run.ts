@@ -1,6 +1,7 @@
 // The web app as shipped, in headless Chromium: at `/`, `/recientes` and `/fondo/<id>` its first
 // content and first working tap against a static page of the same content from the same service
-// (on loopback, throttled, throttled with a slow CPU), rows mounted and JS heap across a scroll
+// (on loopback, throttled, throttled with a slow CPU), with the first content of the service's page
+// without its scripts as a reference, rows mounted and JS heap across a scroll
 // of the recent feed of 2,000 wallpapers to the end, and the initial JavaScript's size. Exits
 // non-zero only when something failed, not on a missed goal.
 import { rmSync } from 'node:fs';

@@ -19,12 +19,28 @@ function line(figures: ScreenFigures, measure: Measure, rounds: Rounds, goal: nu
   };
 }
 
+/** What the drawn markup alone costs: the part of the app's first content no script can take. */
+function drawnLine(figures: ScreenFigures): GoalLine {
+  const { drawn, floor } = figures.content;
+  const ratio = roundRatios(drawn, floor);
+  return {
+    figure: `first content ${figures.screen.name}, drawn page without scripts / floor, ${figures.conditions.label}`,
+    detail:
+      `${ms(median(drawn))} / ${ms(median(floor))}, ` +
+      `${ratio.min.toFixed(2)}-${ratio.max.toFixed(2)}x in ${drawn.length} rounds`,
+    value: `${ratio.median.toFixed(2)}x`,
+    goal: 'none',
+    met: 'reference',
+  };
+}
+
 /** Per address and conditions: the median of the rounds' ratios, app to floor, and their spread. */
 export function screenGoals(all: ScreenFigures[]): GoalLine[] {
   return all.flatMap((figures) => {
     const lines = [
       line(figures, 'content', figures.content, figures.screen.contentGoal),
       line(figures, 'tap', figures.tap, TAP_GOAL),
+      drawnLine(figures),
     ];
     // A visit made again is worth knowing: it may be a fault of the app's, not of the machine.
     const [first] = figures.retried;
