@@ -5,30 +5,37 @@ import { median, roundRatios } from './ratios.ts';
 const TAP_GOAL = 1.5;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
+/** The rounds' ratios of `measured` to `floor`: their median and spread. */
+function against(measured: number[], floor: number[]) {
+  const ratio = roundRatios(measured, floor);
+  return {
+    median: ratio.median,
+    detail:
+      `${ms(median(measured))} / ${ms(median(floor))}, ` +
+      `${ratio.min.toFixed(2)}-${ratio.max.toFixed(2)}x in ${measured.length} rounds`,
+    value: `${ratio.median.toFixed(2)}x`,
+  };
+}
+
 function line(figures: ScreenFigures, measure: Measure, rounds: Rounds, goal: number): GoalLine {
-  const ratio = roundRatios(rounds.app, rounds.floor);
+  const { median, detail, value } = against(rounds.app, rounds.floor);
   const what = measure === 'content' ? 'first content' : 'first working tap';
   return {
     figure: `${what} ${figures.screen.name}, app / floor, ${figures.conditions.label}`,
-    detail:
-      `${ms(median(rounds.app))} / ${ms(median(rounds.floor))}, ` +
-      `${ratio.min.toFixed(2)}-${ratio.max.toFixed(2)}x in ${rounds.app.length} rounds`,
-    value: `${ratio.median.toFixed(2)}x`,
+    detail,
+    value,
     goal: `<= ${goal}x`,
-    met: ratio.median <= goal,
+    met: median <= goal,
   };
 }
 
 /** What the drawn markup alone costs: the part of the app's first content no script can take. */
-function drawnLine(figures: ScreenFigures): GoalLine {
-  const { drawn, floor } = figures.content;
-  const ratio = roundRatios(drawn, floor);
+function drawnLine({ screen, conditions, content }: ScreenFigures): GoalLine {
+  const { detail, value } = against(content.drawn, content.floor);
   return {
-    figure: `first content ${figures.screen.name}, drawn page without scripts / floor, ${figures.conditions.label}`,
-    detail:
-      `${ms(median(drawn))} / ${ms(median(floor))}, ` +
-      `${ratio.min.toFixed(2)}-${ratio.max.toFixed(2)}x in ${drawn.length} rounds`,
-    value: `${ratio.median.toFixed(2)}x`,
+    figure: `first content ${screen.name}, drawn page without scripts / floor, ${conditions.label}`,
+    detail,
+    value,
     goal: 'none',
     met: 'reference',
   };
