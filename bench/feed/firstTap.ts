@@ -8,6 +8,36 @@ const WAIT_MS = 20_000;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const nowEpochMs = () => performance.timeOrigin + performance.now();
 
+declare global {
+  interface Window {
+    __tapLedAt?: number;
+  }
+}
+
+/**
+ * Installed before the page's own scripts: when the page changes its own address to `target`,
+ * notes the time of the last click it had been given by then (each click is stamped with the
+ * moment it was made). An app may do so a task or more after the click, with later clicks made
+ * meanwhile.
+ */
+function watchAddress(target: string) {
+  let lastClick: number | undefined;
+  addEventListener('click', (event) => (lastClick = event.timeStamp), true);
+  const check = () => {
+    if (window.__tapLedAt === undefined && location.pathname + location.search === target) {
+      window.__tapLedAt = lastClick;
+    }
+  };
+  for (const name of ['pushState', 'replaceState'] as const) {
+    const original = history[name];
+    history[name] = function (this: History, ...args: Parameters<History['pushState']>) {
+      original.apply(this, args);
+      check();
+    };
+  }
+  addEventListener('popstate', check);
+}
+
 /** The centre of the first element matching `selector` while it is on screen, in the page. */
 function centreOf(selector: string) {
   const element = document.querySelector(selector);
@@ -30,20 +60,27 @@ function centreOf(selector: string) {
   };
 }
 
+export interface Tapped {
+  /** When the click that led to the target was made, from navigation start. */
+  at: number;
+  /** The same moment, since the epoch. */
+  madeAt: number;
+}
+
 /**
  * Opens `url` and clicks the first `selector` (at its box, as a finger would) every
  * ~20 ms from the moment it is on screen, until a click leads to `target` (a path and query):
  * the time of that click from navigation start. Clicks go by CDP so that they queue behind the
  * page's own work as a person's taps do; the box is read apart from the clicks for the same
- * reason.
+ * reason. A change of address the page makes itself goes to the click it had last been given.
  */
-export async function firstTapMs(
+export async function firstTap(
   browser: Browser,
   url: string,
   selector: string,
   target: string,
   conditions: Conditions,
-): Promise<number> {
+): Promise<Tapped> {
   const context = await benchContext(browser);
   try {
     const page = await context.newPage();
@@ -52,6 +89,7 @@ export async function firstTapMs(
     const cdp = await emulate(page, conditions);
     const clicks: number[] = [];
     let ledBy: number | undefined;
+    let inPlace = false;
     let wrongStart: string | undefined;
     const reached = (address: string) => {
       const { pathname, search } = new URL(address);
@@ -70,9 +108,14 @@ export async function firstTapMs(
       }
     });
     page.on('framenavigated', (frame) => {
-      if (frame === page.mainFrame()) heard(frame.url());
+      if (frame !== page.mainFrame() || ledBy !== undefined) return;
+      heard(frame.url());
+      inPlace = ledBy !== undefined;
     });
+    await page.addInitScript(watchAddress, target);
     await page.goto(url, { waitUntil: 'commit' });
+    // The moments the clicks were made, since the epoch.
+    const made: number[] = [];
     let origin: number | undefined;
     let at: { x: number; y: number } | undefined;
     let done = false;
@@ -92,8 +135,15 @@ export async function firstTapMs(
     try {
       while (ledBy === undefined && !wrongStart && Date.now() < deadline) {
         if (at && origin !== undefined) {
-          clicks.push(nowEpochMs() - origin);
-          const point = { x: at.x, y: at.y, button: 'left' as const, clickCount: 1 };
+          made.push(nowEpochMs());
+          clicks.push(made.at(-1)! - origin);
+          const point = {
+            ...at,
+            button: 'left' as const,
+            clickCount: 1,
+            // Seconds since the epoch: the page's event then carries the moment it was made.
+            timestamp: made.at(-1)! / 1000,
+          };
           try {
             await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...point });
             await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...point });
@@ -116,8 +166,21 @@ export async function firstTapMs(
           `at ${page.url()} in the end${threw})`,
       );
     }
-    return clicks[ledBy]!;
+    if (inPlace) {
+      const ledAt = await page
+        .evaluate(() => window.__tapLedAt && performance.timeOrigin + window.__tapLedAt)
+        .catch(() => undefined);
+      // Clicks are 20 ms apart or more; the page's clock and this one may differ by a little.
+      const click = ledAt === undefined ? -1 : made.findIndex((t) => Math.abs(t - ledAt) < 5);
+      if (click !== -1) ledBy = click;
+    }
+    return { at: clicks[ledBy]!, madeAt: made[ledBy]! };
   } finally {
     await context.close();
   }
+}
+
+/** The time of the first click that leads to `target`, as {@link firstTap} finds it. */
+export async function firstTapMs(...args: Parameters<typeof firstTap>): Promise<number> {
+  return (await firstTap(...args)).at;
 }
