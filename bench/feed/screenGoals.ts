@@ -18,14 +18,14 @@ function against(measured: number[], floor: number[]) {
 }
 
 function line(figures: ScreenFigures, measure: Measure, rounds: Rounds, goal: number): GoalLine {
-  const { median, detail, value } = against(rounds.app, rounds.floor);
+  const ratio = against(rounds.app, rounds.floor);
   const what = measure === 'content' ? 'first content' : 'first working tap';
   return {
     figure: `${what} ${figures.screen.name}, app / floor, ${figures.conditions.label}`,
-    detail,
-    value,
+    detail: ratio.detail,
+    value: ratio.value,
     goal: `<= ${goal}x`,
-    met: median <= goal,
+    met: ratio.median <= goal,
   };
 }
 
