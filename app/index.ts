@@ -2,6 +2,7 @@ import { AppRegistry, LogBox, Platform } from 'react-native';
 
 // Loaded with the entry so a bad build setting fails at start, not on the first request.
 import './src/platform/settings';
+import { firstPaintShown } from './src/platform/firstPaint';
 import { holdSplashScreen } from './src/platform/splashScreen';
 import { PAGE_ANSWERS_ID, readPageAnswers } from './src/service/pageAnswers';
 import { APP_KEY, AppRoot, type AppRootProps } from './src/shell/AppRoot';
@@ -33,5 +34,5 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
   // react-native-web answers the React root it rendered into.
   const run = (hydrate: boolean) =>
     AppRegistry.runApplication(APP_KEY, { rootTag, hydrate, initialProps }) as unknown as WebRoot;
-  exposeTestControls(run, run(page !== undefined));
+  void firstPaintShown().then(() => exposeTestControls(run, run(page !== undefined)));
 }

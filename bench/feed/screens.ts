@@ -34,7 +34,14 @@ export interface Wallpaper extends FloorRecord {
   instagram_user: string;
 }
 
+/**
+ * The element named `testId` in the app's markup, or in the light drawing a page opens on, which
+ * names what it shows with `data-shows`: whichever comes first in the page is the one seen.
+ */
+const seen = (testId: string) => `[data-shows="${testId}"], [data-testid="${testId}"]`;
+
 const TILE = '[data-testid^="category-tile-"]';
+const SEEN_TILE = `[data-shows^="category-tile-"], ${TILE}`;
 const FEED = 'feed-Recientes';
 const BACK = '[aria-label="Volver"]';
 const ROW = `[data-testid="${FEED}"] [data-testid^="wallpaper-"]`;
@@ -50,8 +57,8 @@ export function screensOf(categories: Category[], recent: Wallpaper[]): Screen[]
       name: '/',
       path: '/',
       floorFile: 'inicio.html',
-      content: TILE,
-      tap: { selector: TILE, target: `/recientes?categoria=${category.id}` },
+      content: SEEN_TILE,
+      tap: { selector: SEEN_TILE, target: `/recientes?categoria=${category.id}` },
       blocks: [
         {
           selector: TILE,
@@ -89,7 +96,7 @@ export function screensOf(categories: Category[], recent: Wallpaper[]): Screen[]
       name: '/fondo/<id>',
       path: `/fondo/${wallpaper.id}`,
       floorFile: 'fondo.html',
-      content: '[data-testid="detail-picture"]',
+      content: seen('detail-picture'),
       // The publisher's row is below the fold on a phone: the back link is what is in reach.
       tap: { selector: BACK, target: '/' },
       blocks: [

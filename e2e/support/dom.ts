@@ -8,6 +8,16 @@ export function byTestId(scope: Page | Locator, testId: string): Locator {
   return scope.locator(`[data-testid="${testId}"]`);
 }
 
+/**
+ * Waits until the app has taken over a page the service drew and removed the light drawing the
+ * page opened on. Until then the app's markup is not shown, and a click made on it from the
+ * first moment it is shown reaches Playwright's later tries, which scroll the element into view
+ * aligned to an edge, even inside the tab pager's clipping box.
+ */
+export async function tookOver(page: Page): Promise<void> {
+  await page.locator('#first-paint').waitFor({ state: 'detached' });
+}
+
 /** The testIDs inside the element `listTestId` that match `pattern`, in document order. */
 export function testIdsIn(page: Page, listTestId: string, pattern: RegExp) {
   return page.evaluate(

@@ -1,7 +1,7 @@
 import { type Page } from 'playwright-core';
 import { recentFeed } from '../support/api.ts';
 import { holdRequests } from '../support/holdRequests.ts';
-import { byTestId, showTab, testIdsIn, waitForTab } from '../support/dom.ts';
+import { byTestId, showTab, testIdsIn, tookOver, waitForTab } from '../support/dom.ts';
 import { waitForDetail } from '../support/detailScreen.ts';
 import { sameList, waitFor } from '../support/waitFor.ts';
 import { type Walk } from '../support/Walk.ts';
@@ -137,6 +137,7 @@ export const addresses: Walk = {
       name: 'a reload keeps the chosen category',
       async run({ page, baseUrl, service, screenshot }) {
         await page.goto(`${baseUrl}/`);
+        await tookOver(page);
         await byTestId(page, 'category-tile-2').click();
         await waitForTab(page, 'RECIENTES', RECIENTES);
         await waitForAddress(page, '/recientes?categoria=2', 'Fondelio · Recientes');

@@ -1,4 +1,6 @@
-import { byTestId, waitForTab } from '../support/dom.ts';
+import { type Locator } from 'playwright-core';
+import { byTestId, tookOver, waitForTab } from '../support/dom.ts';
+import { waitFor } from '../support/waitFor.ts';
 import { knownContent } from '../support/knownContent.ts';
 import { type Walk } from '../support/Walk.ts';
 
@@ -19,7 +21,8 @@ export const earlyTap: Walk = {
         // The app's script never arrives: only the drawn page can answer the tap.
         await page.route(SCRIPTS, (route) => route.abort());
         await page.goto(`${baseUrl}/`);
-        const tile = byTestId(page, `category-tile-${MAR.id}`);
+        // The page opens on a light drawing of its screen, laid over the app's markup.
+        const tile = page.locator(`#first-paint [data-shows="category-tile-${MAR.id}"]`);
         const [answer] = await Promise.all([
           page.waitForResponse((r) => new URL(r.url()).pathname === '/recientes'),
           tile.click(),
@@ -42,5 +45,83 @@ export const earlyTap: Walk = {
           .waitFor({ state: 'visible' });
       },
     },
+    {
+      name: "a wallpaper's page opens on its picture, at any width the size the app would pick",
+      async run({ page, baseUrl, mode, screenshot }) {
+        if (mode !== 'service') return;
+        for (const width of [412, 1440]) {
+          await page.setViewportSize({ width, height: 900 });
+          // The app's script held back: the light drawing is all there is.
+          await page.route(SCRIPTS, (route) => route.abort());
+          await page.goto(`${baseUrl}/fondo/3`);
+          const early = page.locator(`#first-paint ${PICTURE} img`);
+          await waitFor(`the picture drawn at ${width} px`, () => shownFile(early), Boolean);
+          const drawn = await early.evaluate(pickedAndDue, ANSWERS_ID);
+          if (drawn.file !== drawn.due) {
+            throw new Error(`at ${width} px the page drew ${drawn.file}, not ${drawn.due}`);
+          }
+          if (width !== 412) continue;
+          await screenshot('first-paint');
+          // On a phone the app's markup asks for the same file: it is fetched once.
+          await page.unroute(SCRIPTS);
+          await page.goto(`${baseUrl}/fondo/3`);
+          await byTestId(page, 'detail-screen').waitFor({ state: 'visible' });
+          await tookOver(page);
+          const appFile = await shownFile(
+            byTestId(page, 'detail-picture').locator('img:not([src^="data:"])'),
+          );
+          if (appFile !== drawn.file) {
+            throw new Error(`at ${width} px the page drew ${drawn.file}, the app ${appFile}`);
+          }
+        }
+      },
+    },
+    {
+      name: "a wallpaper's back link tapped before the app's script runs opens the start page",
+      async run({ page, baseUrl, mode }) {
+        if (mode !== 'service') return;
+        await page.route(SCRIPTS, (route) => route.abort());
+        await page.goto(`${baseUrl}/fondo/3`);
+        const [answer] = await Promise.all([
+          page.waitForResponse((r) => new URL(r.url()).pathname === '/'),
+          page.locator('#first-paint [aria-label="Volver"]').click(),
+        ]);
+        if (new URL(page.url()).pathname !== '/' || answer.status() !== 200) {
+          throw new Error(`the tap led to ${page.url()}, answered ${answer.status()}`);
+        }
+        await page.unroute(SCRIPTS);
+      },
+    },
   ],
 };
+
+const PICTURE = '[data-shows="detail-picture"]';
+const ANSWERS_ID = 'fondelio-respuestas';
+
+/**
+ * The file a loaded picture of wallpaper 3 shows, and the one the app's rule would pick for the
+ * width it is drawn at: the narrowest size that covers it (a hundredth short still does), its
+ * AVIF twin, from the sizes the page carries.
+ */
+function pickedAndDue(element: Element, answersId: string) {
+  const img = element as HTMLImageElement;
+  type Listed = { wallpapers: { id: number; variantes: { w: number; avif: string }[] }[] };
+  // `fondo` is the look-up's answer, listed as a feed's are.
+  const answers = JSON.parse(document.getElementById(answersId)!.textContent!) as {
+    fondo?: Listed;
+    feeds: Record<string, Listed>;
+  };
+  const lists = [...(answers.fondo ? [answers.fondo] : []), ...Object.values(answers.feeds)];
+  const walls = lists.flatMap((list) => list.wallpapers);
+  const sizes = walls.find((wall) => wall?.id === 3)!.variantes;
+  const pixels = img.getBoundingClientRect().width * devicePixelRatio;
+  const due = sizes.find((size) => size.w >= pixels * 0.99) ?? sizes[sizes.length - 1]!;
+  return { file: img.currentSrc, due: due.avif };
+}
+
+/** The file a loaded picture shows, none while it loads. */
+const shownFile = (img: Locator) =>
+  img.evaluate((element) => {
+    const picture = element as HTMLImageElement;
+    return picture.complete && picture.naturalWidth > 0 ? picture.currentSrc : '';
+  });

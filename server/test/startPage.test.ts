@@ -14,11 +14,13 @@ const PAGE =
 const DATA_ID = 'test-respuestas';
 const STYLE = '<style id="test-sheet">ul{margin:0}</style>';
 const DETAIL_CHUNK = '/_expo/DetailScreen-0123.js';
+const FIRST_PAINT_STYLE = '<style id="test-first">#root{display:none}</style>';
 const DEVICE_CHUNK = '/_expo/onDevice-4567.js';
 
 /**
  * A server build of the app in small: it lists the category names (and, for an address with
- * feeds, the wallpapers' ids), counts its draws, and cannot draw a category named "Rompe".
+ * feeds, the wallpapers' ids), counts its draws, and cannot draw a category named "Rompe". A
+ * wallpaper's page opens on a light drawing of its address.
  */
 const BUNDLE = `
 const text = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;');
@@ -29,7 +31,10 @@ exports.render = async (answer, address) => {
   const items = answer.categorias.map((c) => '<li>' + text(c.nombre) + '</li>').join('');
   const walls = Object.values(answer.feeds).flatMap((feed) => feed.wallpapers.map((w) => w.id));
   const drawn = walls.length > 0 ? '<ol>' + walls.join(',') + '</ol>' : '';
-  return { html: '<ul data-address="' + address + '">' + items + '</ul>' + drawn, css: ${JSON.stringify(STYLE)} };
+  const firstPaint = address.startsWith('/fondo/')
+    ? { head: ${JSON.stringify(FIRST_PAINT_STYLE)}, body: '<div id="test-layer">' + text(address) + '</div>' }
+    : undefined;
+  return { html: '<ul data-address="' + address + '">' + items + '</ul>' + drawn, css: ${JSON.stringify(STYLE)}, firstPaint };
 };`;
 
 const draws = () => (globalThis as { testStartPageDraws?: number }).testStartPageDraws ?? 0;
@@ -223,6 +228,14 @@ describe('every app address rendered by the service', () => {
       const carried = { categorias, feeds, ...(fondo !== undefined && { fondo }) };
       assert.deepEqual(JSON.parse(data!), carried, address);
     }
+  });
+
+  test('opens on the light drawing the build makes, laid before the markup it covers', async () => {
+    const { head, html } = partsOf(await (await fetch(`${service.url}/fondo/8`)).text());
+    assert.ok(head.includes(FIRST_PAINT_STYLE), head);
+    assert.ok(html.includes('<div id="test-layer">/fondo/8</div><div id="root"><ul'), html);
+    const start = partsOf(await (await fetch(`${service.url}/`)).text());
+    assert.ok(!start.head.includes('test-first') && !start.html.includes('test-layer'));
   });
 
   test('sends the plain page for a record that is not there, a 404 for a wallpaper', async () => {

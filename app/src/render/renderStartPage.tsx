@@ -8,6 +8,7 @@ import { decodePageAnswers } from '../service/pageAnswers';
 import { APP_KEY, AppRoot, type AppRootProps } from '../shell/AppRoot';
 import { NavigationSession } from '../navigation/NavigationSession';
 import { loadStackScreens } from '../shell/stackScreens';
+import { type FirstPaint, firstPaintOf } from './firstPaint';
 
 export { PAGE_ANSWERS_ID } from '../service/pageAnswers';
 
@@ -39,6 +40,8 @@ export interface RenderedPage {
   html: string;
   /** react-native-web's style element for that markup, for the page's head. */
   css: string;
+  /** A light drawing of the screen for the page to open on, where the screen has one. */
+  firstPaint?: FirstPaint;
 }
 
 /** React's mark of a boundary it could not draw on the server: a screen whose code was not in. */
@@ -71,10 +74,13 @@ export async function render(pageAnswers: unknown, address: string): Promise<Ren
     // Each page is a first start: nothing kept from the page drawn before.
     session: new NavigationSession(),
   });
-  const drawn = draw(props());
-  if (!drawn.html.includes(NOT_DRAWN)) return drawn;
-  // That draw started the screen's load; React takes the loaded code a turn after it is in.
-  await loadStackScreens();
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  return draw(props());
+  const firstPaint = firstPaintOf(page.value, `${pathname}${search}`);
+  let drawn = draw(props());
+  if (drawn.html.includes(NOT_DRAWN)) {
+    // That draw started the screen's load; React takes the loaded code a turn after it is in.
+    await loadStackScreens();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    drawn = draw(props());
+  }
+  return firstPaint ? { ...drawn, firstPaint } : drawn;
 }

@@ -1,4 +1,5 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
+import { handOverFirstPaint } from '../platform/firstPaint';
 import { AppNavigator, type AppNavigatorProps } from './AppNavigator';
 
 // The Android MainActivity starts this key (see plugins/withMainComponentName.ts).
@@ -12,6 +13,8 @@ export type AppRootProps = Pick<AppNavigatorProps, 'fromPage' | 'session' | 'add
  * cannot be shown again fails at once; a release build skips its checks.
  */
 export function AppRoot(props: AppRootProps) {
+  // Once the app has taken over the page, its markup replaces the light drawing it opened on.
+  useEffect(handOverFirstPaint, []);
   return (
     <StrictMode>
       <AppNavigator {...props} />

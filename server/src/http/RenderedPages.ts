@@ -37,9 +37,10 @@ type Drawn = NonNullable<PagePlan['drawn']>;
 /**
  * `index.html` with the address's screen drawn in by the server build of the app: the markup, its
  * style sheet, the answers it was drawn from for the app to start from, the screen's code named
- * for the browser to fetch at once, and a preview's tags. Drawn once per address and state of
- * the answers, compressed once. Without a server build, or when it cannot draw, the plain page
- * goes out, which the app fills in as it always has.
+ * for the browser to fetch at once, a preview's tags, and the light drawing of the screen the page
+ * opens on where the build makes one. Drawn once per address and state of the answers,
+ * compressed once. Without a server build, or when it cannot draw, the plain page goes out,
+ * which the app fills in as it always has.
  */
 export class RenderedPages {
   private build:
@@ -104,17 +105,18 @@ export class RenderedPages {
     const started = performance.now();
     try {
       const data = plan.data();
-      const { html, css } = await bundle.render(data, plan.address);
+      const { html, css, firstPaint } = await bundle.render(data, plan.address);
       const head = [
         chunkPreload(plan, bundle),
         plan.preview ? previewTags(plan.preview, this.options.publicBaseUrl()) : '',
         css,
+        firstPaint?.head ?? '',
       ].join('');
       // After the markup: the browser draws the screen before it reads what the app starts from.
       const answers = `<script type="application/json" id="${bundle.pageAnswersId}">${scriptSafeJson(JSON.stringify(data))}</script>`;
       const page = build.template
         .replace(HEAD_END, () => `${head}${HEAD_END}`)
-        .replace(ROOT, () => `<div id="root">${html}</div>${answers}`);
+        .replace(ROOT, () => `${firstPaint?.body ?? ''}<div id="root">${html}</div>${answers}`);
       const encoded = await EncodedAnswer.of(Buffer.from(page));
       this.options.log.debug(
         { address: plan.address, renderMs: Math.round(performance.now() - started) },

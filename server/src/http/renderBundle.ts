@@ -12,12 +12,22 @@ const { render: BUNDLE_FILE, page: PAGE_FILE } = SERVER_BUILD_FILES;
  */
 export type LazyScreen = 'detail' | 'about' | 'publisher' | 'zoom' | 'device';
 
+/** A screen as the server build draws it. */
+export interface DrawnScreen {
+  /** The app's markup, for the page's root element. */
+  html: string;
+  /** Its style element, for the page's head. */
+  css: string;
+  /**
+   * A light drawing of the screen that the page opens on, laid over the app's markup until the
+   * app takes over: its style for the head, and the drawing, which goes before the root.
+   */
+  firstPaint?: { head: string; body: string };
+}
+
 /** The server build of the web app: it draws a page's first screen from its answers. */
 export interface RenderBundle {
-  render(
-    pageAnswers: unknown,
-    address: string,
-  ): { html: string; css: string } | Promise<{ html: string; css: string }>;
+  render(pageAnswers: unknown, address: string): DrawnScreen | Promise<DrawnScreen>;
   /** The page element the app reads the answers from. */
   pageAnswersId: string;
   /** The scripts of the page it was built for: another build's page is not its to draw. */

@@ -1,0 +1,88 @@
+import { Platform } from 'react-native';
+
+// A page the service drew may open on a light drawing of its screen, laid over the app's own
+// markup, which waits hidden: the browser paints a few dozen plain elements long before it has
+// styled and laid out the whole screen. The app hands over once it has taken its markup over.
+
+/** The element of the light drawing, laid over the root. */
+export const FIRST_PAINT_ID = 'first-paint';
+
+/** Its style sheet, which also keeps the root hidden until the hand-over. */
+export const FIRST_PAINT_STYLE_ID = 'first-paint-style';
+
+/** Frames in a row in which the app's markup did not change: its layout has settled. */
+const QUIET_FRAMES = 3;
+
+/** The longest the light drawing stays once the app runs, for a screen that never holds still. */
+const MOST_MS = 600;
+
+/** The longest the app waits for the light drawing's pictures before it starts. */
+const MOST_WAIT_MS = 1000;
+
+let handing = false;
+
+/**
+ * Resolves once the light drawing's pictures are on screen (loaded or failed), at once on a page
+ * without one: the app's start is a long task, which would hold back the frame that shows them.
+ */
+export function firstPaintShown(): Promise<void> {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return Promise.resolve();
+  const pictures = [...(document.getElementById(FIRST_PAINT_ID)?.querySelectorAll('img') ?? [])];
+  const waiting = pictures.filter((img) => !img.complete);
+  if (pictures.length === 0) return Promise.resolve();
+  const loaded = Promise.all(
+    waiting.map(
+      (img) =>
+        new Promise((resolve) => {
+          img.addEventListener('load', resolve, { once: true });
+          img.addEventListener('error', resolve, { once: true });
+        }),
+    ),
+  );
+  const capped = Promise.race([
+    loaded,
+    new Promise((resolve) => setTimeout(resolve, MOST_WAIT_MS)),
+  ]);
+  // The frame that paints them comes after the load; the start goes after that frame.
+  return capped.then(
+    () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
+}
+
+/**
+ * Lays the app's markup out under the light drawing, then takes the drawing away once the app's
+ * layout has settled (the window's width applied, lists measured), so what is seen does not
+ * jump. Does nothing on a page without one, and on Android.
+ */
+export function handOverFirstPaint(): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined' || handing) return;
+  const layer = document.getElementById(FIRST_PAINT_ID);
+  const root = document.getElementById('root');
+  if (!layer || !root) return;
+  handing = true;
+  // Laid out but not yet seen, nor read out beside the drawing's own links; the hiding rule
+  // stays until the end.
+  root.style.display = 'flex';
+  root.style.visibility = 'hidden';
+  let changed = false;
+  const observer = new MutationObserver(() => {
+    changed = true;
+  });
+  observer.observe(root, { subtree: true, childList: true, attributes: true, characterData: true });
+  const started = performance.now();
+  let quiet = 0;
+  const frame = () => {
+    quiet = changed ? 0 : quiet + 1;
+    changed = false;
+    if (quiet < QUIET_FRAMES && performance.now() - started < MOST_MS) {
+      requestAnimationFrame(frame);
+      return;
+    }
+    observer.disconnect();
+    layer.remove();
+    document.getElementById(FIRST_PAINT_STYLE_ID)?.remove();
+    root.style.removeProperty('display');
+    root.style.removeProperty('visibility');
+  };
+  requestAnimationFrame(frame);
+}

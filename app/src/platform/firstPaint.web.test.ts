@@ -1,0 +1,93 @@
+import type * as FirstPaint from './firstPaint';
+
+// Each test loads the module afresh: a page hands over once.
+function load(): typeof FirstPaint {
+  let loaded: typeof FirstPaint | undefined;
+  jest.isolateModules(() => {
+    loaded = jest.requireActual<typeof FirstPaint>('./firstPaint');
+  });
+  return loaded!;
+}
+
+const FRAME_MS = 16;
+
+function renderedPage() {
+  document.head.innerHTML = '<style id="first-paint-style">#root{display:none}</style>';
+  document.body.innerHTML =
+    '<div id="first-paint"><img src="https://img.test/7.jpg"></div><div id="root"><p>app</p></div>';
+  return {
+    layer: () => document.getElementById('first-paint'),
+    style: () => document.getElementById('first-paint-style'),
+    root: document.getElementById('root')!,
+  };
+}
+
+/** Lets `frames` frames pass, with the observer's callbacks between them. */
+async function frames(count: number, between?: (frame: number) => void) {
+  for (let frame = 0; frame < count; frame++) {
+    between?.(frame);
+    await Promise.resolve();
+    jest.advanceTimersByTime(FRAME_MS);
+  }
+}
+
+describe('handing over from the light drawing', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it("lays the app's markup out under it at once, and takes it away once that holds still", async () => {
+    const { handOverFirstPaint } = load();
+    const page = renderedPage();
+    handOverFirstPaint();
+    expect(page.root.style).toMatchObject({ display: 'flex', visibility: 'hidden' });
+    // The app lays out again at the window's width: the drawing stays over it meanwhile.
+    await frames(4, (frame) => {
+      page.root.firstElementChild!.textContent = `app ${frame}`;
+    });
+    expect(page.layer()).not.toBeNull();
+    await frames(4);
+    expect(page.layer()).toBeNull();
+    expect(page.style()).toBeNull();
+    expect(page.root.style).toMatchObject({ display: '', visibility: '' });
+  });
+
+  it('takes it away in the end under markup that never holds still', async () => {
+    const { handOverFirstPaint } = load();
+    const page = renderedPage();
+    handOverFirstPaint();
+    await frames(60, (frame) => {
+      page.root.firstElementChild!.textContent = `spinning ${frame}`;
+    });
+    expect(page.layer()).toBeNull();
+  });
+
+  it('does nothing on a page without one', () => {
+    const { handOverFirstPaint } = load();
+    document.body.innerHTML = '<div id="root"></div>';
+    handOverFirstPaint();
+    expect(document.getElementById('root')!.style.display).toBe('');
+  });
+});
+
+describe('waiting for the light drawing', () => {
+  it("starts the app once the drawing's pictures are in, or failed", async () => {
+    const { firstPaintShown } = load();
+    renderedPage();
+    const img = document.querySelector('img')!;
+    let started = false;
+    const shown = firstPaintShown().then(() => {
+      started = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(started).toBe(false);
+    img.dispatchEvent(new Event('error'));
+    await shown;
+    expect(started).toBe(true);
+  });
+
+  it('starts at once on a page without one', async () => {
+    const { firstPaintShown } = load();
+    document.body.innerHTML = '<div id="root"></div>';
+    await expect(firstPaintShown()).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,317 @@
+// The light drawing of a screen a page opens on: plain elements and one small style sheet,
+// where react-native-web's markup of the same screen is hundreds of nested boxes and atomic
+// classes the browser must style and lay out before its first frame. It shows the screen's
+// content where the app then draws it, and what leads somewhere as a link; the app's markup waits
+// hidden under it and takes its place once the app runs (platform/firstPaint).
+import { APP_ADDRESSES } from '@fondelio/shared';
+import { type ReactElement } from 'react';
+import { renderToStaticMarkup } from 'react-dom/server';
+import { thumbHashToAverageRGBA } from 'thumbhash';
+import { namedRecord } from '../addresses/linking';
+import { categoryColumns, coverDrawnWidth, TABLET_WIDTH } from '../browse/columns';
+import { FIRST_PAINT_ID, FIRST_PAINT_STYLE_ID } from '../platform/firstPaint';
+import { avifSrcSetOf, ROUNDING, srcSetOf, type ImageVariant } from '../platform/imageVariants';
+import { glyphPaths, type IconName } from '../platform/kit/glyphPaths';
+import { colors, sizes, spacing, typeSizes } from '../platform/kit/theme';
+import { settings } from '../platform/settings';
+import { BACK_LABEL, OVER_IMAGE_TOP } from '../shell/rootStackLook';
+import type { PageAnswers } from '../service/pageAnswers';
+import type { Category, Wallpaper } from '../service/records';
+
+/** What a page carries besides the app's markup: style for its head, the drawing for its body. */
+export interface FirstPaint {
+  head: string;
+  body: string;
+}
+
+// The detail's layout (detail/DetailScreen's `detailLayout`), in CSS.
+const SIDE_BY_SIDE_WIDTH = 1024;
+const ABOVE_PICTURE = 100;
+const PICTURE_MAX_WIDTH = 480;
+const CONTROLS_MAX_WIDTH = 640;
+// The stack bar's margins around its back button.
+const BAR_INSET = { left: 11, top: OVER_IMAGE_TOP + 8 };
+
+const SIDE_PICTURE_WIDTH = `min(${PICTURE_MAX_WIDTH}px, calc((100vh - ${ABOVE_PICTURE}px) * 9 / 16))`;
+
+const less = 1 - ROUNDING;
+
+// The tab bar and the header above it (shell/MainHeader, shell/MainTabs).
+const HEADER_HEIGHT = sizes.navigationBarHeight;
+const TAB_BAR_HEIGHT = 48;
+const INDICATOR_HEIGHT = 2;
+const HEADER_BUTTON = 44;
+
+// The category grid (browse/CategoriesScreen): two tiles a row on a phone, more from a tablet's
+// width up, a column for every so many pixels, as `categoryColumns` counts them.
+const MOST_GRID_COLUMNS = 12;
+
+/** The widths from which the grid has `columns` tiles a row, with that count. */
+function gridSteps(): { from: number; columns: number }[] {
+  const steps = [{ from: 0, columns: categoryColumns(0) }];
+  for (let width = TABLET_WIDTH; steps.length < MOST_GRID_COLUMNS; width++) {
+    const columns = categoryColumns(width);
+    if (columns !== steps[steps.length - 1]!.columns) steps.push({ from: width, columns });
+  }
+  return steps;
+}
+
+const GRID_STEPS = gridSteps();
+
+/** A cover's `sizes`, as the app's grid gives it at each count of tiles a row. */
+const COVER_SIZES = GRID_STEPS.map(({ from, columns }) => {
+  const width = `max(${coverDrawnWidth(0) * less}px, ${(100 / columns) * less}vw)`;
+  return from === 0 ? width : `(min-width: ${from}px) ${width}`;
+})
+  .reverse()
+  .join(', ');
+
+const STYLE = [
+  `#root{display:none}`,
+  `#${FIRST_PAINT_ID}{position:fixed;inset:0;z-index:10000;overflow:auto;` +
+    `background:${colors.background};font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif}`,
+  `.fp-picture{position:relative;width:100%;aspect-ratio:9/16;overflow:hidden;background:${colors.placeholder}}`,
+  `.fp-picture img{position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover}`,
+  `.fp-back{position:fixed;left:${BAR_INSET.left}px;top:${BAR_INSET.top}px;` +
+    `width:${sizes.touchTarget}px;height:${sizes.touchTarget}px;box-sizing:border-box;` +
+    `display:flex;align-items:center;justify-content:center;border-radius:50%;` +
+    `border:${sizes.hairline}px solid ${colors.scrimRing};background:${colors.scrim}}`,
+  `.fp-main{display:flex;flex-direction:column;min-height:100%}`,
+  // Lines drawn inside the box, as react-native-web's borders sit within a fixed height.
+  `.fp-header{position:relative;height:${HEADER_HEIGHT}px;` +
+    `box-shadow:inset 0 -${sizes.hairline}px ${colors.border};background:${colors.surface};` +
+    `display:flex;align-items:center;justify-content:space-between;padding:0 5px}`,
+  `.fp-header h1{position:absolute;left:0;right:0;margin:0;text-align:center;pointer-events:none;` +
+    `font-size:${typeSizes.title}px;font-weight:700;color:${colors.text}}`,
+  `.fp-end{display:flex}`,
+  `.fp-icon{width:${HEADER_BUTTON}px;height:${HEADER_BUTTON}px;display:flex;align-items:center;` +
+    `justify-content:center}`,
+  `.fp-tabs{display:flex;height:${TAB_BAR_HEIGHT}px;background:${colors.surface};` +
+    `box-shadow:0 1px 1px rgba(0,0,0,.1);position:relative;z-index:1}`,
+  `.fp-tabs a{flex:1;display:flex;align-items:center;justify-content:center;text-decoration:none;` +
+    `font-size:${typeSizes.tab}px;color:${colors.text}}`,
+  `.fp-tabs a[aria-selected="true"]{box-shadow:inset 0 -${INDICATOR_HEIGHT}px ${colors.indicator}}`,
+  `.fp-grid{flex:1;display:grid;grid-template-columns:repeat(${categoryColumns(0)},1fr);` +
+    `align-content:start;background:${colors.band}}`,
+  ...GRID_STEPS.slice(1).map(
+    ({ from, columns }) =>
+      `@media (min-width:${from}px){.fp-grid{grid-template-columns:repeat(${columns},1fr)}}`,
+  ),
+  `.fp-tile{position:relative;display:block;height:${sizes.mediumWideHeight}px;overflow:hidden;` +
+    `border-bottom:${sizes.hairline}px solid ${colors.border};background:${colors.placeholder};` +
+    `text-decoration:none}`,
+  `.fp-tile img{position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover}`,
+  `.fp-tile span{position:absolute;inset:0;display:flex;align-items:center;justify-content:center;` +
+    `padding:0 ${spacing.md}px;background:${colors.overlay};color:${colors.onDark};` +
+    `font-size:${typeSizes.caption}px;letter-spacing:.5px;text-align:center}`,
+  `@media (min-width:${SIDE_BY_SIDE_WIDTH}px){` +
+    `.fp-detail{max-width:calc(${SIDE_PICTURE_WIDTH} + ${CONTROLS_MAX_WIDTH}px);margin:0 auto}` +
+    `.fp-picture{width:${SIDE_PICTURE_WIDTH}}}`,
+].join('');
+
+// Without scripts the app's own markup is what there is to see: it holds the whole screen.
+const WITHOUT_SCRIPTS = `#${FIRST_PAINT_ID}{display:none}#root{display:flex}`;
+
+/** The average colour of a ThumbHash, painted while the picture loads; none if it does not read. */
+function averageColor(thumbhash: string | undefined): string | undefined {
+  if (!thumbhash) return undefined;
+  try {
+    const { r, g, b } = thumbHashToAverageRGBA(
+      Uint8Array.from(atob(thumbhash), (c) => c.charCodeAt(0)),
+    );
+    return `rgb(${[r, g, b].map((c) => Math.round(c * 255)).join(',')})`;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A picture with the sizes the app's Image gives it, so the browser picks the file the app's
+ * markup asks for, and fetches it once.
+ */
+function Picture({
+  uri,
+  variants,
+  sizes: drawnSizes,
+  alt,
+  first = false,
+}: {
+  uri: string;
+  variants: readonly ImageVariant[] | undefined;
+  sizes: string;
+  alt: string;
+  /** The screen's first content, fetched before the rest. */
+  first?: boolean;
+}) {
+  const sized = variants?.length ? { srcSet: srcSetOf(variants), sizes: drawnSizes } : {};
+  const img = (
+    <img src={uri} {...sized} alt={alt} {...(first && { fetchPriority: 'high' as const })} />
+  );
+  const avif = variants && avifSrcSetOf(variants);
+  if (!avif) return img;
+  return (
+    <picture>
+      <source type="image/avif" srcSet={avif} sizes={drawnSizes} />
+      {img}
+    </picture>
+  );
+}
+
+/** A kit glyph as the web's Glyph draws it, read as nothing of its own. */
+function Glyph({ name, color }: { name: IconName; color: string }) {
+  const glyph = glyphPaths[name];
+  return (
+    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
+      {glyph.paths.map((d) => (
+        <path
+          key={d}
+          d={d}
+          fill={'filled' in glyph && glyph.filled ? color : 'none'}
+          stroke={color}
+          strokeWidth={2}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      ))}
+    </svg>
+  );
+}
+
+function BackLink() {
+  return (
+    <a className="fp-back" href="/" aria-label={BACK_LABEL}>
+      <Glyph name="back" color={colors.onDark} />
+    </a>
+  );
+}
+
+const TABS = [
+  { label: 'CATEGORIAS', href: '/' },
+  { label: 'RECIENTES', href: `/${APP_ADDRESSES.recent}` },
+  { label: 'DESTACADOS', href: `/${APP_ADDRESSES.featured}` },
+] as const;
+
+/**
+ * The header and the tab bar. Its controls stand as glyphs only: the app's own, which lead
+ * somewhere or share, come with the app a moment later; the tabs are links.
+ */
+function Tabbed({ front, children }: { front: number; children: ReactElement }) {
+  return (
+    <div className="fp-main">
+      <div className="fp-header">
+        <span className="fp-icon">
+          <Glyph name="sidebar" color={colors.icon} />
+        </span>
+        <h1>FONDELIO</h1>
+        <span className="fp-end">
+          <span className="fp-icon">
+            <Glyph name="bookmark" color={colors.icon} />
+          </span>
+          {settings.storeListingUrl ? (
+            <span className="fp-icon">
+              <Glyph name="share" color={colors.icon} />
+            </span>
+          ) : null}
+        </span>
+      </div>
+      {/* Read as the app's tab bar is, each tab a link to its address. */}
+      <div className="fp-tabs" role="tablist">
+        {TABS.map(({ label, href }, index) => (
+          <a key={href} href={href} role="tab" aria-selected={index === front}>
+            {label}
+          </a>
+        ))}
+      </div>
+      {children}
+    </div>
+  );
+}
+
+function Categories({ categories }: { categories: readonly Category[] }) {
+  return (
+    <Tabbed front={0}>
+      <div className="fp-grid">
+        {categories.map((categoria, index) => (
+          <a
+            key={index}
+            className="fp-tile"
+            data-shows={`category-tile-${categoria.id}`}
+            href={`/${APP_ADDRESSES.recent}?categoria=${encodeURIComponent(String(categoria.id))}`}
+            style={withGround(categoria.placeholder)}
+          >
+            <Picture
+              uri={categoria.imagen}
+              variants={categoria.variantes}
+              sizes={COVER_SIZES}
+              alt=""
+              first={index < categoryColumns(0)}
+            />
+            <span>{categoria.nombre}</span>
+          </a>
+        ))}
+      </div>
+    </Tabbed>
+  );
+}
+
+const withGround = (thumbhash: string | undefined) => {
+  const ground = averageColor(thumbhash);
+  return ground ? { backgroundColor: ground } : undefined;
+};
+
+function Detail({ wall }: { wall: Wallpaper }) {
+  return (
+    <div className="fp-detail">
+      <div className="fp-picture" data-shows="detail-picture" style={withGround(wall.placeholder)}>
+        <Picture
+          uri={wall.url}
+          variants={wall.variantes}
+          // As the app sizes it: the window's width on a phone, its own beside the controls.
+          sizes={
+            `(min-width: ${SIDE_BY_SIDE_WIDTH}px) ` +
+            `min(${PICTURE_MAX_WIDTH * less}px, calc((100vh - ${ABOVE_PICTURE}px) * ${(9 / 16) * less})), ` +
+            `${100 * less}vw`
+          }
+          alt={`Fondo de ${wall.nombre}`}
+          first
+        />
+      </div>
+      <BackLink />
+    </div>
+  );
+}
+
+/** The wallpaper an address names, from what the page carries. */
+function wallpaperAt(page: PageAnswers, id: string): Wallpaper | undefined {
+  if (page.fondo && String(page.fondo.id) === id) return page.fondo;
+  for (const feed of page.feeds.values()) {
+    const found = feed.value.find((wall) => String(wall.id) === id);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+/** The drawing for the screen at `address` (path and query), where there is one. */
+function screenAt(page: PageAnswers, address: string): ReactElement | undefined {
+  if (new URL(address, 'http://page.invalid').pathname === '/') {
+    return <Categories categories={page.categorias} />;
+  }
+  const named = namedRecord(address);
+  if (named && 'wallpaper' in named) {
+    const wall = wallpaperAt(page, named.wallpaper);
+    return wall && <Detail wall={wall} />;
+  }
+  return undefined;
+}
+
+/** The light drawing of the screen at `address`, drawn from the page's answers; none if none. */
+export function firstPaintOf(page: PageAnswers, address: string): FirstPaint | undefined {
+  const screen = screenAt(page, address);
+  if (!screen) return undefined;
+  return {
+    head:
+      `<style id="${FIRST_PAINT_STYLE_ID}">${STYLE}</style>` +
+      `<noscript><style>${WITHOUT_SCRIPTS}</style></noscript>`,
+    body: `<div id="${FIRST_PAINT_ID}">${renderToStaticMarkup(screen)}</div>`,
+  };
+}

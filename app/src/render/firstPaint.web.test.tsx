@@ -1,0 +1,105 @@
+import { TextEncoder as NodeEncoder } from 'node:util';
+import { MessageChannel as NodeChannel } from 'node:worker_threads';
+import { srcSetOf } from '../platform/imageVariants';
+import { sizesOf } from '../platform/kit/Image.web';
+import type { PageAnswers } from '../service/pageAnswers';
+import type { Category, Wallpaper } from '../service/records';
+import type * as FirstPaint from './firstPaint';
+
+// react-dom/server reads these at load; jsdom has neither.
+Object.assign(globalThis, { TextEncoder: NodeEncoder, MessageChannel: NodeChannel });
+const { firstPaintOf } = jest.requireActual<typeof FirstPaint>('./firstPaint');
+
+const wall = (id: number, more: Partial<Wallpaper> = {}): Wallpaper => ({
+  id,
+  nombre: 'Ana <Luz>',
+  url_perfil: 'https://img.test/ana.jpg',
+  url: `https://img.test/${id}.jpg`,
+  url_hd: `https://img.test/${id}-hd.jpg`,
+  likes: 1,
+  downloads: 2,
+  instagram_user: 'ana',
+  ...more,
+});
+
+const VARIANTS = [360, 720].map((w) => ({
+  w,
+  url: `https://img.test/7-${w}.webp`,
+  avif: `https://img.test/7-${w}.avif`,
+}));
+
+const page = (feed: Wallpaper[], fondo?: Wallpaper, categorias: Category[] = []): PageAnswers => ({
+  categorias,
+  feeds: new Map([['recent', { ok: true, value: feed, siguiente: undefined }]]),
+  fondo,
+});
+
+/** The drawing as the browser reads it. */
+function drawing(answers: PageAnswers, address: string) {
+  const painted = firstPaintOf(answers, address);
+  if (!painted) return undefined;
+  const body = document.createElement('body');
+  body.innerHTML = painted.body;
+  return { head: painted.head, layer: body.querySelector('#first-paint')! };
+}
+
+describe("a wallpaper's light drawing", () => {
+  it('shows the picture as the app sizes it, and the back link where the app draws it', () => {
+    const drawn = drawing(page([wall(3), wall(7, { variantes: VARIANTS })]), '/fondo/7')!;
+    const picture = drawn.layer.querySelector('[data-shows="detail-picture"]')!;
+    const img = picture.querySelector('img')!;
+    expect(img.getAttribute('src')).toBe('https://img.test/7.jpg');
+    expect(img.getAttribute('srcset')).toBe(srcSetOf(VARIANTS));
+    expect(img.getAttribute('alt')).toBe('Fondo de Ana <Luz>');
+    // On a phone the browser picks what it picks for the app's markup: one file for both.
+    expect(img.getAttribute('sizes')?.split(', ').at(-1)).toBe(sizesOf('100vw'));
+    expect(picture.querySelector('source')?.getAttribute('srcset')).toContain('7-360.avif 360w');
+    const back = drawn.layer.querySelector('a[aria-label="Volver"]');
+    expect(back?.getAttribute('href')).toBe('/');
+    // The app's markup waits hidden; without scripts it is what shows.
+    expect(drawn.head).toContain('#root{display:none}');
+    expect(drawn.head).toMatch(/<noscript><style>[^<]*#root\{display:flex\}/);
+  });
+
+  it('draws a wallpaper the page looked up on its own, and nothing it does not carry', () => {
+    const alone = page([wall(3)], wall(9));
+    expect(drawing(alone, '/fondo/9')?.layer.querySelector('img')?.getAttribute('src')).toBe(
+      'https://img.test/9.jpg',
+    );
+    for (const address of ['/fondo/8', '/fotografo/ana', '/acerca']) {
+      expect(firstPaintOf(alone, address)).toBeUndefined();
+    }
+  });
+});
+
+describe("the categories' light drawing", () => {
+  const category = (id: number | string, nombre: string): Category => ({
+    id,
+    nombre,
+    imagen: `https://img.test/c${id}.jpg`,
+    variantes: [{ w: 360, url: `https://img.test/c${id}-360.webp` }],
+    json: {},
+  });
+
+  it('lays every tile out as a link to its feed under the tabs, the categories in front', () => {
+    const categories = [category(1, 'Mar'), category('a b', 'Ciudad & luz')];
+    const { layer } = drawing(page([], undefined, categories), '/')!;
+    const tiles = [...layer.querySelectorAll('[data-shows^="category-tile-"]')];
+    expect(tiles.map((tile) => [tile.getAttribute('href'), tile.textContent])).toEqual([
+      ['/recientes?categoria=1', 'Mar'],
+      ['/recientes?categoria=a%20b', 'Ciudad & luz'],
+    ]);
+    const tabs = [...layer.querySelectorAll('[role="tablist"] a[role="tab"]')];
+    expect(
+      tabs.map((tab) => [tab.getAttribute('href'), tab.getAttribute('aria-selected') === 'true']),
+    ).toEqual([
+      ['/', true],
+      ['/recientes', false],
+      ['/destacados', false],
+    ]);
+    // Its sizes name the width the app draws a cover at on a phone, and at a desktop's six a row.
+    const sizes = tiles[0]!.querySelector('img')!.getAttribute('sizes')!;
+    expect(sizes).toMatch(/^\(min-width: \d+px\) max\(255\.2px, [\d.]+vw\)/);
+    expect(sizes).toContain('(min-width: 1440px) max(255.2px, 16.5vw)');
+  });
+});
