@@ -8,16 +8,21 @@ export const APP_KEY = 'Fondelio';
 /** What the root is started with: on the web, what a page rendered by the service carries. */
 export type AppRootProps = Pick<AppNavigatorProps, 'fromPage' | 'session' | 'address' | 'page'>;
 
+/** Once the app has taken over the page, its markup replaces the light drawing it opened on. */
+function FirstPaintHandOver() {
+  useEffect(handOverFirstPaint, []);
+  return null;
+}
+
 /**
  * The registered root. In development StrictMode mounts every screen twice, so a screen that
  * cannot be shown again fails at once; a release build skips its checks.
  */
 export function AppRoot(props: AppRootProps) {
-  // Once the app has taken over the page, its markup replaces the light drawing it opened on.
-  useEffect(handOverFirstPaint, []);
   return (
     <StrictMode>
       <AppNavigator {...props} />
+      <FirstPaintHandOver />
     </StrictMode>
   );
 }
