@@ -17,7 +17,7 @@ import { type CategorySource } from '../service/CategorySource';
 import { type Category } from '../service/records';
 import { ErrorView } from './ErrorView';
 import { CategoriesModel, gridRows } from './CategoriesModel';
-import { categoryColumns, coverDrawnWidth } from './columns';
+import { categoryColumns, COVER_BY_WINDOW, coverDrawnWidth } from './columns';
 import { LoadingView } from './LoadingView';
 
 export interface CategoriesScreenProps {
@@ -71,8 +71,9 @@ function CategoryTile({
 /** How the grid is cut for a window `width` wide: tiles a row, and how wide a cover is drawn. */
 function gridLayout(width: number): { columns: number; drawnWidth: DrawnWidth } {
   const columns = categoryColumns(width);
-  // Not known while a page the service drew is taken over: the phone's two tiles a row.
-  if (width === 0) return { columns, drawnWidth: '50vw' };
+  // Not known while a page the service drew is taken over: the phone's two tiles a row, the
+  // covers' sizes by the window's width.
+  if (width === 0) return { columns, drawnWidth: COVER_BY_WINDOW };
   return { columns, drawnWidth: coverDrawnWidth(width / columns) };
 }
 

@@ -1,4 +1,6 @@
-import { categoryColumns, coverDrawnWidth, feedColumns } from './columns';
+import { ROUNDING } from '../platform/imageVariants';
+import { sizesAt } from '../testing/sizesAt';
+import { categoryColumns, COVER_BY_WINDOW, coverDrawnWidth, feedColumns } from './columns';
 
 test.each([
   [0, 2, 1],
@@ -21,3 +23,11 @@ test.each([
 ])('a cover in a tile %d wide is drawn about %d wide', (tile, drawn) => {
   expect(coverDrawnWidth(tile)).toBeCloseTo(drawn, 0);
 });
+
+test.each([360, 412, 767, 768, 959, 960, 1440, 1920, 2560, 3000])(
+  'a page drawn without a window names the width a cover is drawn at %d px wide',
+  (width) => {
+    const drawn = coverDrawnWidth(width / categoryColumns(width)) * (1 - ROUNDING);
+    expect(sizesAt(COVER_BY_WINDOW.sizes, width, 900)).toBeCloseTo(drawn, 1);
+  },
+);

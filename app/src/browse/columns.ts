@@ -1,3 +1,5 @@
+import { ROUNDING } from '../platform/imageVariants';
+import type { ByWindow } from '../platform/kit/Image.types';
 import { sizes } from '../platform/kit/theme';
 
 /** From here up a screen is wide enough for a layout of its own; below it, the phone's. */
@@ -30,3 +32,33 @@ export function feedColumns(width: number): number {
   if (width < TABLET_WIDTH) return 1;
   return Math.max(2, Math.floor(Math.min(width, FEED_MAX_WIDTH) / FEED_COLUMN_MIN));
 }
+
+// The most tiles a row the grid's rules are written out for: past it the last count stands.
+const MOST_WRITTEN_COLUMNS = 12;
+
+/** The widths from which the grid has `columns` tiles a row, narrowest first. */
+export function categorySteps(): { from: number; columns: number }[] {
+  const steps = [{ from: 0, columns: categoryColumns(0) }];
+  for (let width = TABLET_WIDTH; steps.length < MOST_WRITTEN_COLUMNS; width++) {
+    const columns = categoryColumns(width);
+    if (columns !== steps[steps.length - 1]!.columns) steps.push({ from: width, columns });
+  }
+  return steps;
+}
+
+const less = 1 - ROUNDING;
+
+/**
+ * How wide a cover is drawn at each width of the window, for a page drawn without one: the
+ * tile's share of the row, or the cover's own least width where that is wider.
+ */
+export const COVER_BY_WINDOW: ByWindow = {
+  sizes: categorySteps()
+    .map(({ from, columns }) => {
+      const width = `max(${+(coverDrawnWidth(0) * less).toFixed(2)}px, ${+((100 / columns) * less).toFixed(2)}vw)`;
+      return from === 0 ? width : `(min-width: ${from}px) ${width}`;
+    })
+    .reverse()
+    .join(', '),
+  phone: `${100 / categoryColumns(0)}vw`,
+};

@@ -36,6 +36,7 @@ import { publisherOf, type Publisher, type Wallpaper } from '../service/records'
 import { AdBlock } from '../ui/AdBlock';
 import { InstagramRow } from '../ui/InstagramRow';
 import { DetailModel, type DetailDependencies, type DetailState } from './DetailModel';
+import { detailLayout, PICTURE_BY_WINDOW } from './detailLayout';
 import { FramingStep } from './FramingStep';
 import { ModeDialog } from './ModeDialog';
 import { SaveControl } from './SaveControl';
@@ -62,35 +63,6 @@ export interface DetailScreenProps extends Omit<DetailDependencies, 'measureImag
  * white tint is drawn by the screen, in the bar's place.
  */
 const STATUS_BAR_TINT = colors.statusBarOverPicture;
-
-/** From here up the picture stands beside its controls, so they are in view at once. */
-const SIDE_BY_SIDE_WIDTH = 1024;
-// Room the window keeps above the picture (the stack's bar and a margin).
-const ABOVE_PICTURE = 100;
-const PICTURE_MAX_WIDTH = 480;
-const CONTROLS_MAX_WIDTH = 640;
-
-/**
- * Where the picture goes in a window of this size. Side by side the picture is laid beside the
- * controls rather than around them, so the screen's parts stay as they are in the phone's column.
- */
-export function detailLayout({ width, height }: { width: number; height: number }) {
-  if (width < SIDE_BY_SIDE_WIDTH)
-    return { pictureWidth: width, content: undefined, picture: undefined };
-  // A portrait picture (9:16) that fits the window's height.
-  const pictureWidth = Math.min(PICTURE_MAX_WIDTH, ((height - ABOVE_PICTURE) * 9) / 16);
-  return {
-    pictureWidth,
-    content: {
-      width: '100%',
-      maxWidth: pictureWidth + CONTROLS_MAX_WIDTH,
-      alignSelf: 'center',
-      paddingLeft: pictureWidth,
-      minHeight: (pictureWidth * 16) / 9,
-    },
-    picture: { position: 'absolute', top: 0, left: 0, width: pictureWidth },
-  } as const;
-}
 
 function Content({
   wall,
@@ -160,9 +132,9 @@ function Content({
               source={{ uri: picture.uri }}
               placeholder={wall.placeholder}
               variants={picture.variants}
-              // The phone's picture spans the window, which a page drawn by the service can say
-              // without knowing how wide it is.
-              drawnWidth={layout.content ? layout.pictureWidth : '100vw'}
+              // A page drawn by the service does not know the window: it says how wide the
+              // picture is at each width.
+              drawnWidth={layout.content ? layout.pictureWidth : PICTURE_BY_WINDOW}
               priority="high"
             />
           </Lightbox>

@@ -5,7 +5,7 @@ import { prefetchPicture } from '../platform/kit/prefetchPicture';
 import { useModel } from '../platform/useModel';
 import type { Wallpaper } from '../service/records';
 import type { WallList } from '../ui/WallList';
-import { detailLayout } from './DetailScreen';
+import { detailLayout } from './detailLayout';
 import { neighboursOf, PagerModel } from './PagerModel';
 
 /** What both platforms' pagers are handed beside a page's own props. */

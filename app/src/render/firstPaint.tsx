@@ -8,9 +8,16 @@ import { type ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { thumbHashToAverageRGBA } from 'thumbhash';
 import { namedRecord } from '../addresses/linking';
-import { categoryColumns, coverDrawnWidth, TABLET_WIDTH } from '../browse/columns';
+import { categoryColumns, categorySteps, COVER_BY_WINDOW } from '../browse/columns';
+import {
+  ABOVE_PICTURE,
+  CONTROLS_MAX_WIDTH,
+  PICTURE_BY_WINDOW,
+  PICTURE_MAX_WIDTH,
+  SIDE_BY_SIDE_WIDTH,
+} from '../detail/detailLayout';
 import { FIRST_PAINT_ID, FIRST_PAINT_STYLE_ID } from '../platform/firstPaint';
-import { avifSrcSetOf, ROUNDING, srcSetOf, type ImageVariant } from '../platform/imageVariants';
+import { avifSrcSetOf, srcSetOf, type ImageVariant } from '../platform/imageVariants';
 import { glyphPaths, type IconName } from '../platform/kit/glyphPaths';
 import { colors, sizes, spacing, typeSizes } from '../platform/kit/theme';
 import { settings } from '../platform/settings';
@@ -24,17 +31,11 @@ export interface FirstPaint {
   body: string;
 }
 
-// The detail's layout (detail/DetailScreen's `detailLayout`), in CSS.
-const SIDE_BY_SIDE_WIDTH = 1024;
-const ABOVE_PICTURE = 100;
-const PICTURE_MAX_WIDTH = 480;
-const CONTROLS_MAX_WIDTH = 640;
 // The stack bar's margins around its back button.
 const BAR_INSET = { left: 11, top: OVER_IMAGE_TOP + 8 };
 
+// The picture's width beside the controls (detail/detailLayout), in CSS.
 const SIDE_PICTURE_WIDTH = `min(${PICTURE_MAX_WIDTH}px, calc((100vh - ${ABOVE_PICTURE}px) * 9 / 16))`;
-
-const less = 1 - ROUNDING;
 
 // The tab bar and the header above it (shell/MainHeader, shell/MainTabs).
 const HEADER_HEIGHT = sizes.navigationBarHeight;
@@ -43,28 +44,8 @@ const INDICATOR_HEIGHT = 2;
 const HEADER_BUTTON = 44;
 
 // The category grid (browse/CategoriesScreen): two tiles a row on a phone, more from a tablet's
-// width up, a column for every so many pixels, as `categoryColumns` counts them.
-const MOST_GRID_COLUMNS = 12;
-
-/** The widths from which the grid has `columns` tiles a row, with that count. */
-function gridSteps(): { from: number; columns: number }[] {
-  const steps = [{ from: 0, columns: categoryColumns(0) }];
-  for (let width = TABLET_WIDTH; steps.length < MOST_GRID_COLUMNS; width++) {
-    const columns = categoryColumns(width);
-    if (columns !== steps[steps.length - 1]!.columns) steps.push({ from: width, columns });
-  }
-  return steps;
-}
-
-const GRID_STEPS = gridSteps();
-
-/** A cover's `sizes`, as the app's grid gives it at each count of tiles a row. */
-const COVER_SIZES = GRID_STEPS.map(({ from, columns }) => {
-  const width = `max(${coverDrawnWidth(0) * less}px, ${(100 / columns) * less}vw)`;
-  return from === 0 ? width : `(min-width: ${from}px) ${width}`;
-})
-  .reverse()
-  .join(', ');
+// width up, as `categoryColumns` counts them.
+const GRID_STEPS = categorySteps();
 
 const STYLE = [
   `#root{display:none}`,
@@ -242,7 +223,7 @@ function Categories({ categories }: { categories: readonly Category[] }) {
             <Picture
               uri={categoria.imagen}
               variants={categoria.variantes}
-              sizes={COVER_SIZES}
+              sizes={COVER_BY_WINDOW.sizes}
               alt=""
               first={index < categoryColumns(0)}
             />
@@ -266,12 +247,7 @@ function Detail({ wall }: { wall: Wallpaper }) {
         <Picture
           uri={wall.url}
           variants={wall.variantes}
-          // As the app sizes it: the window's width on a phone, its own beside the controls.
-          sizes={
-            `(min-width: ${SIDE_BY_SIDE_WIDTH}px) ` +
-            `min(${PICTURE_MAX_WIDTH * less}px, calc((100vh - ${ABOVE_PICTURE}px) * ${(9 / 16) * less})), ` +
-            `${100 * less}vw`
-          }
+          sizes={PICTURE_BY_WINDOW.sizes}
           alt={`Fondo de ${wall.nombre}`}
           first
         />

@@ -22,7 +22,8 @@ export interface ImageProps {
   variants?: readonly ImageVariant[] | undefined;
   /**
    * How wide the picture is drawn (with `cover`, its scaled width, not its box's): in layout
-   * pixels, or as a share of the viewport where the width is not known yet ("50vw").
+   * pixels, or, where the width is not known yet, as a share of the viewport ("50vw") or by the
+   * window's width (`ByWindow`).
    */
   drawnWidth?: DrawnWidth | undefined;
   /**
@@ -41,7 +42,17 @@ export interface DrawnPicture {
   drawnWidth?: DrawnWidth | undefined;
 }
 
-export type DrawnWidth = number | `${number}vw`;
+/**
+ * How wide a picture is drawn at each width of the window, where a page drawn without one must
+ * say so: `sizes` for the browser (each width already less the rounding a size may miss it by),
+ * and the share of the viewport it takes on a phone.
+ */
+export interface ByWindow {
+  sizes: string;
+  phone: `${number}vw`;
+}
+
+export type DrawnWidth = number | `${number}vw` | ByWindow;
 
 export interface ImageBackgroundProps extends Omit<ImageProps, 'style'> {
   style?: StyleProp<ViewStyle>;

@@ -48,6 +48,7 @@ function placeholderUrl(thumbhash: string | undefined): string | undefined {
 export function sizesOf(drawnWidth: DrawnWidth | undefined): string {
   const less = (width: number) => +(width * (1 - ROUNDING)).toFixed(2);
   if (drawnWidth === undefined) return `${less(100)}vw`;
+  if (typeof drawnWidth === 'object') return drawnWidth.sizes;
   return typeof drawnWidth === 'number'
     ? `${less(drawnWidth)}px`
     : `${less(parseFloat(drawnWidth))}vw`;

@@ -6,9 +6,9 @@ import type { DrawnWidth } from './Image.types';
 
 /** `drawnWidth` in layout pixels. */
 export function layoutWidth(drawnWidth: DrawnWidth): number {
-  return typeof drawnWidth === 'number'
-    ? drawnWidth
-    : (parseFloat(drawnWidth) / 100) * Dimensions.get('window').width;
+  if (typeof drawnWidth === 'number') return drawnWidth;
+  const share = typeof drawnWidth === 'object' ? drawnWidth.phone : drawnWidth;
+  return (parseFloat(share) / 100) * Dimensions.get('window').width;
 }
 
 /**
