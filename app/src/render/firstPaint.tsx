@@ -39,9 +39,11 @@ const SIDE_PICTURE_WIDTH = `min(${PICTURE_MAX_WIDTH}px, calc((100vh - ${ABOVE_PI
 
 // The tab bar and the header above it (shell/MainHeader, shell/MainTabs).
 const HEADER_HEIGHT = sizes.navigationBarHeight;
+// The material tab bar's own height, indicator and shadow, as it draws them on the web.
 const TAB_BAR_HEIGHT = 48;
 const INDICATOR_HEIGHT = 2;
-const HEADER_BUTTON = 44;
+const TAB_BAR_SHADOW = '0 1px 1px rgba(0,0,0,.1)';
+const HEADER_BUTTON = sizes.buttonHeight;
 
 // The category grid (browse/CategoriesScreen): two tiles a row on a phone, more from a tablet's
 // width up, as `categoryColumns` counts them.
@@ -68,7 +70,7 @@ const STYLE = [
   `.fp-icon{width:${HEADER_BUTTON}px;height:${HEADER_BUTTON}px;display:flex;align-items:center;` +
     `justify-content:center}`,
   `.fp-tabs{display:flex;height:${TAB_BAR_HEIGHT}px;background:${colors.surface};` +
-    `box-shadow:0 1px 1px rgba(0,0,0,.1);position:relative;z-index:1}`,
+    `box-shadow:${TAB_BAR_SHADOW};position:relative;z-index:1}`,
   `.fp-tabs a{flex:1;display:flex;align-items:center;justify-content:center;text-decoration:none;` +
     `font-size:${typeSizes.tab}px;color:${colors.text}}`,
   `.fp-tabs a[aria-selected="true"]{box-shadow:inset 0 -${INDICATOR_HEIGHT}px ${colors.indicator}}`,
