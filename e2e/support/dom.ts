@@ -40,8 +40,12 @@ async function onScreen(page: Page, locator: Locator): Promise<boolean> {
   return box.x >= -1 && box.x + box.width <= viewport.width + 1 && box.width > 0;
 }
 
-/** Clicks the top tab showing `label` and waits until `listTestId` has slid fully on screen. */
+/**
+ * Clicks the app's top tab showing `label` and waits until `listTestId` has slid fully on screen.
+ * The light drawing a page opens on has tabs too, links that load their address anew.
+ */
 export async function showTab(page: Page, label: string, listTestId: string): Promise<void> {
+  await tookOver(page);
   await page.getByRole('tab').filter({ hasText: label }).click();
   await waitForTab(page, label, listTestId);
 }
