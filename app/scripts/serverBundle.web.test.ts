@@ -7,6 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { PICTURE_BY_WINDOW } from '../src/detail/detailLayout';
 import type * as StartPage from '../src/render/renderStartPage';
 import { printColors } from './fixtures/colorProbe';
 
@@ -165,7 +166,8 @@ it('draws the detail’s picture to be fetched at once, with nothing to fade in'
   const [picture] = imgsOf(html, 'https://img.example/7-1080.webp').concat(imgsOf(html, WALL.url));
   expect(picture).toContain('loading="eager"');
   expect(picture).toMatch(/fetchpriority="high"/i);
-  expect(picture).toContain('sizes="99vw"');
+  // Its width at each width of the window, which is not known here.
+  expect(picture).toContain(`sizes="${PICTURE_BY_WINDOW.sizes}"`);
   expect(picture).not.toContain('opacity');
 });
 
