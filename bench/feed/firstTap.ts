@@ -4,6 +4,8 @@ import { type Conditions, emulate } from './networkConditions.ts';
 
 const CLICK_EVERY_MS = 20;
 const WAIT_MS = 20_000;
+/** The longest one look into the page or one click may take before the next is tried. */
+const PROBE_MS = 2_000;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const nowEpochMs = () => performance.timeOrigin + performance.now();
@@ -122,9 +124,15 @@ export async function firstTap(
     const probing = (async () => {
       while (!done) {
         try {
-          const probe = await page.evaluate(centreOf, selector);
-          origin = probe.origin;
-          if (probe.at) at = probe.at;
+          // An evaluation in a page that is going away may never answer: the next one asks anew.
+          const probe = await Promise.race([
+            page.evaluate(centreOf, selector),
+            sleep(PROBE_MS).then(() => undefined),
+          ]);
+          if (probe) {
+            origin = probe.origin;
+            if (probe.at) at = probe.at;
+          }
         } catch {
           // The page is navigating; the next probe reads the new one.
         }
@@ -145,8 +153,11 @@ export async function firstTap(
             timestamp: made.at(-1)! / 1000,
           };
           try {
-            await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...point });
-            await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...point });
+            const press = async () => {
+              await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...point });
+              await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...point });
+            };
+            await Promise.race([press(), sleep(PROBE_MS)]);
           } catch {
             // Navigating away: whether it was to the target is heard above.
           }

@@ -33,15 +33,27 @@ export interface ScreenFigures {
 }
 
 const TRIES = 3;
+/** Longer than any visit takes, its own waits included. */
+const VISIT_MS = 90_000;
 
 /** A visit, made again when it fails (noted in `retried`), up to `TRIES` times. */
 async function visit<T>(retried: string[], run: () => Promise<T>): Promise<T> {
   for (let attempt = 1; ; attempt++) {
+    let timer: NodeJS.Timeout | undefined;
     try {
-      return await run();
+      // A call into the page that never answers (the page gone under it) would hold the run.
+      const overdue = new Promise<never>((_, reject) => {
+        timer = setTimeout(
+          () => reject(new Error(`a visit took over ${VISIT_MS / 1000} s`)),
+          VISIT_MS,
+        );
+      });
+      return await Promise.race([run(), overdue]);
     } catch (error) {
       if (attempt === TRIES) throw error;
       retried.push((error as Error).message);
+    } finally {
+      clearTimeout(timer);
     }
   }
 }
