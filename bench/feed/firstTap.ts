@@ -6,6 +6,7 @@ const CLICK_EVERY_MS = 20;
 const WAIT_MS = 20_000;
 /** The longest one look into the page or one click may take before the next is tried. */
 const PROBE_MS = 2_000;
+const CLOSE_MS = 5_000;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const nowEpochMs = () => performance.timeOrigin + performance.now();
@@ -178,16 +179,20 @@ export async function firstTap(
       );
     }
     if (inPlace) {
-      const ledAt = await page
-        .evaluate(() => window.__tapLedAt && performance.timeOrigin + window.__tapLedAt)
-        .catch(() => undefined);
+      const ledAt = await Promise.race([
+        page
+          .evaluate(() => window.__tapLedAt && performance.timeOrigin + window.__tapLedAt)
+          .catch(() => undefined),
+        sleep(PROBE_MS).then(() => undefined),
+      ]);
       // Clicks are 20 ms apart or more; the page's clock and this one may differ by a little.
       const click = ledAt === undefined ? -1 : made.findIndex((t) => Math.abs(t - ledAt) < 5);
       if (click !== -1) ledBy = click;
     }
     return { at: clicks[ledBy]!, madeAt: made[ledBy]! };
   } finally {
-    await context.close();
+    // Closing a page that is in the middle of following a link sometimes never answers.
+    await Promise.race([context.close(), sleep(CLOSE_MS)]);
   }
 }
 
