@@ -17,8 +17,11 @@ import {
   SIDE_BY_SIDE_WIDTH,
 } from '../detail/detailLayout';
 import { FIRST_PAINT_ID, FIRST_PAINT_STYLE_ID } from '../platform/firstPaint';
-import { avifSrcSetOf, srcSetOf, type ImageVariant } from '../platform/imageVariants';
+import { type ImageVariant } from '../platform/imageVariants';
+import { Glyph } from '../platform/kit/Glyph.web';
 import { glyphPaths, type IconName } from '../platform/kit/glyphPaths';
+import { Formats, sizedProps } from '../platform/kit/Image.web';
+import type { ByWindow } from '../platform/kit/Image.types';
 import { colors, sizes, spacing, typeSizes } from '../platform/kit/theme';
 import { settings } from '../platform/settings';
 import { BACK_LABEL, OVER_IMAGE_TOP } from '../shell/rootStackLook';
@@ -115,55 +118,42 @@ function averageColor(thumbhash: string | undefined): string | undefined {
 function Picture({
   uri,
   variants,
-  sizes: drawnSizes,
+  drawnWidth,
   alt,
   first = false,
 }: {
   uri: string;
   variants: readonly ImageVariant[] | undefined;
-  sizes: string;
+  drawnWidth: ByWindow;
   alt: string;
   /** The screen's first content, fetched before the rest. */
   first?: boolean;
 }) {
-  const sized = variants?.length ? { srcSet: srcSetOf(variants), sizes: drawnSizes } : {};
-  const img = (
-    <img src={uri} {...sized} alt={alt} {...(first && { fetchPriority: 'high' as const })} />
-  );
-  const avif = variants && avifSrcSetOf(variants);
-  if (!avif) return img;
   return (
-    <picture>
-      <source type="image/avif" srcSet={avif} sizes={drawnSizes} />
-      {img}
-    </picture>
+    <Formats variants={variants} drawnWidth={drawnWidth}>
+      <img
+        src={uri}
+        {...sizedProps(variants, drawnWidth)}
+        alt={alt}
+        {...(first && { fetchPriority: 'high' as const })}
+      />
+    </Formats>
   );
 }
 
-/** A kit glyph as the web's Glyph draws it, read as nothing of its own. */
-function Glyph({ name, color }: { name: IconName; color: string }) {
-  const glyph = glyphPaths[name];
+/** A kit glyph, read as nothing of its own. */
+function Icon({ name, color }: { name: IconName; color: string }) {
   return (
-    <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      {glyph.paths.map((d) => (
-        <path
-          key={d}
-          d={d}
-          fill={'filled' in glyph && glyph.filled ? color : 'none'}
-          stroke={color}
-          strokeWidth={2}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      ))}
-    </svg>
+    <span className="fp-icon" aria-hidden="true">
+      <Glyph glyph={glyphPaths[name]} size={24} color={color} />
+    </span>
   );
 }
 
 function BackLink() {
   return (
     <a className="fp-back" href="/" aria-label={BACK_LABEL}>
-      <Glyph name="back" color={colors.onDark} />
+      <Glyph glyph={glyphPaths.back} size={24} color={colors.onDark} />
     </a>
   );
 }
@@ -182,19 +172,11 @@ function Tabbed({ front, children }: { front: number; children: ReactElement }) 
   return (
     <div className="fp-main">
       <div className="fp-header">
-        <span className="fp-icon">
-          <Glyph name="sidebar" color={colors.icon} />
-        </span>
+        <Icon name="sidebar" color={colors.icon} />
         <h1>FONDELIO</h1>
         <span className="fp-end">
-          <span className="fp-icon">
-            <Glyph name="bookmark" color={colors.icon} />
-          </span>
-          {settings.storeListingUrl ? (
-            <span className="fp-icon">
-              <Glyph name="share" color={colors.icon} />
-            </span>
-          ) : null}
+          <Icon name="bookmark" color={colors.icon} />
+          {settings.storeListingUrl ? <Icon name="share" color={colors.icon} /> : null}
         </span>
       </div>
       {/* Read as the app's tab bar is, each tab a link to its address. */}
@@ -225,7 +207,7 @@ function Categories({ categories }: { categories: readonly Category[] }) {
             <Picture
               uri={categoria.imagen}
               variants={categoria.variantes}
-              sizes={COVER_BY_WINDOW.sizes}
+              drawnWidth={COVER_BY_WINDOW}
               alt=""
               first={index < categoryColumns(0)}
             />
@@ -249,7 +231,7 @@ function Detail({ wall }: { wall: Wallpaper }) {
         <Picture
           uri={wall.url}
           variants={wall.variantes}
-          sizes={PICTURE_BY_WINDOW.sizes}
+          drawnWidth={PICTURE_BY_WINDOW}
           alt={`Fondo de ${wall.nombre}`}
           first
         />

@@ -55,7 +55,7 @@ export function sizesOf(drawnWidth: DrawnWidth | undefined): string {
 }
 
 /** What lets the browser pick the size by how wide the picture is drawn and the screen's density. */
-function sizedProps(
+export function sizedProps(
   variants: readonly ImageVariant[] | undefined,
   drawnWidth: DrawnWidth | undefined,
 ) {
@@ -65,7 +65,7 @@ function sizedProps(
 }
 
 /** `img` in a <picture> that offers the AVIF twins first, where the sizes have them. */
-function Formats({
+export function Formats({
   variants,
   drawnWidth,
   children,
