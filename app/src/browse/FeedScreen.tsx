@@ -18,7 +18,7 @@ import { useWindowWidth } from '../platform/useWindowWidth';
 import type { Category, FeedKind, Wallpaper, WallpaperService } from '../service/records';
 import { AdBlock } from '../ui/AdBlock';
 import type { WallList } from '../ui/WallList';
-import { FEED_MAX_WIDTH, feedColumns } from './columns';
+import { FEED_BY_WINDOW, FEED_MAX_WIDTH, feedColumns } from './columns';
 import { ErrorView } from './ErrorView';
 import { FeedFooter } from './FeedFooter';
 import { FeedModel, type FeedState } from './FeedModel';
@@ -92,7 +92,8 @@ export function renderRow(
           source={{ uri: entry.url }}
           placeholder={entry.placeholder}
           variants={entry.variantes}
-          drawnWidth={layout?.columnWidth || undefined}
+          // A page drawn without a window says how wide the picture is at each width.
+          drawnWidth={layout ? layout.columnWidth || FEED_BY_WINDOW : undefined}
           priority={first ? 'high' : undefined}
         />
         <View styleName="horizontal flexible">

@@ -1,6 +1,13 @@
 import { ROUNDING } from '../platform/imageVariants';
 import { sizesAt } from '../testing/sizesAt';
-import { categoryColumns, COVER_BY_WINDOW, coverDrawnWidth, feedColumns } from './columns';
+import {
+  categoryColumns,
+  COVER_BY_WINDOW,
+  coverDrawnWidth,
+  FEED_BY_WINDOW,
+  feedColumns,
+} from './columns';
+import { feedLayout } from './FeedScreen';
 
 test.each([
   [0, 2, 1],
@@ -29,5 +36,13 @@ test.each([360, 412, 767, 768, 959, 960, 1440, 1920, 2560, 3000])(
   (width) => {
     const drawn = coverDrawnWidth(width / categoryColumns(width)) * (1 - ROUNDING);
     expect(sizesAt(COVER_BY_WINDOW.sizes, width, 900)).toBeCloseTo(drawn, 1);
+  },
+);
+
+test.each([360, 412, 767, 768, 1199, 1200, 1440, 1599, 1600, 1920, 3000])(
+  "a page drawn without a window names the width a feed entry's picture is drawn at %d px wide",
+  (width) => {
+    const drawn = feedLayout(width).columnWidth * (1 - ROUNDING);
+    expect(sizesAt(FEED_BY_WINDOW.sizes, width, 900)).toBeCloseTo(drawn, 1);
   },
 );

@@ -46,7 +46,18 @@ export function categorySteps(): { from: number; columns: number }[] {
   return steps;
 }
 
+/** The widths from which a feed has `columns` entries a row, narrowest first; past its widest, no more. */
+export function feedSteps(): { from: number; columns: number }[] {
+  const steps = [{ from: 0, columns: feedColumns(0) }];
+  for (let width = TABLET_WIDTH; width <= FEED_MAX_WIDTH; width++) {
+    const columns = feedColumns(width);
+    if (columns !== steps[steps.length - 1]!.columns) steps.push({ from: width, columns });
+  }
+  return steps;
+}
+
 const less = 1 - ROUNDING;
+const rounded = (value: number) => +(value * less).toFixed(2);
 
 /**
  * How wide a cover is drawn at each width of the window, for a page drawn without one: the
@@ -55,10 +66,25 @@ const less = 1 - ROUNDING;
 export const COVER_BY_WINDOW: ByWindow = {
   sizes: categorySteps()
     .map(({ from, columns }) => {
-      const width = `max(${+(coverDrawnWidth(0) * less).toFixed(2)}px, ${+((100 / columns) * less).toFixed(2)}vw)`;
+      const width = `max(${rounded(coverDrawnWidth(0))}px, ${rounded(100 / columns)}vw)`;
       return from === 0 ? width : `(min-width: ${from}px) ${width}`;
     })
     .reverse()
     .join(', '),
   phone: `${100 / categoryColumns(0)}vw`,
+};
+
+/**
+ * How wide a feed entry's picture is drawn at each width of the window, for a page drawn without
+ * one: its column's share of the window, or of the feed's widest where the window is wider.
+ */
+export const FEED_BY_WINDOW: ByWindow = {
+  sizes: feedSteps()
+    .map(({ from, columns }) => {
+      const width = `min(${rounded(100 / columns)}vw, ${rounded(FEED_MAX_WIDTH / columns)}px)`;
+      return from === 0 ? width : `(min-width: ${from}px) ${width}`;
+    })
+    .reverse()
+    .join(', '),
+  phone: `${100 / feedColumns(0)}vw`,
 };

@@ -22,12 +22,23 @@ const MOST_WAIT_MS = 1000;
 let handing = false;
 
 /**
- * Resolves once the light drawing's pictures are on screen (loaded or failed), at once on a page
- * without one: the app's start is a long task, which would hold back the frame that shows them.
+ * The pictures a drawn page's first frame shows: the light drawing's, or, on a page the app's
+ * markup is seen on at once, its first content (the pictures it fetches first).
+ */
+function firstPictures(): HTMLImageElement[] {
+  const layer = document.getElementById(FIRST_PAINT_ID);
+  if (layer) return [...layer.querySelectorAll('img')];
+  const root = document.getElementById('root');
+  return [...(root?.querySelectorAll<HTMLImageElement>('img[fetchpriority="high"]') ?? [])];
+}
+
+/**
+ * Resolves once a drawn page's first pictures are on screen (loaded or failed), at once on a page
+ * without any: the app's start is a long task, which would hold back the frame that shows them.
  */
 export function firstPaintShown(): Promise<void> {
   if (Platform.OS !== 'web' || typeof document === 'undefined') return Promise.resolve();
-  const pictures = [...(document.getElementById(FIRST_PAINT_ID)?.querySelectorAll('img') ?? [])];
+  const pictures = firstPictures();
   const waiting = pictures.filter((img) => !img.complete);
   if (pictures.length === 0) return Promise.resolve();
   const loaded = Promise.all(

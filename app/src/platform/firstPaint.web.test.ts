@@ -69,7 +69,7 @@ describe('handing over from the light drawing', () => {
   });
 });
 
-describe('waiting for the light drawing', () => {
+describe("waiting for a drawn page's first pictures", () => {
   it("starts the app once the drawing's pictures are in, or failed", async () => {
     const { firstPaintShown } = load();
     renderedPage();
@@ -85,7 +85,25 @@ describe('waiting for the light drawing', () => {
     expect(started).toBe(true);
   });
 
-  it('starts at once on a page without one', async () => {
+  it.each([
+    ['the first content of the markup', '<img fetchpriority="high" src="https://img.test/7.jpg">'],
+    ['nothing else', '<img src="https://img.test/7.jpg"><img loading="lazy" src="x.jpg">'],
+  ])('waits, on a page without one, for %s', async (_what, markup) => {
+    const { firstPaintShown } = load();
+    document.body.innerHTML = `<div id="root"><div>${markup}</div></div>`;
+    let started = false;
+    const shown = firstPaintShown().then(() => {
+      started = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const waits = markup.includes('fetchpriority');
+    expect(started).toBe(!waits);
+    document.querySelector('img')!.dispatchEvent(new Event('load'));
+    await shown;
+    expect(started).toBe(true);
+  });
+
+  it('starts at once on a page with no pictures to wait for', async () => {
     const { firstPaintShown } = load();
     document.body.innerHTML = '<div id="root"></div>';
     await expect(firstPaintShown()).resolves.toBeUndefined();
