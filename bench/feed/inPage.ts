@@ -186,6 +186,9 @@ export function watchFirstPicture(selector: string): void {
       const src = shown();
       if (src === undefined) return;
       window.__firstPicture = { at: performance.now(), src };
+      // Told through the console: a wait that polled the page would run the harness's own
+      // script in it, a long task in the very load it measures.
+      console.debug(`__firstPicture ${JSON.stringify(window.__firstPicture)}`);
       observer.disconnect();
       document.removeEventListener('load', check, true);
     });

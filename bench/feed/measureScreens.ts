@@ -1,7 +1,7 @@
 import fs from 'node:fs/promises';
 import http from 'node:http';
 import path from 'node:path';
-import { type Browser } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
 import { precompress } from '../../app/scripts/webExport.mjs';
 import { firstTapMs } from './firstTap.ts';
 import { floorPage, type FloorBlock } from './floorPage.ts';
@@ -58,8 +58,20 @@ async function visit<T>(retried: string[], run: () => Promise<T>): Promise<T> {
   }
 }
 
+/** What `watchFirstPicture` writes to the console before the figure it notes. */
+const FIRST_PICTURE_NOTE = '__firstPicture ';
+
+/** The first picture `watchFirstPicture` notes in `page`, heard from its console. */
+async function firstPictureNoted(page: Page, timeout: number): Promise<FirstPicture> {
+  const note = await page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith(FIRST_PICTURE_NOTE),
+    timeout,
+  });
+  return JSON.parse(note.text().slice(FIRST_PICTURE_NOTE.length)) as FirstPicture;
+}
+
 /** One visit to `url`: when the first `selector` was on screen with its pictures loaded. */
-async function firstPicture(
+export async function firstPicture(
   browser: Browser,
   url: string,
   selector: string,
@@ -71,17 +83,17 @@ async function firstPicture(
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await emulate(page, conditions);
+    const noted = firstPictureNoted(page, WAIT_MS);
+    // Awaited below, unless the visit fails first.
+    noted.catch(() => undefined);
     const response = await page.goto(url, { waitUntil: 'commit' });
     if (!response?.ok()) throw new Error(`${url} answered ${response?.status() ?? 'nothing'}`);
     try {
-      await page.waitForFunction(() => window.__firstPicture !== undefined, undefined, {
-        timeout: WAIT_MS,
-      });
+      return await noted;
     } catch (error) {
       const why = errors.length ? `; the page threw: ${errors.join('; ')}` : '';
       throw new Error(`no ${selector} shown at ${url}${why} (${(error as Error).message})`);
     }
-    return await page.evaluate(() => window.__firstPicture!);
   } finally {
     await context.close();
   }
@@ -165,9 +177,10 @@ async function appDrawing(browser: Browser, url: string, screen: Screen) {
   const context = await watchingContext(browser, watchFirstPicture, screen.content);
   try {
     const page = await context.newPage();
+    const noted = firstPictureNoted(page, WAIT_MS);
+    noted.catch(() => undefined);
     await page.goto(url);
-    await page.waitForFunction(() => window.__firstPicture !== undefined);
-    const { src } = await page.evaluate(() => window.__firstPicture!);
+    const { src } = await noted;
     // As many elements as the app has drawn once it is done loading.
     await page.waitForLoadState('networkidle');
     const blocks: FloorBlock[] = [];
