@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { FEED_BY_WINDOW } from '../src/browse/columns';
+import { FEED_BY_WINDOW, PUBLISHER_TILE_BY_WINDOW } from '../src/browse/columns';
 import { PICTURE_BY_WINDOW } from '../src/detail/detailLayout';
 import type * as StartPage from '../src/render/renderStartPage';
 import { printColors } from './fixtures/colorProbe';
@@ -158,11 +158,9 @@ it.each([
   const opened = html.lastIndexOf('<button', html.indexOf(`data-testid="${row}7"`));
   const inside = html.slice(opened + 1, html.indexOf('</button>', opened));
   expect(inside).not.toContain('<button');
-  // The window's width is not known here: a feed's picture says its width at each; the
-  // photographer's grid is drawn at the phone's.
-  expect(picture).toContain(
-    row === 'wallpaper-' ? `sizes="${FEED_BY_WINDOW.sizes}"` : 'sizes="49.5vw"',
-  );
+  // The window's width is not known here: the picture says its width at each.
+  const { sizes } = row === 'wallpaper-' ? FEED_BY_WINDOW : PUBLISHER_TILE_BY_WINDOW;
+  expect(picture).toContain(`sizes="${sizes}"`);
 });
 
 it('draws the detail’s picture to be fetched at once, with nothing to fade in', async () => {

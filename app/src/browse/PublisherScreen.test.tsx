@@ -3,7 +3,8 @@ import type { FeedResult, HeldPage, Wallpaper } from '../service/records';
 import { ControllableService, wallpaper } from '../testing/controllableService';
 import { render } from '../testing/render';
 import { FEED_END } from './FeedFooter';
-import { gridColumns, NO_WALLPAPERS, PublisherScreen } from './PublisherScreen';
+import { publisherColumns } from './columns';
+import { NO_WALLPAPERS, PublisherScreen } from './PublisherScreen';
 
 const publicador = {
   nombre: 'Lucía Ferrán',
@@ -140,6 +141,6 @@ describe('PublisherScreen', () => {
     [800, 3],
     [1440, 6],
   ])('lays a %i px wide window out in %i columns', (width, columns) => {
-    expect(gridColumns(width)).toBe(columns);
+    expect(publisherColumns(width)).toBe(columns);
   });
 });

@@ -18,17 +18,13 @@ import type { Publisher, Wallpaper, WallpaperService } from '../service/records'
 import { InstagramRow } from '../ui/InstagramRow';
 import type { WallList } from '../ui/WallList';
 import { instagramProfileUrl } from '../ui/instagramProfileUrl';
+import { PUBLISHER_TILE_BY_WINDOW, publisherColumns } from './columns';
 import { ErrorView } from './ErrorView';
 import { FeedFooter } from './FeedFooter';
 import { PublisherModel, type PublisherState } from './PublisherModel';
 import { useOpenerList } from './useOpenerList';
 
 export const NO_WALLPAPERS = 'Este fotógrafo aún no tiene fondos.';
-
-/** A tile this wide at the least: two on a phone, more as the window widens. */
-const MIN_TILE_WIDTH = 220;
-
-export const gridColumns = (width: number) => Math.max(2, Math.floor(width / MIN_TILE_WIDTH));
 
 export interface PublisherScreenProps {
   publicador: Publisher;
@@ -93,7 +89,8 @@ export function PublisherScreen({
   const onRefresh = useCallback(() => model._onRefresh(), [model]);
   const onEndReached = useCallback(() => model._onEndReached(), [model]);
   // The service draws the phone's columns; the window's follow once the page is taken over.
-  const columns = gridColumns(useWindowWidth());
+  const width = useWindowWidth();
+  const columns = publisherColumns(width);
   const { list, setView, onLayout, onScrollToIndexFailed } = useOpenerList(model, columns);
 
   if (state.error) return <ErrorView message={state.error.message} />;
@@ -129,7 +126,8 @@ export function PublisherScreen({
               source={{ uri: item.url }}
               placeholder={item.placeholder}
               variants={item.variantes}
-              drawnWidth={`${100 / columns}vw`}
+              // A page drawn without a window says how wide the tile is at each width.
+              drawnWidth={width ? `${100 / columns}vw` : PUBLISHER_TILE_BY_WINDOW}
               priority={index === 0 ? 'high' : undefined}
             />
           </Pressable>

@@ -6,6 +6,8 @@ import {
   coverDrawnWidth,
   FEED_BY_WINDOW,
   feedColumns,
+  PUBLISHER_TILE_BY_WINDOW,
+  publisherColumns,
 } from './columns';
 import { feedLayout } from './FeedScreen';
 
@@ -44,5 +46,14 @@ test.each([360, 412, 767, 768, 1199, 1200, 1440, 1599, 1600, 1920, 3000])(
   (width) => {
     const drawn = feedLayout(width).columnWidth * (1 - ROUNDING);
     expect(sizesAt(FEED_BY_WINDOW.sizes, width, 900)).toBeCloseTo(drawn, 1);
+  },
+);
+
+test.each([360, 412, 659, 660, 1024, 1440, 1920, 2860])(
+  "a page drawn without a window names the width a photographer's tile is drawn at %d px wide",
+  (width) => {
+    const drawn = (width / publisherColumns(width)) * (1 - ROUNDING);
+    // Its shares are written to a hundredth of a per cent: a tenth of a pixel off at most.
+    expect(sizesAt(PUBLISHER_TILE_BY_WINDOW.sizes, width, 900)).toBeCloseTo(drawn, 0);
   },
 );

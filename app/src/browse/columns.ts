@@ -27,64 +27,88 @@ export function coverDrawnWidth(tileWidth: number): number {
   return Math.max(tileWidth, sizes.mediumWideHeight * COVER_ASPECT);
 }
 
+/** A photographer's tile this wide at the least: two on a phone, more as the window widens. */
+const PUBLISHER_TILE_MIN = 220;
+
+/** Tiles per row of a photographer's wallpapers in a window `width` wide. */
+export const publisherColumns = (width: number) =>
+  Math.max(2, Math.floor(width / PUBLISHER_TILE_MIN));
+
 /** Feed entries per row in a window `width` wide. */
 export function feedColumns(width: number): number {
   if (width < TABLET_WIDTH) return 1;
   return Math.max(2, Math.floor(Math.min(width, FEED_MAX_WIDTH) / FEED_COLUMN_MIN));
 }
 
-// The most tiles a row the grid's rules are written out for: past it the last count stands.
+// The most tiles a row a grid's rules are written out for: past it the last count stands.
 const MOST_WRITTEN_COLUMNS = 12;
 
-/** The widths from which the grid has `columns` tiles a row, narrowest first. */
-export function categorySteps(): { from: number; columns: number }[] {
-  const steps = [{ from: 0, columns: categoryColumns(0) }];
-  for (let width = TABLET_WIDTH; steps.length < MOST_WRITTEN_COLUMNS; width++) {
-    const columns = categoryColumns(width);
+/**
+ * The widths from which `columnsAt` gives each count of columns, narrowest first, looked for from
+ * `from` up to `to` (or until `MOST_WRITTEN_COLUMNS` counts).
+ */
+function columnSteps(
+  columnsAt: (width: number) => number,
+  from: number,
+  to = Infinity,
+): { from: number; columns: number }[] {
+  const steps = [{ from: 0, columns: columnsAt(0) }];
+  for (let width = from; width <= to && steps.length < MOST_WRITTEN_COLUMNS; width++) {
+    const columns = columnsAt(width);
     if (columns !== steps[steps.length - 1]!.columns) steps.push({ from: width, columns });
   }
   return steps;
 }
 
-/** The widths from which a feed has `columns` entries a row, narrowest first; past its widest, no more. */
-export function feedSteps(): { from: number; columns: number }[] {
-  const steps = [{ from: 0, columns: feedColumns(0) }];
-  for (let width = TABLET_WIDTH; width <= FEED_MAX_WIDTH; width++) {
-    const columns = feedColumns(width);
-    if (columns !== steps[steps.length - 1]!.columns) steps.push({ from: width, columns });
-  }
-  return steps;
-}
+/** The widths from which the category grid has `columns` tiles a row, narrowest first. */
+export const categorySteps = () => columnSteps(categoryColumns, TABLET_WIDTH);
+
+/** The widths from which a feed has `columns` entries a row; past its widest, no more. */
+export const feedSteps = () => columnSteps(feedColumns, TABLET_WIDTH, FEED_MAX_WIDTH);
 
 const less = 1 - ROUNDING;
 const rounded = (value: number) => +(value * less).toFixed(2);
+
+/** `sizes` that name, from each step's width up, the width `widthOf` gives for its columns. */
+function byWindow(
+  steps: { from: number; columns: number }[],
+  widthOf: (columns: number) => string,
+  phone: number,
+): ByWindow {
+  return {
+    sizes: steps
+      .map(({ from, columns }) =>
+        from === 0 ? widthOf(columns) : `(min-width: ${from}px) ${widthOf(columns)}`,
+      )
+      .reverse()
+      .join(', '),
+    phone: `${100 / phone}vw`,
+  };
+}
 
 /**
  * How wide a cover is drawn at each width of the window, for a page drawn without one: the
  * tile's share of the row, or the cover's own least width where that is wider.
  */
-export const COVER_BY_WINDOW: ByWindow = {
-  sizes: categorySteps()
-    .map(({ from, columns }) => {
-      const width = `max(${rounded(coverDrawnWidth(0))}px, ${rounded(100 / columns)}vw)`;
-      return from === 0 ? width : `(min-width: ${from}px) ${width}`;
-    })
-    .reverse()
-    .join(', '),
-  phone: `${100 / categoryColumns(0)}vw`,
-};
+export const COVER_BY_WINDOW = byWindow(
+  categorySteps(),
+  (columns) => `max(${rounded(coverDrawnWidth(0))}px, ${rounded(100 / columns)}vw)`,
+  categoryColumns(0),
+);
 
 /**
  * How wide a feed entry's picture is drawn at each width of the window, for a page drawn without
  * one: its column's share of the window, or of the feed's widest where the window is wider.
  */
-export const FEED_BY_WINDOW: ByWindow = {
-  sizes: feedSteps()
-    .map(({ from, columns }) => {
-      const width = `min(${rounded(100 / columns)}vw, ${rounded(FEED_MAX_WIDTH / columns)}px)`;
-      return from === 0 ? width : `(min-width: ${from}px) ${width}`;
-    })
-    .reverse()
-    .join(', '),
-  phone: `${100 / feedColumns(0)}vw`,
-};
+export const FEED_BY_WINDOW = byWindow(
+  feedSteps(),
+  (columns) => `min(${rounded(100 / columns)}vw, ${rounded(FEED_MAX_WIDTH / columns)}px)`,
+  feedColumns(0),
+);
+
+/** How wide a photographer's tile is drawn at each width of the window: its share of the row. */
+export const PUBLISHER_TILE_BY_WINDOW = byWindow(
+  columnSteps(publisherColumns, 0),
+  (columns) => `${rounded(100 / columns)}vw`,
+  publisherColumns(0),
+);
