@@ -9,6 +9,7 @@ import path from 'node:path';
 
 import { FEED_BY_WINDOW, PUBLISHER_TILE_BY_WINDOW } from '../src/browse/columns';
 import { PICTURE_BY_WINDOW } from '../src/detail/detailLayout';
+import type * as FirstPaint from '../src/render/firstPaint';
 import type * as StartPage from '../src/render/renderStartPage';
 import { printColors } from './fixtures/colorProbe';
 
@@ -171,6 +172,21 @@ it('draws the detail’s picture to be fetched at once, with nothing to fade in'
   // Its width at each width of the window, which is not known here.
   expect(picture).toContain(`sizes="${PICTURE_BY_WINDOW.sizes}"`);
   expect(picture).not.toContain('opacity');
+});
+
+it("gives the app's texts the light drawing's font, through the page's own style sheet", async () => {
+  const { UI_FONT } = jest.requireActual<typeof FirstPaint>('../src/render/firstPaint');
+  const template = fs.readFileSync(path.join(APP_DIR, 'public', 'index.html'), 'utf8');
+  const rule = /html \[dir='auto'\] \{\s*font-family:([^;]+);/.exec(template);
+  const family = (text: string) => text.replace(/\s+/g, ' ').replace(/'/g, '"').trim();
+  expect(family(rule?.[1] ?? '')).toBe(family(UI_FONT));
+  // The rule finds react-native-web's texts by the direction each one carries.
+  const { html } = await render(ANSWER, '/');
+  for (const name of ['Mar', 'Montaña']) {
+    const at = html.indexOf(`>${name}</`);
+    const tag = html.slice(html.lastIndexOf('<', at), at);
+    expect(tag).toContain('dir="auto"');
+  }
 });
 
 it('prints colours with the same module as the browser’s build', () => {

@@ -52,10 +52,14 @@ const HEADER_BUTTON = sizes.buttonHeight;
 // width up, as `categoryColumns` counts them.
 const GRID_STEPS = categorySteps();
 
+/** The texts' font, as the page's own style sheet gives the app's (public/index.html). */
+export const UI_FONT =
+  'system-ui, -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
+
 const STYLE = [
   `#root{display:none}`,
   `#${FIRST_PAINT_ID}{position:fixed;inset:0;z-index:10000;overflow:auto;` +
-    `background:${colors.background};font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif}`,
+    `background:${colors.background};font:14px ${UI_FONT}}`,
   `.fp-picture{position:relative;width:100%;aspect-ratio:9/16;overflow:hidden;background:${colors.placeholder}}`,
   `.fp-picture img{position:absolute;top:0;left:0;width:100%;height:100%;object-fit:cover}`,
   `.fp-back{position:fixed;left:${BAR_INSET.left}px;top:${BAR_INSET.top}px;` +
