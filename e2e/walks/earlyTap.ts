@@ -92,6 +92,53 @@ export const earlyTap: Walk = {
         await page.unroute(SCRIPTS);
       },
     },
+    {
+      name: 'a scroll and a keyboard focus in the light drawing stay as the app takes over',
+      async run({ page, baseUrl, mode }) {
+        if (mode !== 'service') return;
+        // Short enough that the known content's one row of tiles scrolls.
+        await page.setViewportSize({ width: 412, height: 200 });
+        let release = () => {};
+        const released = new Promise<void>((resolve) => (release = resolve));
+        await page.route(SCRIPTS, async (route) => {
+          await released;
+          await route.continue();
+        });
+        await page.goto(`${baseUrl}/`, { waitUntil: 'commit' });
+        const layer = page.locator('#first-paint');
+        await layer.locator('[data-shows="category-tile-1"]').waitFor({ state: 'visible' });
+        // A person scrolls the drawing as far as it goes, and reaches a tile with the keyboard.
+        const before = await layer.evaluate((element) => {
+          element.scrollTop = element.scrollHeight;
+          const shown = [...element.querySelectorAll<HTMLElement>('[data-shows]')];
+          shown.at(-1)!.focus();
+          const seen = shown.find((shown) => shown.getBoundingClientRect().bottom > 0)!;
+          return {
+            focused: shown.at(-1)!.getAttribute('data-shows'),
+            scrolled: element.scrollTop,
+            shows: seen.getAttribute('data-shows')!,
+            top: seen.getBoundingClientRect().top,
+          };
+        });
+        if (before.scrolled === 0) throw new Error('the light drawing did not scroll');
+        release();
+        await tookOver(page);
+        await page.unroute(SCRIPTS);
+        const after = await page.evaluate(
+          (shows) => ({
+            top: document.querySelector(`[data-testid="${shows}"]`)!.getBoundingClientRect().top,
+            focused: document.activeElement?.getAttribute('data-testid'),
+          }),
+          before.shows,
+        );
+        if (Math.abs(after.top - before.top) > 1) {
+          throw new Error(`${before.shows} stood at ${before.top} px, then at ${after.top} px`);
+        }
+        if (after.focused !== before.focused) {
+          throw new Error(`the focus went to ${after.focused ?? 'nothing'}`);
+        }
+      },
+    },
   ],
 };
 

@@ -61,6 +61,26 @@ describe('handing over from the light drawing', () => {
     expect(page.layer()).toBeNull();
   });
 
+  it.each([
+    ['a tile, by what it shows', '[data-shows="category-tile-1"]', 'category-tile-1'],
+    ['a tab, by its address and name', '[role="tab"]', 'tab-recent'],
+    ['nothing, where the app has no such element', '[data-shows="category-tile-9"]', undefined],
+  ])("hands the drawing's focus on to the app's own element: %s", async (_what, from, to) => {
+    const { handOverFirstPaint } = load();
+    document.body.innerHTML =
+      '<div id="first-paint"><a role="tab" href="/recientes">RECIENTES</a>' +
+      '<a data-shows="category-tile-1" href="/recientes?categoria=1">Mar</a>' +
+      '<a data-shows="category-tile-9" href="/recientes?categoria=9">Sol</a></div>' +
+      '<div id="root"><a href="/recientes" aria-label="Volver">Volver</a>' +
+      '<a data-testid="tab-recent" href="/recientes" aria-label="RECIENTES">RECIENTES</a>' +
+      '<a data-testid="category-tile-1" href="/recientes?categoria=1">Mar</a></div>';
+    document.querySelector<HTMLElement>(`#first-paint ${from}`)!.focus();
+    handOverFirstPaint();
+    await frames(8);
+    expect(document.getElementById('first-paint')).toBeNull();
+    expect(document.activeElement?.getAttribute('data-testid') ?? undefined).toBe(to);
+  });
+
   it('does nothing on a page without one', () => {
     const { handOverFirstPaint } = load();
     document.body.innerHTML = '<div id="root"></div>';
