@@ -1,7 +1,7 @@
 import { type Locator, type Page } from 'playwright-core';
 import sharp from 'sharp';
 import { apiGet } from '../support/api.ts';
-import { byTestId, testIdsIn } from '../support/dom.ts';
+import { byTestId, testIdsIn, tookOver } from '../support/dom.ts';
 import { waitForDetail } from '../support/detailScreen.ts';
 import { knownContent } from '../support/knownContent.ts';
 import { sameList, waitFor } from '../support/waitFor.ts';
@@ -239,6 +239,8 @@ export const looks: Walk = {
                 'wallpaper-3',
               ]),
           );
+          // The app's tabs, once the light drawing over them has gone.
+          await tookOver(page);
           await nextFrames(page);
           await checkTabs(page, width);
           const shifts = await page.evaluate(() => window.fondelioShifts ?? []);
