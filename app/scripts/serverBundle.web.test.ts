@@ -7,8 +7,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { FEED_BY_WINDOW } from '../src/browse/columns';
-import { PUBLISHER_TILE_BY_WINDOW } from '../src/browse/publisherColumns';
+import { FEED_BY_WINDOW, PUBLISHER_TILE_BY_WINDOW } from '../src/browse/columns';
 import { PICTURE_BY_WINDOW } from '../src/detail/detailLayout';
 import type * as FirstPaint from '../src/render/firstPaint';
 import type * as StartPage from '../src/render/renderStartPage';

@@ -3,7 +3,7 @@ import type { FeedResult, HeldPage, Wallpaper } from '../service/records';
 import { ControllableService, wallpaper } from '../testing/controllableService';
 import { render } from '../testing/render';
 import { FEED_END } from './FeedFooter';
-import { publisherColumns } from './publisherColumns';
+import { publisherColumns } from './columns';
 import { NO_WALLPAPERS, PublisherScreen } from './PublisherScreen';
 
 const publicador = {

@@ -18,7 +18,7 @@ import type { Publisher, Wallpaper, WallpaperService } from '../service/records'
 import { InstagramRow } from '../ui/InstagramRow';
 import type { WallList } from '../ui/WallList';
 import { instagramProfileUrl } from '../ui/instagramProfileUrl';
-import { PUBLISHER_TILE_BY_WINDOW, publisherColumns } from './publisherColumns';
+import { PUBLISHER_TILE_BY_WINDOW, publisherColumns } from './columns';
 import { ErrorView } from './ErrorView';
 import { FeedFooter } from './FeedFooter';
 import { PublisherModel, type PublisherState } from './PublisherModel';

@@ -6,8 +6,9 @@ import {
   coverDrawnWidth,
   FEED_BY_WINDOW,
   feedColumns,
+  PUBLISHER_TILE_BY_WINDOW,
+  publisherColumns,
 } from './columns';
-import { PUBLISHER_TILE_BY_WINDOW, publisherColumns } from './publisherColumns';
 import { feedLayout } from './FeedScreen';
 
 test.each([

@@ -27,6 +27,13 @@ export function coverDrawnWidth(tileWidth: number): number {
   return Math.max(tileWidth, sizes.mediumWideHeight * COVER_ASPECT);
 }
 
+/** A photographer's tile this wide at the least: two on a phone, more as the window widens. */
+const PUBLISHER_TILE_MIN = 220;
+
+/** Tiles per row of a photographer's wallpapers in a window `width` wide. */
+export const publisherColumns = (width: number) =>
+  Math.max(2, Math.floor(width / PUBLISHER_TILE_MIN));
+
 /** Feed entries per row in a window `width` wide. */
 export function feedColumns(width: number): number {
   if (width < TABLET_WIDTH) return 1;
@@ -40,7 +47,7 @@ const MOST_WRITTEN_COLUMNS = 12;
  * The widths from which `columnsAt` gives each count of columns, narrowest first, looked for from
  * `from` up to `to` (or until `MOST_WRITTEN_COLUMNS` counts).
  */
-export function columnSteps(
+function columnSteps(
   columnsAt: (width: number) => number,
   from: number,
   to = Infinity,
@@ -60,10 +67,10 @@ export const categorySteps = () => columnSteps(categoryColumns, TABLET_WIDTH);
 export const feedSteps = () => columnSteps(feedColumns, TABLET_WIDTH, FEED_MAX_WIDTH);
 
 const less = 1 - ROUNDING;
-export const rounded = (value: number) => +(value * less).toFixed(2);
+const rounded = (value: number) => +(value * less).toFixed(2);
 
 /** `sizes` that name, from each step's width up, the width `widthOf` gives for its columns. */
-export function byWindow(
+function byWindow(
   steps: { from: number; columns: number }[],
   widthOf: (columns: number) => string,
   phone: number,
@@ -97,4 +104,11 @@ export const FEED_BY_WINDOW = byWindow(
   feedSteps(),
   (columns) => `min(${rounded(100 / columns)}vw, ${rounded(FEED_MAX_WIDTH / columns)}px)`,
   feedColumns(0),
+);
+
+/** How wide a photographer's tile is drawn at each width of the window: its share of the row. */
+export const PUBLISHER_TILE_BY_WINDOW = byWindow(
+  columnSteps(publisherColumns, 0),
+  (columns) => `${rounded(100 / columns)}vw`,
+  publisherColumns(0),
 );

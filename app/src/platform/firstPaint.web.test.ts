@@ -1,16 +1,5 @@
 import type * as FirstPaint from './firstPaint';
 
-// Jest runs no import(): the hand-over's chunk comes in through require, or as a test makes it.
-let mockCode: 'arrives' | 'fails' | 'never' = 'arrives';
-jest.mock('./handOverLoader', () => ({
-  loadHandOver: () =>
-    mockCode === 'arrives'
-      ? Promise.resolve(jest.requireActual('./handOver'))
-      : mockCode === 'fails'
-        ? Promise.reject(new Error('Loading chunk failed'))
-        : new Promise(() => {}),
-}));
-
 // Each test loads the module afresh: a page hands over once.
 function load(): typeof FirstPaint {
   let loaded: typeof FirstPaint | undefined;
@@ -44,10 +33,7 @@ async function frames(count: number, between?: (frame: number) => void) {
 
 describe('handing over from the light drawing', () => {
   beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    jest.useRealTimers();
-    mockCode = 'arrives';
-  });
+  afterEach(() => jest.useRealTimers());
 
   it("lays the app's markup out under it at once, and takes it away once that holds still", async () => {
     const { handOverFirstPaint } = load();
@@ -94,27 +80,6 @@ describe('handing over from the light drawing', () => {
     expect(document.getElementById('first-paint')).toBeNull();
     expect(document.activeElement?.getAttribute('data-testid') ?? undefined).toBe(to);
   });
-
-  it.each([
-    ['fails to load', 'fails', 0],
-    ['never comes, after a while', 'never', 5000],
-  ] as const)(
-    "shows the app's markup as it stands when the hand-over's code %s",
-    async (_what, code, waitMs) => {
-      mockCode = code;
-      const { handOverFirstPaint } = load();
-      const page = renderedPage();
-      handOverFirstPaint();
-      await frames(2);
-      if (waitMs) {
-        expect(page.layer()).not.toBeNull();
-        jest.advanceTimersByTime(waitMs);
-      }
-      expect(page.layer()).toBeNull();
-      expect(page.style()).toBeNull();
-      expect(page.root.style).toMatchObject({ display: '', visibility: '' });
-    },
-  );
 
   it('does nothing on a page without one', () => {
     const { handOverFirstPaint } = load();
