@@ -9,6 +9,9 @@ const PROBE_MS = 2_000;
 const CLOSE_MS = 5_000;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** What `promise` answers within `ms`, or undefined: a call into a page going away may never answer. */
+const within = <T>(promise: Promise<T>, ms: number) =>
+  Promise.race([promise, sleep(ms).then(() => undefined)]);
 const nowEpochMs = () => performance.timeOrigin + performance.now();
 
 declare global {
@@ -126,10 +129,7 @@ export async function firstTap(
       while (!done) {
         try {
           // An evaluation in a page that is going away may never answer: the next one asks anew.
-          const probe = await Promise.race([
-            page.evaluate(centreOf, selector),
-            sleep(PROBE_MS).then(() => undefined),
-          ]);
+          const probe = await within(page.evaluate(centreOf, selector), PROBE_MS);
           if (probe) {
             origin = probe.origin;
             if (probe.at) at = probe.at;
@@ -158,7 +158,7 @@ export async function firstTap(
               await cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', ...point });
               await cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...point });
             };
-            await Promise.race([press(), sleep(PROBE_MS)]);
+            await within(press(), PROBE_MS);
           } catch {
             // Navigating away: whether it was to the target is heard above.
           }
@@ -179,12 +179,12 @@ export async function firstTap(
       );
     }
     if (inPlace) {
-      const ledAt = await Promise.race([
+      const ledAt = await within(
         page
           .evaluate(() => window.__tapLedAt && performance.timeOrigin + window.__tapLedAt)
           .catch(() => undefined),
-        sleep(PROBE_MS).then(() => undefined),
-      ]);
+        PROBE_MS,
+      );
       // Clicks are 20 ms apart or more; the page's clock and this one may differ by a little.
       const click = ledAt === undefined ? -1 : made.findIndex((t) => Math.abs(t - ledAt) < 5);
       if (click !== -1) ledBy = click;
@@ -192,7 +192,7 @@ export async function firstTap(
     return { at: clicks[ledBy]!, madeAt: made[ledBy]! };
   } finally {
     // Closing a page that is in the middle of following a link sometimes never answers.
-    await Promise.race([context.close(), sleep(CLOSE_MS)]);
+    await within(context.close(), CLOSE_MS);
   }
 }
 
