@@ -1,6 +1,13 @@
 import { type ConsoleMessage, type Page, type Request } from 'playwright-core';
 import { apiGet, isApiCall, recentFeed } from '../support/api.ts';
-import { byTestId, testIdsIn, textsOf, textWithoutIcons, waitForTab } from '../support/dom.ts';
+import {
+  byTestId,
+  testIdsIn,
+  textsOf,
+  textWithoutIcons,
+  tookOver,
+  waitForTab,
+} from '../support/dom.ts';
 import { holdRequests } from '../support/holdRequests.ts';
 import { knownContent } from '../support/knownContent.ts';
 import { sameList, waitFor } from '../support/waitFor.ts';
@@ -41,6 +48,8 @@ async function waitForGrid(page: Page, categorias: ServedCategory[]): Promise<vo
       );
     }
   }
+  // The grid a person can tap: the app's, once the light drawing has gone.
+  await tookOver(page);
 }
 
 function waitForRows(page: Page, ids: number[]) {
