@@ -159,8 +159,10 @@ declare global {
 /**
  * Installed before the page's own scripts: notes the first frame in which the first element
  * matching `selector` is on screen with every picture in it loaded from its real address (a
- * `data:` placeholder does not count, nor a picture still faded out). Lookups only on DOM
- * changes and image loads, so the page is not slowed.
+ * `data:` placeholder does not count, nor a picture still faded out). It looks in every frame:
+ * a picture that finishes loading while the page is still parsed has its load event only later,
+ * and a look made on DOM changes and load events alone saw it up to a tenth of a second after
+ * it was painted. A look costs no layout of its own, as a frame lays the page out anyway.
  */
 export function watchFirstPicture(selector: string): void {
   const shown = () => {
@@ -177,26 +179,18 @@ export function watchFirstPicture(selector: string): void {
     if (real.length === 0 || !real.every(ready)) return undefined;
     return real[real.length - 1]!.currentSrc;
   };
-  let asked = false;
-  const check = () => {
-    if (asked || window.__firstPicture) return;
-    asked = true;
-    requestAnimationFrame(() => {
-      asked = false;
-      const src = shown();
-      if (src === undefined) return;
-      window.__firstPicture = { at: performance.now(), src };
-      // Told through the console: a wait that polled the page would run the harness's own
-      // script in it, a long task in the very load it measures.
-      console.debug(`__firstPicture ${JSON.stringify(window.__firstPicture)}`);
-      observer.disconnect();
-      document.removeEventListener('load', check, true);
-    });
+  const frame = () => {
+    const src = shown();
+    if (src === undefined) {
+      requestAnimationFrame(frame);
+      return;
+    }
+    window.__firstPicture = { at: performance.now(), src };
+    // Told through the console: a wait that polled the page would run the harness's own
+    // script in it, a long task in the very load it measures.
+    console.debug(`__firstPicture ${JSON.stringify(window.__firstPicture)}`);
   };
-  const observer = new MutationObserver(check);
-  observer.observe(document, { childList: true, subtree: true, attributes: true });
-  // Image loads do not change the DOM; they reach the document in the capture phase.
-  document.addEventListener('load', check, true);
+  requestAnimationFrame(frame);
 }
 
 export interface DrawnInPage {

@@ -1,8 +1,8 @@
 import { Platform } from 'react-native';
 
-// A page the service drew may open on a light drawing of its screen, laid over the app's own
-// markup, which waits hidden: the browser paints a few dozen plain elements long before it has
-// styled and laid out the whole screen. The app hands over once it has taken its markup over.
+// A page the service drew may open on a light drawing of its screen, laid over the app's root:
+// the browser paints a few dozen plain elements long before it has styled and laid out the
+// whole screen. The app draws its screen under it, and hands over once that has settled.
 
 /** The element of the light drawing, laid over the root. */
 export const FIRST_PAINT_ID = 'first-paint';
@@ -34,7 +34,8 @@ function firstPictures(): HTMLImageElement[] {
 
 /**
  * Resolves once a drawn page's first pictures are on screen (loaded or failed), at once on a page
- * without any: the app's start is a long task, which would hold back the frame that shows them.
+ * without any: running the app's code is a long task, which would hold back the frame that shows
+ * them.
  */
 export function firstPaintShown(): Promise<void> {
   if (Platform.OS !== 'web' || typeof document === 'undefined') return Promise.resolve();

@@ -1,8 +1,8 @@
 // The light drawing of a screen a page opens on: plain elements and one small style sheet,
 // where react-native-web's markup of the same screen is hundreds of nested boxes and atomic
 // classes the browser must style and lay out before its first frame. It shows the screen's
-// content where the app then draws it, and what leads somewhere as a link; the app's markup waits
-// hidden under it and takes its place once the app runs (platform/firstPaint).
+// content where the app then draws it, and what leads somewhere as a link; the app draws its
+// screen under it, unseen, and takes its place once drawn (platform/firstPaint).
 import { APP_ADDRESSES } from '@fondelio/shared';
 import { type ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
@@ -99,8 +99,10 @@ const STYLE = [
     `.fp-picture{width:${SIDE_PICTURE_WIDTH}}}`,
 ].join('');
 
-// Without scripts the app's own markup is what there is to see: it holds the whole screen.
-const WITHOUT_SCRIPTS = `#${FIRST_PAINT_ID}{display:none}#root{display:flex}`;
+// Without scripts the app's own markup is what there is to see: it holds the whole screen. It
+// stands in a <noscript> in the root, laid out as the root itself.
+const WITHOUT_SCRIPTS =
+  `#${FIRST_PAINT_ID}{display:none}#root{display:flex}` + `#root>noscript{display:flex;flex:1}`;
 
 /** The average colour of a ThumbHash, painted while the picture loads; none if it does not read. */
 function averageColor(thumbhash: string | undefined): string | undefined {
@@ -273,9 +275,39 @@ export function firstPaintOf(page: PageAnswers, address: string): FirstPaint | u
   const screen = screenAt(page, address);
   if (!screen) return undefined;
   return {
-    head:
-      `<style id="${FIRST_PAINT_STYLE_ID}">${STYLE}</style>` +
-      `<noscript><style>${WITHOUT_SCRIPTS}</style></noscript>`,
+    head: `<style id="${FIRST_PAINT_STYLE_ID}">${STYLE}</style>`,
     body: `<div id="${FIRST_PAINT_ID}">${renderToStaticMarkup(screen)}</div>`,
+  };
+}
+
+/** The app's markup of a screen, for the page's root, and its style sheet, for the head. */
+export interface AppMarkup {
+  html: string;
+  css: string;
+}
+
+const CLOSES_NOSCRIPT = /<\/noscript/i;
+
+/**
+ * A page that opens on `drawing`: the app draws its screen anew under it, and its own `markup`
+ * is for browsers without scripts alone. It goes inside <noscript>, which a browser running
+ * scripts reads as text and builds nothing of: styling and laying out its hundreds of boxes,
+ * unseen, held back the drawing's first frame.
+ */
+export function underDrawing(
+  markup: AppMarkup,
+  drawing: FirstPaint,
+): AppMarkup & { firstPaint: FirstPaint } {
+  // React escapes every text and value it writes, so only a fault of ours could end one early.
+  if (CLOSES_NOSCRIPT.test(markup.html) || CLOSES_NOSCRIPT.test(markup.css)) {
+    throw new Error("the app's markup closes the <noscript> it goes in");
+  }
+  return {
+    html: `<noscript>${markup.html}</noscript>`,
+    css: '',
+    firstPaint: {
+      head: `${drawing.head}<noscript>${markup.css}<style>${WITHOUT_SCRIPTS}</style></noscript>`,
+      body: drawing.body,
+    },
   };
 }

@@ -8,7 +8,7 @@ import type * as FirstPaint from './firstPaint';
 
 // react-dom/server reads these at load; jsdom has neither.
 Object.assign(globalThis, { TextEncoder: NodeEncoder, MessageChannel: NodeChannel });
-const { firstPaintOf } = jest.requireActual<typeof FirstPaint>('./firstPaint');
+const { firstPaintOf, underDrawing } = jest.requireActual<typeof FirstPaint>('./firstPaint');
 
 const wall = (id: number, more: Partial<Wallpaper> = {}): Wallpaper => ({
   id,
@@ -56,9 +56,8 @@ describe("a wallpaper's light drawing", () => {
     expect(picture.querySelector('source')?.getAttribute('srcset')).toContain('7-360.avif 360w');
     const back = drawn.layer.querySelector('a[aria-label="Volver"]');
     expect(back?.getAttribute('href')).toBe('/');
-    // The app's markup waits hidden; without scripts it is what shows.
+    // The app's markup waits hidden.
     expect(drawn.head).toContain('#root{display:none}');
-    expect(drawn.head).toMatch(/<noscript><style>[^<]*#root\{display:flex\}/);
   });
 
   it('draws a wallpaper the page looked up on its own, and nothing it does not carry', () => {
@@ -101,5 +100,34 @@ describe("the categories' light drawing", () => {
     const sizes = tiles[0]!.querySelector('img')!.getAttribute('sizes')!;
     expect(sizes).toMatch(/^\(min-width: \d+px\) max\(255\.2px, [\d.]+vw\)/);
     expect(sizes).toContain('(min-width: 1440px) max(255.2px, 16.5vw)');
+  });
+});
+
+describe("the app's markup under a light drawing", () => {
+  const drawn = firstPaintOf(page([wall(7)]), '/fondo/7')!;
+  const markup = {
+    html: '<div data-testid="detail-screen">Ana &lt;/noscript&gt;</div>',
+    css: '<style id="react-native-stylesheet">.r-1{flex:1}</style>',
+  };
+
+  it('is for browsers without scripts alone, with its style sheet, over the drawing', () => {
+    const page = underDrawing(markup, drawn);
+    // A browser running scripts reads a <noscript> as text and builds nothing of it.
+    expect(page.html).toBe(`<noscript>${markup.html}</noscript>`);
+    expect(page.css).toBe('');
+    expect(page.firstPaint.body).toBe(drawn.body);
+    expect(page.firstPaint.head.startsWith(drawn.head)).toBe(true);
+    expect(page.firstPaint.head).toMatch(
+      /<noscript><style id="react-native-stylesheet">[^<]*<\/style><style>#first-paint\{display:none\}#root\{display:flex\}#root>noscript\{display:flex;flex:1\}<\/style><\/noscript>$/,
+    );
+  });
+
+  it('refuses markup that would end its <noscript> early', () => {
+    expect(() => underDrawing({ ...markup, html: '<b></noscript><img>' }, drawn)).toThrow(
+      /closes the <noscript>/,
+    );
+    expect(() => underDrawing({ ...markup, css: '<style></NOSCRIPT></style>' }, drawn)).toThrow(
+      /closes the <noscript>/,
+    );
   });
 });

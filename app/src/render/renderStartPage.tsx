@@ -8,7 +8,7 @@ import { decodePageAnswers } from '../service/pageAnswers';
 import { APP_KEY, AppRoot, type AppRootProps } from '../shell/AppRoot';
 import { NavigationSession } from '../navigation/NavigationSession';
 import { loadStackScreens } from '../shell/stackScreens';
-import { type FirstPaint, firstPaintOf } from './firstPaint';
+import { type FirstPaint, firstPaintOf, underDrawing } from './firstPaint';
 
 export { PAGE_ANSWERS_ID } from '../service/pageAnswers';
 
@@ -82,5 +82,5 @@ export async function render(pageAnswers: unknown, address: string): Promise<Ren
     await new Promise((resolve) => setTimeout(resolve, 0));
     drawn = draw(props());
   }
-  return firstPaint ? { ...drawn, firstPaint } : drawn;
+  return firstPaint ? underDrawing(drawn, firstPaint) : drawn;
 }
