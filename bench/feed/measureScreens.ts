@@ -71,7 +71,7 @@ async function firstPictureNoted(page: Page, timeout: number): Promise<FirstPict
 }
 
 /** One visit to `url`: when the first `selector` was on screen with its pictures loaded. */
-export async function firstPicture(
+async function firstPicture(
   browser: Browser,
   url: string,
   selector: string,

@@ -34,7 +34,11 @@ if (Platform.OS === 'web' && typeof document !== 'undefined') {
   if (!hydrate) rootTag.replaceChildren();
   const initialProps: AppRootProps = { fromPage: page?.categorias, page };
   // react-native-web answers the React root it rendered into.
-  const run = (hydrate: boolean) =>
-    AppRegistry.runApplication(APP_KEY, { rootTag, hydrate, initialProps }) as unknown as WebRoot;
+  const run = (takeOver: boolean) =>
+    AppRegistry.runApplication(APP_KEY, {
+      rootTag,
+      hydrate: takeOver,
+      initialProps,
+    }) as unknown as WebRoot;
   exposeTestControls(run, run(hydrate));
 }
