@@ -150,12 +150,6 @@ export interface FirstPicture {
   src: string;
 }
 
-declare global {
-  interface Window {
-    __firstPicture?: FirstPicture;
-  }
-}
-
 /**
  * Installed before the page's own scripts: notes the first frame in which the first element
  * matching `selector` is on screen with every picture in it loaded from its real address (a
@@ -185,10 +179,10 @@ export function watchFirstPicture(selector: string): void {
       requestAnimationFrame(frame);
       return;
     }
-    window.__firstPicture = { at: performance.now(), src };
+    const seen: FirstPicture = { at: performance.now(), src };
     // Told through the console: a wait that polled the page would run the harness's own
     // script in it, a long task in the very load it measures.
-    console.debug(`__firstPicture ${JSON.stringify(window.__firstPicture)}`);
+    console.debug(`__firstPicture ${JSON.stringify(seen)}`);
   };
   requestAnimationFrame(frame);
 }
