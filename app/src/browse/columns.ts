@@ -69,7 +69,14 @@ export const feedSteps = () => columnSteps(feedColumns, TABLET_WIDTH, FEED_MAX_W
 const less = 1 - ROUNDING;
 const rounded = (value: number) => +(value * less).toFixed(2);
 
-/** `sizes` that name, from each step's width up, the width `widthOf` gives for its columns. */
+// Just under the next step's width: a window a fraction of a pixel narrower than a step is drawn
+// with the columns below it, as `columnsAt` counts them.
+const BELOW = 0.02;
+
+/**
+ * `sizes` that name, up to each step's end, the width `widthOf` gives for its columns: narrowest
+ * first, so a phone's browser reads one condition, not one for each width a desktop may have.
+ */
 function byWindow(
   steps: { from: number; columns: number }[],
   widthOf: (columns: number) => string,
@@ -77,10 +84,10 @@ function byWindow(
 ): ByWindow {
   return {
     sizes: steps
-      .map(({ from, columns }) =>
-        from === 0 ? widthOf(columns) : `(min-width: ${from}px) ${widthOf(columns)}`,
-      )
-      .reverse()
+      .map(({ columns }, index) => {
+        const next = steps[index + 1];
+        return next ? `(max-width: ${next.from - BELOW}px) ${widthOf(columns)}` : widthOf(columns);
+      })
       .join(', '),
     phone: `${100 / phone}vw`,
   };

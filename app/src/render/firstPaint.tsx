@@ -18,7 +18,6 @@ import {
 } from '../detail/detailLayout';
 import { FIRST_PAINT_ID, FIRST_PAINT_STYLE_ID } from '../platform/firstPaint';
 import { type ImageVariant } from '../platform/imageVariants';
-import { Glyph } from '../platform/kit/Glyph.web';
 import { glyphPaths, type IconName } from '../platform/kit/glyphPaths';
 import { Formats, sizedProps } from '../platform/kit/Image.web';
 import type { ByWindow } from '../platform/kit/Image.types';
@@ -65,8 +64,15 @@ const STYLE = [
   `.fp-back{position:fixed;left:${BAR_INSET.left}px;top:${BAR_INSET.top}px;` +
     `width:${sizes.touchTarget}px;height:${sizes.touchTarget}px;box-sizing:border-box;` +
     `display:flex;align-items:center;justify-content:center;border-radius:50%;` +
-    `border:${sizes.hairline}px solid ${colors.scrimRing};background:${colors.scrim}}`,
-  `.fp-main{display:flex;flex-direction:column;min-height:100%}`,
+    `border:${sizes.hairline}px solid ${colors.scrimRing};background:${colors.scrim};` +
+    `color:${colors.onDark}}`,
+  // The kit's strokes (platform/kit/Glyph.web), set once here rather than on every path.
+  `.fp-glyph{fill:none;stroke:currentColor;stroke-width:2;` +
+    `stroke-linecap:round;stroke-linejoin:round}`,
+  // The header and the tab bar come after the grid in the page, laid over the room kept for them.
+  `.fp-main{position:relative;display:flex;flex-direction:column;min-height:100%;` +
+    `padding-top:${HEADER_HEIGHT + TAB_BAR_HEIGHT}px;box-sizing:border-box}`,
+  `.fp-top{position:absolute;top:0;left:0;right:0}`,
   // Lines drawn inside the box, as react-native-web's borders sit within a fixed height.
   `.fp-header{position:relative;height:${HEADER_HEIGHT}px;` +
     `box-shadow:inset 0 -${sizes.hairline}px ${colors.border};background:${colors.surface};` +
@@ -75,7 +81,7 @@ const STYLE = [
     `font-size:${typeSizes.title}px;font-weight:700;color:${colors.text}}`,
   `.fp-end{display:flex}`,
   `.fp-icon{width:${HEADER_BUTTON}px;height:${HEADER_BUTTON}px;display:flex;align-items:center;` +
-    `justify-content:center}`,
+    `justify-content:center;color:${colors.icon}}`,
   `.fp-tabs{display:flex;height:${TAB_BAR_HEIGHT}px;background:${colors.surface};` +
     `box-shadow:${TAB_BAR_SHADOW};position:relative;z-index:1}`,
   `.fp-tabs a{flex:1;display:flex;align-items:center;justify-content:center;text-decoration:none;` +
@@ -147,11 +153,23 @@ function Picture({
   );
 }
 
+/**
+ * A kit glyph's outline as one path: the strokes of its parts drawn alike, with fewer elements
+ * for the browser to build and style before the first frame.
+ */
+function Glyph({ name }: { name: IconName }) {
+  return (
+    <svg className="fp-glyph" width={24} height={24} viewBox="0 0 24 24" focusable="false">
+      <path d={glyphPaths[name].paths.join('')} />
+    </svg>
+  );
+}
+
 /** A kit glyph, read as nothing of its own. */
-function Icon({ name, color }: { name: IconName; color: string }) {
+function Icon({ name }: { name: IconName }) {
   return (
     <span className="fp-icon" aria-hidden="true">
-      <Glyph glyph={glyphPaths[name]} size={24} color={color} />
+      <Glyph name={name} />
     </span>
   );
 }
@@ -159,7 +177,7 @@ function Icon({ name, color }: { name: IconName; color: string }) {
 function BackLink() {
   return (
     <a className="fp-back" href="/" aria-label={BACK_LABEL}>
-      <Glyph glyph={glyphPaths.back} size={24} color={colors.onDark} />
+      <Glyph name="back" />
     </a>
   );
 }
@@ -171,29 +189,38 @@ const TABS = [
 ] as const;
 
 /**
- * The header and the tab bar. Its controls stand as glyphs only: the app's own, which lead
- * somewhere or share, come with the app a moment later; the tabs are links.
+ * The screen's content under the header and the tab bar. The header's controls stand as glyphs
+ * only: the app's own, which lead somewhere or share, come with the app a moment later; the tabs
+ * are links.
+ *
+ * The content comes first in the page. A browser parses a page a slice of time at a go and may
+ * paint between slices; on a slow phone the first slice after the head holds only what comes
+ * first, and its frame then shows the first tiles with their covers rather than the header
+ * alone. The header's texts and glyphs are the dearest part of that frame (each new font size
+ * and weight is a look-up of its own), and they follow in the frame after.
  */
 function Tabbed({ front, children }: { front: number; children: ReactElement }) {
   return (
     <div className="fp-main">
-      <div className="fp-header">
-        <Icon name="sidebar" color={colors.icon} />
-        <h1>FONDELIO</h1>
-        <span className="fp-end">
-          <Icon name="bookmark" color={colors.icon} />
-          {settings.storeListingUrl ? <Icon name="share" color={colors.icon} /> : null}
-        </span>
-      </div>
-      {/* Read as the app's tab bar is, each tab a link to its address. */}
-      <div className="fp-tabs" role="tablist">
-        {TABS.map(({ label, href }, index) => (
-          <a key={href} href={href} role="tab" aria-selected={index === front}>
-            {label}
-          </a>
-        ))}
-      </div>
       {children}
+      <div className="fp-top">
+        <div className="fp-header">
+          <Icon name="sidebar" />
+          <h1>FONDELIO</h1>
+          <span className="fp-end">
+            <Icon name="bookmark" />
+            {settings.storeListingUrl ? <Icon name="share" /> : null}
+          </span>
+        </div>
+        {/* Read as the app's tab bar is, each tab a link to its address. */}
+        <div className="fp-tabs" role="tablist">
+          {TABS.map(({ label, href }, index) => (
+            <a key={href} href={href} role="tab" aria-selected={index === front}>
+              {label}
+            </a>
+          ))}
+        </div>
+      </div>
     </div>
   );
 }

@@ -88,6 +88,11 @@ describe("the categories' light drawing", () => {
       ['/recientes?categoria=1', 'Mar'],
       ['/recientes?categoria=a%20b', 'Ciudad & luz'],
     ]);
+    // The tiles come first in the page, so a first frame painted mid-parse holds them.
+    const title = layer.querySelector('h1')!;
+    expect(
+      tiles[0]!.compareDocumentPosition(title) & Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
     const tabs = [...layer.querySelectorAll('[role="tablist"] a[role="tab"]')];
     expect(
       tabs.map((tab) => [tab.getAttribute('href'), tab.getAttribute('aria-selected') === 'true']),
@@ -96,10 +101,11 @@ describe("the categories' light drawing", () => {
       ['/recientes', false],
       ['/destacados', false],
     ]);
-    // Its sizes name the width the app draws a cover at on a phone, and at a desktop's six a row.
+    // Its sizes name the width the app draws a cover at on a phone first, and at a desktop's six
+    // a row.
     const sizes = tiles[0]!.querySelector('img')!.getAttribute('sizes')!;
-    expect(sizes).toMatch(/^\(min-width: \d+px\) max\(255\.2px, [\d.]+vw\)/);
-    expect(sizes).toContain('(min-width: 1440px) max(255.2px, 16.5vw)');
+    expect(sizes).toMatch(/^\(max-width: 767\.98px\) max\(255\.2px, 49\.5vw\), /);
+    expect(sizes).toContain('(max-width: 1679.98px) max(255.2px, 16.5vw)');
   });
 });
 

@@ -1,16 +1,19 @@
 /**
  * The width a `sizes` attribute names in a window `width` × `height`, as a browser reads it: the
- * first entry whose `(min-width: …)` holds, of the forms this app writes (`Npx`, `Nvw`,
- * `max(…, …)`, `min(…, …)` and `calc((100vh - Npx) * N)`).
+ * first entry whose `(min-width: …)` or `(max-width: …)` holds, of the forms this app writes
+ * (`Npx`, `Nvw`, `max(…, …)`, `min(…, …)` and `calc((100vh - Npx) * N)`).
  */
 export function sizesAt(sizes: string, width: number, height: number): number {
   const entries = topLevel(sizes).map((entry) => {
-    const condition = /^\(min-width: (\d+)px\)\s+(.+)$/.exec(entry.trim());
-    return condition
-      ? { from: Number(condition[1]), length: condition[2]! }
-      : { from: 0, length: entry.trim() };
+    const condition = /^\((min|max)-width: ([\d.]+)px\)\s+(.+)$/.exec(entry.trim());
+    if (!condition) return { holds: () => true, length: entry.trim() };
+    const bound = Number(condition[2]);
+    return {
+      holds: condition[1] === 'min' ? () => width >= bound : () => width <= bound,
+      length: condition[3]!,
+    };
   });
-  const entry = entries.find(({ from }) => width >= from);
+  const entry = entries.find(({ holds }) => holds());
   if (!entry) throw new Error(`no entry of "${sizes}" holds at ${width} px`);
   return lengthAt(entry.length, width, height);
 }
