@@ -2,6 +2,8 @@ import { type GoalLine } from './feedGoals.ts';
 import { type Measure, type Rounds, type ScreenFigures } from './measureScreens.ts';
 import { median, roundRatios } from './ratios.ts';
 
+// Every address, as app / floor: what a person sees first, and the first tap that works.
+const CONTENT_GOAL = 1.2;
 const TAP_GOAL = 1.5;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
@@ -45,7 +47,7 @@ function drawnLine({ screen, conditions, content }: ScreenFigures): GoalLine {
 export function screenGoals(all: ScreenFigures[]): GoalLine[] {
   return all.flatMap((figures) => {
     const lines = [
-      line(figures, 'content', figures.content, figures.screen.contentGoal),
+      line(figures, 'content', figures.content, CONTENT_GOAL),
       line(figures, 'tap', figures.tap, TAP_GOAL),
       drawnLine(figures),
     ];

@@ -22,8 +22,6 @@ export interface Screen {
   /** What is tapped, and the address (path and query) it must lead to. */
   tap: { selector: string; target: string };
   blocks: ScreenBlock[];
-  /** The first content's goal, as app / floor. */
-  contentGoal: number;
 }
 
 export interface Category extends FloorRecord {
@@ -70,7 +68,6 @@ export function screensOf(categories: Category[], recent: Wallpaper[]): Screen[]
             })),
         },
       ],
-      contentGoal: 1.2,
     },
     {
       name: '/recientes',
@@ -90,7 +87,6 @@ export function screensOf(categories: Category[], recent: Wallpaper[]): Screen[]
             })),
         },
       ],
-      contentGoal: 1.2,
     },
     {
       name: '/fondo/<id>',
@@ -113,8 +109,6 @@ export function screensOf(categories: Category[], recent: Wallpaper[]): Screen[]
           items: () => [{ testId: 'back', href: '/', label: 'Volver', record: wallpaper }],
         },
       ],
-      // Opened cold, the app must find the wallpaper before it can draw it.
-      contentGoal: 1.5,
     },
   ];
 }
